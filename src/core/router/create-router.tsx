@@ -1,0 +1,67 @@
+import { Suspense } from 'react';
+import { Navigate, Outlet, createBrowserRouter } from 'react-router';
+import { Box, CircularProgress } from '@mui/material';
+import { AppGate } from './app-gate';
+import { RedirectGuard } from './redirect-guard';
+import { paths } from './paths';
+import { routeTable } from './routes';
+
+function RootLayout() {
+  return (
+    <AppGate>
+      <RedirectGuard>
+        <Suspense fallback={<RouteLoading />}>
+          <Outlet />
+        </Suspense>
+      </RedirectGuard>
+    </AppGate>
+  );
+}
+
+function RouteLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** A fresh router always begins at the splash, as a cold start does. */
+export function createRouter(startAt: string = paths.startup): AppRouter {
+  if (window.location.pathname !== startAt) window.history.replaceState(null, '', startAt);
+  return createBrowserRouter([
+    {
+      element: <RootLayout />,
+      children: [
+        ...routeTable.map(({ path, screen: Screen }) => ({ path, element: <Screen /> })),
+        { path: '*', element: <Navigate to={paths.home} replace /> },
+      ],
+    },
+  ]);
+}
+
+/**
+ * Keeps one router per language: a render that runs twice (React's development checks) reuses
+ * it, and a language change disposes the old one before starting anew at the splash.
+ */
+export class RouterHolder {
+  private current: { key: string; router: AppRouter } | null = null;
+
+  constructor(private readonly initialLocation: string) {}
+
+  routerFor(key: string): AppRouter {
+    if (this.current?.key === key) return this.current.router;
+    const first = this.current === null;
+    this.current?.router.dispose();
+    const router = createRouter(first ? this.initialLocation : paths.startup);
+    this.current = { key, router };
+    return router;
+  }
+}
+
+/** The platform's start route wins over the splash, unless it is the bare root. */
+export function initialLocation(pathname: string = window.location.pathname): string {
+  return pathname === '/' || pathname === '' ? paths.startup : pathname;
+}
