@@ -188,4 +188,3 @@ function toJson(s: AppSettings): AppSettingsJson {
 }
 
 export const AppSettings = { fromJson, toJson } as const;
-

@@ -10,4 +10,10 @@ export { Wallet, type WalletJson } from './wallet';
 export { PointsTransaction, type PointsTransactionJson } from './points-transaction';
 export { BankAccount, type BankAccountJson } from './bank-account';
 export { UpiTxnStatus, upiTxnStatusText } from './upi-txn-status';
-export { AppSettings, defaultAppSettings, firstNonBlank, parseNoticeLines, type AppSettingsJson } from './app-settings';
+export {
+  AppSettings,
+  defaultAppSettings,
+  firstNonBlank,
+  parseNoticeLines,
+  type AppSettingsJson,
+} from './app-settings';
