@@ -1,9 +1,10 @@
-import { Suspense } from 'react';
-import { Navigate, Outlet, createBrowserRouter } from 'react-router';
+import { Suspense, type ReactNode } from 'react';
+import { Navigate, Outlet, createBrowserRouter, useLocation } from 'react-router';
 import { Box, CircularProgress } from '@mui/material';
 import { AppGate } from './app-gate';
 import { RedirectGuard } from './redirect-guard';
 import { paths } from './paths';
+import { gameFromRouteState } from './route-args';
 import { routeTable } from './routes';
 
 function RootLayout() {
@@ -16,6 +17,11 @@ function RootLayout() {
       </RedirectGuard>
     </AppGate>
   );
+}
+
+function RequireGame({ children }: { children: ReactNode }) {
+  const { state } = useLocation();
+  return gameFromRouteState(state) ? children : <Navigate to={paths.home} replace />;
 }
 
 function RouteLoading() {
@@ -35,7 +41,16 @@ export function createRouter(startAt: string = paths.startup): AppRouter {
     {
       element: <RootLayout />,
       children: [
-        ...routeTable.map(({ path, screen: Screen }) => ({ path, element: <Screen /> })),
+        ...routeTable.map(({ path, screen: Screen, requiresGame }) => ({
+          path,
+          element: requiresGame ? (
+            <RequireGame>
+              <Screen />
+            </RequireGame>
+          ) : (
+            <Screen />
+          ),
+        })),
         { path: '*', element: <Navigate to={paths.home} replace /> },
       ],
     },

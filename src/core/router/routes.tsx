@@ -10,7 +10,14 @@ const pending = (title: string): Screen =>
   });
 
 /** Every screen is its own chunk, so start-up loads only the splash. */
-export const routeTable: ReadonlyArray<{ path: AppPath; screen: Screen }> = [
+export interface RouteEntry {
+  readonly path: AppPath;
+  readonly screen: Screen;
+  /** The screen cannot be built without a market: a deep link or reload without one goes home. */
+  readonly requiresGame?: boolean;
+}
+
+export const routeTable: readonly RouteEntry[] = [
   { path: paths.startup, screen: lazy(() => import('./startup-screen')) },
   { path: paths.language, screen: pending('Select your language') },
   { path: paths.login, screen: pending('Login') },
@@ -19,7 +26,7 @@ export const routeTable: ReadonlyArray<{ path: AppPath; screen: Screen }> = [
   { path: paths.howToPlay, screen: pending('How to Play') },
   { path: paths.addFunds, screen: pending('Add Points') },
   { path: paths.withdrawal, screen: pending('Withdraw') },
-  { path: paths.marketGames, screen: pending('Games') },
+  { path: paths.marketGames, screen: pending('Games'), requiresGame: true },
   { path: paths.starline, screen: pending('Starline') },
   { path: paths.starlinePlay, screen: pending('Starline') },
   { path: paths.starlineResults, screen: pending('Starline Results') },
