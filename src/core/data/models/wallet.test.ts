@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { Wallet } from './wallet';
+
+const walletRow = { user_id: 'u1', balance: 1500.0, last_updated: '2025-01-31T10:00:00.123456+00:00' };
+
+describe('Wallet', () => {
+  it('reads 1500.0 as 1500 with locked 0 and no bonus when those columns are absent', () => {
+    expect(Wallet.fromJson(walletRow)).toEqual({
+      userId: 'u1',
+      balance: 1500,
+      lockedBalance: 0,
+      isBonus: false,
+      lastUpdated: new Date('2025-01-31T10:00:00.123Z'),
+    });
+  });
+
+  it.each([
+    [{ balance: null }, 'wallets.balance: expected a whole number, got null'],
+    [{ balance: 99.5 }, 'wallets.balance: expected a whole number'],
+    [{ balance: '1500' }, 'wallets.balance: expected a whole number'],
+    [{ is_bonus: 0 }, 'wallets.is_bonus: expected a flag'],
+    [{ last_updated: undefined }, 'wallets.last_updated: Timestamp value is null'],
+  ])('refuses %j', (extra, message) => {
+    expect(() => Wallet.fromJson({ ...walletRow, ...extra })).toThrow(message);
+  });
+
+  it('round-trips, and gives an empty default wallet', () => {
+    const w = Wallet.fromJson({ ...walletRow, locked_balance: 200, is_bonus: true });
+    expect(Wallet.fromJson(Wallet.toJson(w))).toEqual(w);
+    expect(Wallet.toText(w)).toBe('Wallet(balance: 1500, locked: 200, available: 1500)');
+    const now = new Date('2025-01-31T00:00:00Z');
+    expect(Wallet.defaultFor('', now)).toEqual({
+      userId: '',
+      balance: 0,
+      lockedBalance: 0,
+      isBonus: false,
+      lastUpdated: now,
+    });
+  });
+});
