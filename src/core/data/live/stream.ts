@@ -1,0 +1,40 @@
+/** Receives the values of a stream; `error` never ends the stream by itself. */
+export interface Observer<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
+
+/**
+ * A cold stream: nothing runs until `subscribe`, and the returned function stops it.
+ * `initialValue`, when present, is what a new subscriber receives at once.
+ */
+export interface Stream<T> {
+  subscribe(observer: Observer<T>): () => void;
+  readonly initialValue?: { readonly value: T };
+}
+
+/** A stream that delivers one value at once and nothing more. */
+export function constantStream<T>(value: T): Stream<T> {
+  return {
+    initialValue: { value },
+    subscribe(observer) {
+      observer.next(value);
+      return () => {};
+    },
+  };
+}
+
+/** Values of `source` passed through `map`; a value that `map` drops (undefined) is skipped. */
+export function mapStream<S, T>(source: Stream<S>, map: (value: S) => T | undefined): Stream<T> {
+  return {
+    subscribe(observer) {
+      return source.subscribe({
+        next(value) {
+          const mapped = map(value);
+          if (mapped !== undefined) observer.next(mapped);
+        },
+        error: (error) => observer.error(error),
+      });
+    },
+  };
+}
