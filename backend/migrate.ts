@@ -1,0 +1,26 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export { seedSql } from './seed/seed-sql.ts';
+
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/** Absolute paths of backend/migrations/NNNN_name.sql, in the order they run. */
+export function migrationFiles(): string[] {
+  return readdirSync(migrationsDir)
+    .filter((name) => /^\d{4}_[\w-]+\.sql$/.test(name))
+    .sort()
+    .map((name) => path.join(migrationsDir, name));
+}
+
+/** Runs every migration's full text, in order, on a fresh database. */
+export async function applyMigrations(exec: (sql: string) => Promise<unknown>): Promise<void> {
+  for (const file of migrationFiles()) {
+    try {
+      await exec(readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new Error(`migration ${path.basename(file)} failed: ${String(error)}`, { cause: error });
+    }
+  }
+}
