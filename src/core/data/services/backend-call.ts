@@ -8,24 +8,31 @@ interface ErrorShape {
   code?: string | null;
 }
 
-/** A supabase-js query or RPC builder before it is awaited. */
-export interface BackendRequest<T> extends PromiseLike<{ data: T | null; error: ErrorShape | null; status: number }> {
-  abortSignal(signal: AbortSignal): unknown;
+interface Reply<T> {
+  data: T | null;
+  error: ErrorShape | null;
+  status: number;
 }
 
 /**
  * Sends one REST request and throws instead of returning `{ error }`: a request that never got
- * an answer (status 0) as `NetworkError`, a refusal as `PostgrestError`, and a request that
- * outlived `timeoutMs` as `TimeoutError` (the request itself is aborted).
+ * an answer (status 0) as `NetworkError`, a refusal as `PostgrestError`. With a time limit the
+ * request is built with the abort signal it is given, and one that outlives `timeoutMs` is
+ * aborted and fails with `TimeoutError`.
  */
-export async function send<T>(request: BackendRequest<T>, timeoutMs?: number): Promise<T | null> {
-  if (timeoutMs === undefined) return unwrap(await request);
+export async function send<T>(request: PromiseLike<Reply<T>>): Promise<T | null>;
+export async function send<T>(request: (signal: AbortSignal) => PromiseLike<Reply<T>>, timeoutMs: number): Promise<T | null>;
+export async function send<T>(
+  request: PromiseLike<Reply<T>> | ((signal: AbortSignal) => PromiseLike<Reply<T>>),
+  timeoutMs?: number,
+): Promise<T | null> {
+  if (typeof request !== 'function') return unwrap(await request);
   const controller = new AbortController();
-  request.abortSignal(controller.signal);
-  return unwrap(await withTimeout(Promise.resolve(request), timeoutMs, () => controller.abort()));
+  const sent = Promise.resolve(request(controller.signal));
+  return unwrap(await withTimeout(sent, timeoutMs ?? 0, () => controller.abort()));
 }
 
-function unwrap<T>(reply: { data: T | null; error: ErrorShape | null; status: number }): T | null {
+function unwrap<T>(reply: Reply<T>): T | null {
   const { error } = reply;
   if (!error) return reply.data;
   if (reply.status === 0) throw new NetworkError(error.message, { cause: error });

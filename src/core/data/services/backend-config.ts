@@ -26,3 +26,8 @@ export function authStorageKey(url: string): string {
 function textOf(value: string | boolean | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
 }
+
+/** The backend's time route, the trusted clock of the app. */
+export function timeUrl(backendUrl: string): string {
+  return new URL('/functions/v1/time', backendUrl).href;
+}

@@ -19,7 +19,7 @@ export class NetworkError extends Error {
 /** The request was given up after its time limit. */
 export class TimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
-    super(`Request timed out after ${timeoutMs} ms`);
+    super(`Request timed out after ${timeoutMs / 1000} s`);
     this.name = 'TimeoutError';
   }
 }

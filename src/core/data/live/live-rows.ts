@@ -1,0 +1,70 @@
+import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { JsonObject } from '../models';
+import { send } from '../services/backend-call';
+import type { Stream } from './stream';
+
+export interface LiveRowsQuery {
+  readonly table: string;
+  /** Rows are delivered in the order of this column. */
+  readonly primaryKey: string;
+  /** Only rows whose `column` equals `value`. */
+  readonly column: string;
+  readonly value: string;
+}
+
+let topics = 0;
+
+/**
+ * The matching rows of a table, delivered whole: once at the start, then again after every
+ * change the realtime channel reports and every time the channel (re)joins, so changes made
+ * while it was away are not missed. Loads are numbered and one that finishes after a newer
+ * load has delivered is dropped. Failed loads and channel failures go to `error`; the stream
+ * goes on.
+ */
+export function liveRows(client: SupabaseClient, query: LiveRowsQuery): Stream<JsonObject[]> {
+  return {
+    subscribe(observer) {
+      let stopped = false;
+      let started = 0;
+      let delivered = 0;
+
+      const reload = async () => {
+        const number = ++started;
+        try {
+          const rows = await send<JsonObject[]>(
+            client
+              .from(query.table)
+              .select('*')
+              .eq(query.column, query.value)
+              .order(query.primaryKey, { ascending: true, nullsFirst: false }),
+          );
+          if (stopped || number < delivered) return;
+          delivered = number;
+          observer.next(rows ?? []);
+        } catch (error) {
+          if (!stopped) observer.error(error);
+        }
+      };
+
+      const channel = client
+        .channel(`live:${query.table}:${query.column}=${query.value}:${++topics}`)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: query.table, filter: `${query.column}=eq.${query.value}` },
+          () => void reload(),
+        )
+        .subscribe((status, error) => {
+          if (stopped) return;
+          if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) void reload();
+          else observer.error(error ?? new Error(`Realtime channel ${status}`));
+        });
+      void reload();
+
+      return () => {
+        stopped = true;
+        void client.removeChannel(channel);
+      };
+    },
+  };
+}

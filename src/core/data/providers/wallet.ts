@@ -1,0 +1,28 @@
+import { atom } from 'jotai';
+import { constantStream } from '../live/stream';
+import { Wallet } from '../models';
+import type { BankAccount } from '../models';
+import { BackendWalletService } from '../services/wallet-service';
+import type { WalletService } from '../services/wallet-service';
+import { backendServiceProvider, currentUserIdProvider } from './backend';
+import { futureProvider, streamProvider } from './stream-provider';
+
+export const walletServiceProvider = atom<WalletService>((get) => new BackendWalletService(get(backendServiceProvider)));
+walletServiceProvider.debugLabel = 'walletServiceProvider';
+
+/** The signed-in user's wallet, live; one empty wallet at once when nobody is signed in. */
+export const walletStreamProvider = streamProvider<Wallet>('walletStreamProvider', (get) => {
+  const userId = get(currentUserIdProvider);
+  if (!userId) return constantStream(Wallet.defaultFor(''));
+  return get(walletServiceProvider).watchWallet(userId);
+});
+
+/** The user's payout details; read again each time a screen starts watching. */
+export const bankAccountProvider = futureProvider<BankAccount | null>(
+  'bankAccountProvider',
+  (get) => {
+    const service = get(walletServiceProvider);
+    return () => service.fetchBankAccount();
+  },
+  { autoDispose: true },
+);

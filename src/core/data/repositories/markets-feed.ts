@@ -1,0 +1,140 @@
+import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { Observer, Stream } from '../live/stream';
+import { Game } from '../models';
+import type { JsonObject } from '../models';
+import { send } from '../services/backend-call';
+import { TimeoutError, errorText } from '../services/exceptions';
+
+export const gamesChannelName = 'public:games';
+export const gamesPollIntervalMs = 30_000;
+const loadLimitMs = 8000;
+
+/**
+ * The client hands back a channel of the same name while its leave is still under way; a new
+ * feed waits for the old one's leave so that it subscribes a fresh channel.
+ */
+const leavingChannels = new WeakMap<SupabaseClient, Promise<unknown>>();
+
+/** The active markets, live: one feed per subscription. */
+export function marketsFeed(client: SupabaseClient): Stream<Game[]> {
+  return {
+    subscribe(observer) {
+      const feed = new MarketsFeed(client, observer);
+      void feed.startGamesFeed();
+      return () => feed.stopGamesFeed();
+    },
+  };
+}
+
+/**
+ * A first load, then a reload on every change of `games` that the realtime channel reports,
+ * and a reload every 30 s once the channel fails or a load times out. Loads are numbered: one
+ * that ends after a newer one has delivered is dropped. Only failures before the first list
+ * reach the stream.
+ */
+class MarketsFeed {
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private channel: RealtimeChannel | null = null;
+  private hasDelivered = false;
+  private pollingStarted = false;
+  private closed = false;
+  private loadsStarted = 0;
+  private newestDelivered = 0;
+
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly observer: Observer<Game[]>,
+  ) {}
+
+  async startGamesFeed(): Promise<void> {
+    await this.loadActiveGames();
+    if (this.closed) return;
+    try {
+      console.log('🔌 Connecting to Games Realtime...');
+      await leavingChannels.get(this.client);
+      if (this.closed) return;
+      const channel = this.client.channel(gamesChannelName).on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'games' },
+        (change) => {
+          console.log('⚡ Realtime update received: ' + change.eventType);
+          void this.loadActiveGames();
+        },
+      );
+      this.channel = channel;
+      channel.subscribe((status, error) => {
+        if (this.closed) return;
+        if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) {
+          console.log('✅ Games Realtime connected!');
+        } else {
+          console.log(`⚠️ Realtime connection failed: ${status}. Error: ${error ? String(error) : 'null'}`);
+          this.startGamesPolling();
+        }
+      });
+    } catch (error) {
+      console.log('❌ Realtime Exception: ' + errorText(error));
+      this.startGamesPolling();
+    }
+  }
+
+  async loadActiveGames(): Promise<void> {
+    const number = ++this.loadsStarted;
+    try {
+      const rows = await send<JsonObject[]>(
+        (signal) =>
+          this.client
+            .from('games')
+            .select('*')
+            .eq('is_active', true)
+            .order('open_time', { ascending: true, nullsFirst: false })
+            .abortSignal(signal),
+        loadLimitMs,
+      );
+      const games: Game[] = [];
+      for (const row of rows ?? []) {
+        try {
+          games.push(Game.fromJson(row));
+        } catch (error) {
+          console.log('⚠️ Error parsing game: ' + errorText(error));
+        }
+      }
+      if (this.closed || number < this.newestDelivered) return;
+      this.deliver(number, games);
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        console.log('⏱️ Error fetching games (timeout): ' + errorText(error));
+        if (!this.hasDelivered && !this.closed) this.deliver(number, []);
+        this.startGamesPolling();
+      } else {
+        console.log('❌ Error fetching games: ' + errorText(error));
+        if (!this.hasDelivered && !this.closed) this.observer.error(error);
+      }
+    }
+  }
+
+  startGamesPolling(): void {
+    if (this.pollingStarted || this.closed) return;
+    this.pollingStarted = true;
+    console.log('🔄 Polling Mode enabled for Games (every 30s)');
+    this.pollTimer = setInterval(() => void this.loadActiveGames(), gamesPollIntervalMs);
+  }
+
+  stopGamesFeed(): void {
+    this.closed = true;
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    if (this.channel) {
+      const leaving = this.client.removeChannel(this.channel);
+      leavingChannels.set(this.client, leaving);
+      this.channel = null;
+    }
+    this.pollingStarted = false;
+  }
+
+  private deliver(number: number, games: Game[]): void {
+    this.newestDelivered = Math.max(this.newestDelivered, number);
+    this.hasDelivered = true;
+    this.observer.next(games);
+  }
+}

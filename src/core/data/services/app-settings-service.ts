@@ -1,0 +1,59 @@
+import { liveRows } from '../live/live-rows';
+import type { Stream } from '../live/stream';
+import { AppSettings, defaultAppSettings } from '../models';
+import type { JsonObject } from '../models';
+import { send } from './backend-call';
+import type { BackendService } from './backend-client';
+import { errorText } from './exceptions';
+import { logValue } from './log-value';
+
+const configId = 'config';
+
+/** The remote configuration: a live stream of it and a one-off read; neither ever fails. */
+export class AppSettingsService {
+  constructor(private readonly backend: BackendService) {}
+
+  /** The "config" row, live; defaults while it is missing; failures logged and skipped. */
+  watchAppSettings(): Stream<AppSettings> {
+    const backend = this.backend;
+    return {
+      subscribe(observer) {
+        console.log('🔌 Setting up Settings stream...');
+        const fail = (error: unknown) => console.log('❌ Settings stream error: ' + errorText(error));
+        return liveRows(backend.client, { table: 'app_settings', primaryKey: 'id', column: 'id', value: configId }).subscribe({
+          next(rows) {
+            console.log(`📥 Settings stream received: ${rows.length} rows`);
+            const [first] = rows;
+            if (!first) {
+              console.log('⚠️ No settings data, using defaults');
+              observer.next(defaultAppSettings);
+              return;
+            }
+            console.log(`🎯 Settings data: banner=${logValue(first.banner)}, whatsapp=${logValue(first.whatsapp)}`);
+            try {
+              observer.next(AppSettings.fromJson(first));
+            } catch (error) {
+              fail(error);
+            }
+          },
+          error: fail,
+        });
+      },
+    };
+  }
+
+  /** The configuration now; the defaults when it is missing or cannot be read in 8 s. */
+  async fetchAppSettings(): Promise<AppSettings> {
+    try {
+      const row = await send<JsonObject>(
+        (signal) =>
+          this.backend.client.from('app_settings').select('*').eq('id', configId).limit(1).abortSignal(signal).maybeSingle(),
+        8000,
+      );
+      return row ? AppSettings.fromJson(row) : defaultAppSettings;
+    } catch (error) {
+      console.log('❌ Error fetching app settings: ' + errorText(error));
+      return defaultAppSettings;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { isAuthError } from '@supabase/supabase-js';
+import type { TrKey } from '../../i18n';
+import { tr } from '../../i18n';
+import { errorText, isRestError, restErrorText } from './exceptions';
+import type { RestErrorFields } from './exceptions';
+import { failedFetchPhrases, isNetworkFailure } from './network-failure';
+
+/** A refusal's message: a translation key, or a fixed English text shown as it is. */
+type Message = { readonly key: TrKey } | { readonly text: string };
+
+/** First match wins: a refusal found in a REST error's text, and what the user reads. */
+const refusals: ReadonlyArray<readonly [readonly string[], Message]> = [
+  [['unauthenticated'], { key: 'auth.error.userNotAuthenticated' }],
+  [['invalid_amount'], { key: 'common.enterValidAmount' }],
+  [['withdrawals_disabled'], { key: 'withdrawal.disabled' }],
+  [['below_min_withdrawal'], { text: 'Withdrawal amount is below the minimum allowed.' }],
+  [['insufficient_balance'], { key: 'withdrawal.insufficientBalance' }],
+  [
+    ['min_balance_after_withdrawal_violation'],
+    { text: 'You must keep the minimum required balance in your wallet.' },
+  ],
+  [['withdrawal_already_requested_today'], { text: 'Only one withdrawal request is allowed per day.' }],
+  [['maintenance_mode'], { text: 'The app is currently under maintenance. Please try again later.' }],
+  [['wallet_not_found'], { text: 'Wallet not found. Please try again later.' }],
+  [
+    ['rpc_request_withdrawal', 'does not exist'],
+    { text: 'Withdrawal service is updating. Please try again in a moment.' },
+  ],
+];
+
+const networkPhrases = [
+  'SocketException',
+  'Failed host lookup',
+  'Connection reset by peer',
+  'Network is unreachable',
+  'Connection refused',
+  ...failedFetchPhrases,
+];
+const serverPhrases = ['500', '502', '503'];
+
+function show(message: Message): string {
+  return 'key' in message ? tr(message.key) : message.text;
+}
+
+/** The user's message for a refusal of the backend, read from message, details and hint. */
+export function backendErrorMessage(error: Partial<RestErrorFields>): string {
+  const text = restErrorText(error);
+  const refusal = refusals.find(([needles]) => needles.every((needle) => text.includes(needle)));
+  return show(refusal ? refusal[1] : { key: 'errors.server' });
+}
+
+/** One translated message for any error that reaches a screen; never throws. */
+export function describeError(error: unknown): string {
+  try {
+    const text = errorText(error);
+    console.log(`ErrorHandler: Processing error of type ${typeName(error)}: ${text}`);
+    if (isNetworkFailure(error)) return tr('errors.network');
+    if (isAuthError(error)) return error.message;
+    if (isRestError(error)) return backendErrorMessage(error);
+    if (networkPhrases.some((phrase) => text.includes(phrase))) return tr('errors.network');
+    if (serverPhrases.some((phrase) => text.includes(phrase))) return tr('errors.server');
+    return tr('errors.unknown');
+  } catch {
+    return tr('errors.unknown');
+  }
+}
+
+function typeName(error: unknown): string {
+  if (error === null) return 'Null';
+  if (typeof error === 'object') return error.constructor?.name ?? 'Object';
+  return typeof error;
+}

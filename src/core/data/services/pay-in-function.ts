@@ -1,0 +1,33 @@
+import { FunctionsHttpError } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { FunctionCallError } from './exceptions';
+
+export interface FunctionReply {
+  readonly status: number;
+  readonly reply: unknown;
+}
+
+/** One call of the payment function; an answer outside 2xx fails with `FunctionCallError`. */
+export async function invokePayInFunction(client: SupabaseClient, body: Readonly<Record<string, unknown>>): Promise<FunctionReply> {
+  const { data, error, response } = await client.functions.invoke('primexpay', {
+    body,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (error instanceof FunctionsHttpError) {
+    const answer = error.context as Response;
+    throw new FunctionCallError(answer.status, await decodeReply(answer), answer.statusText);
+  }
+  if (error) throw error;
+  return { status: response?.status ?? 200, reply: data };
+}
+
+async function decodeReply(answer: Response): Promise<unknown> {
+  const type = (answer.headers.get('Content-Type') ?? 'text/plain').split(';')[0]?.trim();
+  try {
+    const text = await answer.text();
+    if (type !== 'application/json') return text;
+    return text === '' ? '' : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}

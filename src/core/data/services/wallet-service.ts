@@ -1,0 +1,152 @@
+import { liveRows } from '../live/live-rows';
+import type { Stream } from '../live/stream';
+import { BankAccount, Wallet } from '../models';
+import type { JsonObject } from '../models';
+import { send } from './backend-call';
+import type { BackendService } from './backend-client';
+import { payInPlaceholderEmail } from './backend-config';
+import { AppException, errorText, isRestError, restErrorText } from './exceptions';
+import { logValue } from './log-value';
+import { invokePayInFunction } from './pay-in-function';
+
+/** Every money operation of the signed-in user; failures reach the caller. */
+export interface WalletService {
+  watchWallet(userId: string): Stream<Wallet>;
+  fetchBankAccount(): Promise<BankAccount | null>;
+  saveBankAccount(account: BankAccount): Promise<void>;
+  requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void>;
+  addFundsSelf(amount: number): Promise<void>;
+  fetchTransactions(type?: string | null): Promise<JsonObject[]>;
+  initiatePrimexPayIn(amount: number): Promise<string>;
+}
+
+const moneyCallLimitMs = 15_000;
+
+export class BackendWalletService implements WalletService {
+  constructor(private readonly backend: BackendService) {}
+
+  /** The user's wallet row, live; the empty wallet while there is none; failures logged and skipped. */
+  watchWallet(userId: string): Stream<Wallet> {
+    const backend = this.backend;
+    return {
+      subscribe(observer) {
+        console.log('🔌 Setting up Wallet stream for user: ' + userId);
+        const fail = (error: unknown) => console.log('❌ Wallet stream error: ' + errorText(error));
+        return liveRows(backend.client, { table: 'wallets', primaryKey: 'user_id', column: 'user_id', value: userId }).subscribe({
+          next(rows) {
+            console.log(`📥 Wallet stream received: ${rows.length} rows`);
+            const [first] = rows;
+            if (!first) {
+              console.log('⚠️ No wallet data, using defaults');
+              observer.next(Wallet.defaultFor(userId));
+              return;
+            }
+            console.log('💰 Wallet data: balance=' + logValue(first.balance));
+            try {
+              observer.next(Wallet.fromJson(first));
+            } catch (error) {
+              fail(error);
+            }
+          },
+          error: fail,
+        });
+      },
+    };
+  }
+
+  async fetchBankAccount(): Promise<BankAccount | null> {
+    const userId = this.signedInUserId();
+    const row = await send<JsonObject>(
+      this.backend.client.from('bank_accounts').select('*').eq('user_id', userId).maybeSingle(),
+    );
+    return row ? BankAccount.fromJson(row) : null;
+  }
+
+  /** Always the signed-in user's row, whoever the record names. */
+  async saveBankAccount(account: BankAccount): Promise<void> {
+    const userId = this.signedInUserId();
+    await send(
+      this.backend.client.from('bank_accounts').upsert({
+        user_id: userId,
+        account_holder_name: account.accountHolderName,
+        account_number: account.accountNumber,
+        ifsc_code: account.ifscCode,
+        bank_name: account.bankName,
+        updated_at: new Date().toISOString(),
+      }),
+    );
+  }
+
+  /** Falls back to the older form without a payment method when the backend lacks the newer one. */
+  async requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void> {
+    const client = this.backend.client;
+    const args = { p_amount: amount, p_upi_id: upiId ?? '' };
+    try {
+      await send((signal) => client.rpc('rpc_request_withdrawal', { ...args, p_payment_method: paymentMethod }).abortSignal(signal), moneyCallLimitMs);
+    } catch (error) {
+      if (!isMissingWithdrawalFunction(error)) throw error;
+      await send((signal) => client.rpc('rpc_request_withdrawal', args).abortSignal(signal), moneyCallLimitMs);
+    }
+  }
+
+  async addFundsSelf(amount: number): Promise<void> {
+    await send(
+      (signal) =>
+        this.backend.client.rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' }).abortSignal(signal),
+      moneyCallLimitMs,
+    );
+  }
+
+  /** The user's ledger rows, newest first, of one type when given. */
+  async fetchTransactions(type?: string | null): Promise<JsonObject[]> {
+    const userId = this.signedInUserId();
+    let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
+    if (type) query = query.eq('type', type.toUpperCase());
+    const rows = await send<JsonObject[]>(query.order('created_at', { ascending: false, nullsFirst: false }));
+    return rows ?? [];
+  }
+
+  /** Creates a gateway pay-in and gives the UPI link to open. */
+  async initiatePrimexPayIn(amount: number): Promise<string> {
+    const user = this.backend.currentUser();
+    console.log('💰 initiatePrimexPayIn: Checking auth. User: ' + (user?.id ?? 'null'));
+    if (!user) {
+      console.log('❌ initiatePrimexPayIn: User is null! Throwing Not authenticated.');
+      throw new AppException('Not authenticated');
+    }
+    const profile = (await send<JsonObject>(this.backend.client.from('profiles').select('*').eq('id', user.id).single())) ?? {};
+    try {
+      console.log('🚀 initiatePrimexPayIn: Invoking primexpay function...');
+      const { status, reply } = await invokePayInFunction(this.backend.client, {
+        action: 'create-payin',
+        amount,
+        custName: profile.name ?? 'Customer',
+        custEmail: user.email || profile.email || payInPlaceholderEmail,
+        mobileNumber: profile.phone_number ?? '0000000000',
+      });
+      console.log('📥 initiatePrimexPayIn: Response status: ' + status);
+      const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as JsonObject;
+      if (status === 200) {
+        if (typeof answer.upiIntentUrl !== 'string') throw new AppException('Payment reply has no UPI link');
+        return answer.upiIntentUrl;
+      }
+      console.log('❌ initiatePrimexPayIn: Response error: ' + logValue(reply));
+      throw new AppException(typeof answer.error === 'string' ? answer.error : 'Failed to initiate payment');
+    } catch (error) {
+      console.log('💥 initiatePrimexPayIn: Exception caught: ' + errorText(error));
+      throw error;
+    }
+  }
+
+  private signedInUserId(): string {
+    const user = this.backend.currentUser();
+    if (!user) throw new AppException('Not authenticated');
+    return user.id;
+  }
+}
+
+function isMissingWithdrawalFunction(error: unknown): boolean {
+  if (!isRestError(error)) return false;
+  const text = restErrorText(error);
+  return text.includes('rpc_request_withdrawal') && text.includes('does not exist');
+}
