@@ -1,0 +1,25 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from '../http/http-utils.ts';
+
+export const API_VERSION = '2024-01-01';
+
+/** An error in the auth server's form; `extra` carries fields such as `weak_password`. */
+export class AuthError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+/** Clients that name API version 2024-01-01 get `{code, message}`; older ones `{code: status, error_code, msg}`. */
+export function sendAuthError(req: IncomingMessage, res: ServerResponse, error: AuthError, cors: Record<string, string>): void {
+  const versioned = (req.headers['x-supabase-api-version'] ?? '') >= API_VERSION;
+  const body = versioned
+    ? { code: error.code, message: error.message, ...error.extra }
+    : { code: error.status, error_code: error.code, msg: error.message, ...error.extra };
+  sendJson(res, error.status, body, { ...cors, 'x-supabase-api-version': API_VERSION });
+}

@@ -1,0 +1,34 @@
+/** The one interface the gateway needs from a database, served by PGlite or a pg pool. */
+export interface QueryResult<Row> {
+  rows: Row[];
+}
+
+export interface Queryable {
+  /** One statement, every value bound. */
+  query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
+}
+
+export interface Database {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs `fn` inside one transaction; a throw rolls it back. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Several statements without parameters (migrations), outside any request. */
+  exec(sql: string): Promise<void>;
+  query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
+  listen(channel: string, onPayload: (payload: string) => void): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The error fields both drivers report for a failed statement. */
+export interface DbError {
+  code?: string;
+  message: string;
+  detail?: string;
+  hint?: string;
+  where?: string;
+}
+
+export function isDbError(error: unknown): error is DbError & Error {
+  const code: unknown = error instanceof Error ? (error as unknown as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
+}

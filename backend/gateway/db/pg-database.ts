@@ -1,0 +1,48 @@
+import pg from 'pg';
+import type { Database, Queryable, QueryResult } from './database.ts';
+
+/** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */
+export async function openPgDatabase(connectionString: string, poolSize = 16): Promise<Database> {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
+  pool.on('connect', (client) => void client.query("set time zone 'UTC'"));
+  pool.on('error', (error) => console.error('💥 database pool error:', error.message));
+  const listeners: pg.Client[] = [];
+  const query = async <Row>(runner: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {
+    const result = await runner.query(sql, params);
+    return { rows: result.rows as Row[] };
+  };
+  await query(pool, 'select 1');
+  return {
+    kind: 'postgres',
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const value = await fn({ query: (sql, params) => query(client, sql, params) });
+        await client.query('commit');
+        return value;
+      } catch (error) {
+        await client.query('rollback').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    exec: async (sql) => void (await pool.query(sql)),
+    query: (sql, params) => query(pool, sql, params),
+    async listen(channel, onPayload) {
+      const client = new pg.Client({ connectionString });
+      client.on('error', (error) => console.error('💥 change listener error:', error.message));
+      await client.connect();
+      client.on('notification', (message) => {
+        if (message.channel === channel && message.payload !== undefined) onPayload(message.payload);
+      });
+      await client.query(`listen ${pg.escapeIdentifier(channel)}`);
+      listeners.push(client);
+    },
+    async close() {
+      await Promise.all(listeners.map((client) => client.end().catch(() => undefined)));
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
+import type { Database, Queryable, QueryResult } from './database.ts';
+
+/** PGlite has one connection: every transaction waits for the one before it. */
+export async function openPgliteDatabase(dataDir: string | undefined): Promise<Database> {
+  const db = await PGlite.create(dataDir, { extensions: { pgcrypto, uuid_ossp } });
+  await db.exec("set time zone 'UTC'");
+  let queue: Promise<unknown> = Promise.resolve();
+  const serialised = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  const query = async <Row>(sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {
+    const result = await db.query<Row>(sql, params);
+    return { rows: result.rows };
+  };
+  return {
+    kind: 'pglite',
+    transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
+      serialised(() =>
+        db.transaction(async (tx) =>
+          fn({
+            query: async <Row>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<Row>(sql, params)).rows }),
+          }),
+        ),
+      ),
+    exec: (sql) => serialised(async () => void (await db.exec(sql))),
+    query: <Row>(sql: string, params?: unknown[]) => serialised(() => query<Row>(sql, params)),
+    listen: async (channel, onPayload) => void (await db.listen(channel, onPayload)),
+    close: () => serialised(() => db.close()),
+  };
+}

@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { handleAuth } from './auth/auth-handler.ts';
+import { SessionStore } from './auth/sessions.ts';
+import { readCatalogue } from './catalogue.ts';
+import { persistentSecret, prepareDataDir, removeRunningFile, resolveDataDir, writeRunningFile } from './data-dir.ts';
+import type { Database } from './db/database.ts';
+import { openPgDatabase } from './db/pg-database.ts';
+import { openPgliteDatabase } from './db/pglite-database.ts';
+import { setupSchema } from './db/setup-schema.ts';
+import { handleFunctions } from './functions/functions-handler.ts';
+import { corsHeaders, sendEmpty, sendJson } from './http/http-utils.ts';
+import { Keys, type Claims } from './keys.ts';
+import { RateLimiter } from './rate-limit.ts';
+import { RealtimeServer } from './realtime/realtime-server.ts';
+import { handleRest } from './rest/rest-handler.ts';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** PGlite files, secrets and the running-backend file; default `.data/` in the project. */
+  dataDir?: string;
+  /** Wipe the data directory first. A PostgreSQL database is never dropped. */
+  fresh?: boolean;
+  /** A PostgreSQL server instead of PGlite; `DATABASE_URL` when not given. */
+  databaseUrl?: string;
+  /** Default `JWT_SECRET`, else a secret generated once into the data directory. */
+  jwtSecret?: string;
+  /** Lay out the demo world once, on a database that has none yet (default true). */
+  seed?: boolean;
+  /** The instant the demo world is laid out around. */
+  now?: Date;
+}
+
+export interface RunningBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  payinSecret: string;
+  /** Waits until every database change so far has reached realtime subscribers. */
+  settled(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** At most this many phone look-ups per client address and minute, so nobody can walk the numbers. */
+const PHONE_CHECKS_PER_MINUTE = 30;
+
+async function openDatabase(databaseUrl: string | undefined, dataDir: string): Promise<Database> {
+  if (databaseUrl) return openPgDatabase(databaseUrl);
+  return openPgliteDatabase(path.join(dataDir, 'pglite'));
+}
+
+/** Starts the local stand-in of the hosted backend: REST, auth, realtime and functions over one database. */
+export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const dataDir = resolveDataDir(opts.dataDir);
+  prepareDataDir(dataDir, opts.fresh ?? false);
+  const jwtSecret = opts.jwtSecret ?? process.env.JWT_SECRET ?? persistentSecret(dataDir, 'jwt-secret');
+  if (jwtSecret.length < 32) throw new Error('the JWT secret must be at least 32 characters');
+  const payinSecret = process.env.PAYIN_SECRET ?? persistentSecret(dataDir, 'payin-secret');
+  const keys = await Keys.create(jwtSecret);
+  const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
+  const db = await openDatabase(opts.databaseUrl ?? process.env.DATABASE_URL, dataDir);
+  let realtime: RealtimeServer | null = null;
+  try {
+    await setupSchema(db, { seed: opts.seed ?? true, now: opts.now });
+    const catalogue = await readCatalogue(db);
+    const serviceClaims: Claims = { role: 'service_role', exp: 2_000_000_000 };
+    const phoneCheckLimiter = new RateLimiter(PHONE_CHECKS_PER_MINUTE, 60_000);
+    const server = createServer();
+    const host = opts.host ?? '127.0.0.1';
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 54321, host, () => resolve());
+    });
+    const { port } = server.address() as AddressInfo;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const sessions = new SessionStore(db, keys, `${url}/auth/v1`);
+    const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
+    const auth = { db, keys, apiKeys, sessions };
+    const functions = { db, keys, apiKeys, payinSecret, serviceClaims };
+    const route = async (req: IncomingMessage, res: ServerResponse) => {
+      const cors = corsHeaders(req);
+      const requestUrl = new URL(req.url ?? '/', 'http://localhost');
+      const prefix = /^\/(rest|auth|functions)\/v1(\/.*)?$/.exec(requestUrl.pathname);
+      if (req.method === 'OPTIONS') return sendEmpty(res, 204, cors);
+      if (!prefix) return sendJson(res, 404, { message: 'no Route matched with those values' }, cors);
+      const subPath = prefix[2] ?? '/';
+      if (prefix[1] === 'rest') return handleRest(rest, req, res, requestUrl, subPath, cors);
+      if (prefix[1] === 'auth') return handleAuth(auth, req, res, requestUrl, subPath, cors);
+      return handleFunctions(functions, req, res, requestUrl, subPath, cors);
+    };
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      route(req, res).catch((error: unknown) => {
+        console.error('💥 unhandled request error:', error);
+        if (!res.headersSent) sendJson(res, 500, { message: 'internal error' });
+        else res.destroy();
+      });
+    });
+    realtime = new RealtimeServer(db, () => catalogue, keys, apiKeys);
+    await realtime.start(server);
+    const live = realtime;
+    writeRunningFile(dataDir, { url, ...apiKeys });
+    let closing: Promise<void> | null = null;
+    return {
+      url,
+      ...apiKeys,
+      payinSecret,
+      settled: () => live.settled(),
+      close() {
+        closing ??= (async () => {
+          removeRunningFile(dataDir, url);
+          await live.close();
+          server.closeAllConnections();
+          await new Promise<void>((resolve) => server.close(() => resolve()));
+          await db.close();
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    await realtime?.close();
+    await db.close();
+    throw error;
+  }
+}
