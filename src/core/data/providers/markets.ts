@@ -9,10 +9,14 @@ import type { StarlineRepository } from '../repositories/starline-repository';
 import { backendServiceProvider } from './backend';
 import { futureProvider, streamProvider } from './stream-provider';
 
-export const gamesRepositoryProvider = atom<GamesRepository>((get) => new BackendGamesRepository(get(backendServiceProvider)));
+export const gamesRepositoryProvider = atom<GamesRepository>(
+  (get) => new BackendGamesRepository(get(backendServiceProvider)),
+);
 gamesRepositoryProvider.debugLabel = 'gamesRepositoryProvider';
 
-export const betRepositoryProvider = atom<BetRepository>((get) => new BackendBetRepository(get(backendServiceProvider)));
+export const betRepositoryProvider = atom<BetRepository>(
+  (get) => new BackendBetRepository(get(backendServiceProvider)),
+);
 betRepositoryProvider.debugLabel = 'betRepositoryProvider';
 
 export const starlineRepositoryProvider = atom<StarlineRepository>(

@@ -21,7 +21,8 @@ function handStream<T>() {
   return { make, open, ended, push: (value: T) => open.forEach((o) => o.next(value)) };
 }
 
-const watch = (store: ReturnType<typeof createStore>, provider: Atom<unknown>) => store.sub(provider, () => {});
+const watch = (store: ReturnType<typeof createStore>, provider: Atom<unknown>) =>
+  store.sub(provider, () => {});
 
 describe('streamProvider', () => {
   it('subscribes on the first watch, keeps the stream alive unwatched, and re-reads on invalidation', () => {

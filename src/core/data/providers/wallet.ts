@@ -7,7 +7,9 @@ import type { WalletService } from '../services/wallet-service';
 import { backendServiceProvider, currentUserIdProvider } from './backend';
 import { futureProvider, streamProvider } from './stream-provider';
 
-export const walletServiceProvider = atom<WalletService>((get) => new BackendWalletService(get(backendServiceProvider)));
+export const walletServiceProvider = atom<WalletService>(
+  (get) => new BackendWalletService(get(backendServiceProvider)),
+);
 walletServiceProvider.debugLabel = 'walletServiceProvider';
 
 /** The signed-in user's wallet, live; one empty wallet at once when nobody is signed in. */

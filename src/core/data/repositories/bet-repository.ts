@@ -46,7 +46,9 @@ export class BackendBetRepository implements BetRepository {
     resultDate: string,
     requestId: string = newRequestId(),
   ): Promise<string> {
-    console.log(`🎲 Placing bet - Market: ${marketName}, Type: ${gameType}, Number: ${betNumber}, Amount: ${amount}`);
+    console.log(
+      `🎲 Placing bet - Market: ${marketName}, Type: ${gameType}, Number: ${betNumber}, Amount: ${amount}`,
+    );
     try {
       const reply = await send(
         this.backend.client.rpc('rpc_place_bet', {

@@ -48,7 +48,8 @@ export class BackendGamesRepository implements GamesRepository {
     for (let attempt = 1; ; attempt++) {
       try {
         const rows = await send<JsonObject[]>(
-          (signal) => this.backend.client.from('game_results').select('*').eq('result_date', day).abortSignal(signal),
+          (signal) =>
+            this.backend.client.from('game_results').select('*').eq('result_date', day).abortSignal(signal),
           readLimitMs,
         );
         return (rows ?? []).map(GameResult.fromJson);
@@ -58,7 +59,9 @@ export class BackendGamesRepository implements GamesRepository {
           console.log('❌ Failed to fetch game results for date: ' + errorText(error));
           return [];
         }
-        console.log(`🔄 Retrying game results fetch (attempt ${attempt + 1}/${resultRetryDelaysMs.length})...`);
+        console.log(
+          `🔄 Retrying game results fetch (attempt ${attempt + 1}/${resultRetryDelaysMs.length})...`,
+        );
         await new Promise((resume) => setTimeout(resume, wait));
       }
     }

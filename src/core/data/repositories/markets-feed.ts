@@ -54,14 +54,12 @@ class MarketsFeed {
       console.log('🔌 Connecting to Games Realtime...');
       await leavingChannels.get(this.client);
       if (this.closed) return;
-      const channel = this.client.channel(gamesChannelName).on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'games' },
-        (change) => {
+      const channel = this.client
+        .channel(gamesChannelName)
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'games' }, (change) => {
           console.log('⚡ Realtime update received: ' + change.eventType);
           void this.loadActiveGames();
-        },
-      );
+        });
       this.channel = channel;
       channel.subscribe((status, error) => {
         if (this.closed) return;

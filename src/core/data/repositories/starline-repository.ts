@@ -87,7 +87,9 @@ export class BackendStarlineRepository implements StarlineRepository {
   /** The 100 newest starline bets, narrowed to one market when an id is given. */
   async fetchStarlineBetHistory(gameId?: string | null): Promise<StarlineBid[]> {
     try {
-      const reply = await send(this.backend.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 100, p_offset: 0 }));
+      const reply = await send(
+        this.backend.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 100, p_offset: 0 }),
+      );
       const bids = replyRows(reply).map(StarlineBid.fromJson);
       return gameId ? bids.filter((bid) => bid.gameId === gameId) : bids;
     } catch (error) {

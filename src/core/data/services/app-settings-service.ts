@@ -20,7 +20,12 @@ export class AppSettingsService {
       subscribe(observer) {
         console.log('🔌 Setting up Settings stream...');
         const fail = (error: unknown) => console.log('❌ Settings stream error: ' + errorText(error));
-        return liveRows(backend.client, { table: 'app_settings', primaryKey: 'id', column: 'id', value: configId }).subscribe({
+        return liveRows(backend.client, {
+          table: 'app_settings',
+          primaryKey: 'id',
+          column: 'id',
+          value: configId,
+        }).subscribe({
           next(rows) {
             console.log(`📥 Settings stream received: ${rows.length} rows`);
             const [first] = rows;
@@ -29,7 +34,9 @@ export class AppSettingsService {
               observer.next(defaultAppSettings);
               return;
             }
-            console.log(`🎯 Settings data: banner=${logValue(first.banner)}, whatsapp=${logValue(first.whatsapp)}`);
+            console.log(
+              `🎯 Settings data: banner=${logValue(first.banner)}, whatsapp=${logValue(first.whatsapp)}`,
+            );
             try {
               observer.next(AppSettings.fromJson(first));
             } catch (error) {
@@ -47,7 +54,13 @@ export class AppSettingsService {
     try {
       const row = await send<JsonObject>(
         (signal) =>
-          this.backend.client.from('app_settings').select('*').eq('id', configId).limit(1).abortSignal(signal).maybeSingle(),
+          this.backend.client
+            .from('app_settings')
+            .select('*')
+            .eq('id', configId)
+            .limit(1)
+            .abortSignal(signal)
+            .maybeSingle(),
         8000,
       );
       return row ? AppSettings.fromJson(row) : defaultAppSettings;

@@ -21,7 +21,10 @@ interface Reply<T> {
  * aborted and fails with `TimeoutError`.
  */
 export async function send<T>(request: PromiseLike<Reply<T>>): Promise<T | null>;
-export async function send<T>(request: (signal: AbortSignal) => PromiseLike<Reply<T>>, timeoutMs: number): Promise<T | null>;
+export async function send<T>(
+  request: (signal: AbortSignal) => PromiseLike<Reply<T>>,
+  timeoutMs: number,
+): Promise<T | null>;
 export async function send<T>(
   request: PromiseLike<Reply<T>> | ((signal: AbortSignal) => PromiseLike<Reply<T>>),
   timeoutMs?: number,
@@ -45,7 +48,11 @@ function unwrap<T>(reply: Reply<T>): T | null {
 }
 
 /** Rejects with `TimeoutError` when `work` has not settled within `timeoutMs`. */
-export async function withTimeout<T>(work: Promise<T>, timeoutMs: number, onTimeout?: () => void): Promise<T> {
+export async function withTimeout<T>(
+  work: Promise<T>,
+  timeoutMs: number,
+  onTimeout?: () => void,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {

@@ -16,5 +16,7 @@ const betRefusals: ReadonlyArray<readonly [string, TrKey]> = [
 export function betErrorToMessage(error: unknown): LocalizedMessage {
   const text = errorText(error);
   const refusal = betRefusals.find(([needle]) => text.includes(needle));
-  return refusal ? localizedMessage(refusal[1]) : localizedMessage('common.errorWithMessage', { message: text });
+  return refusal
+    ? localizedMessage(refusal[1])
+    : localizedMessage('common.errorWithMessage', { message: text });
 }

@@ -1,12 +1,18 @@
 import { AuthApiError, AuthRetryableFetchError, PostgrestError } from '@supabase/supabase-js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { builtInTranslations, localization, tr } from '../../i18n';
 import { betErrorToMessage } from './bet-error-message';
 import { describeError } from './error-handler';
 import { AppException, FunctionCallError, NetworkError, TimeoutError } from './exceptions';
 import { translateMessage } from './localized-message';
 
 const rest = (message: string, more: { details?: string; hint?: string; code?: string } = {}) =>
-  new PostgrestError({ message, details: more.details ?? '', hint: more.hint ?? '', code: more.code ?? 'P0001' });
+  new PostgrestError({
+    message,
+    details: more.details ?? '',
+    hint: more.hint ?? '',
+    code: more.code ?? 'P0001',
+  });
 
 const network = 'No internet connection. Please check your settings.';
 const server = 'Server is currently unavailable. Please try again later.';
@@ -14,28 +20,55 @@ const unknown = 'Something went wrong. Please try again.';
 
 describe('error messages', () => {
   let log: ReturnType<typeof vi.spyOn>;
+  beforeAll(() => localization.init(builtInTranslations, 'en'));
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());
 
   it.each<[string, unknown, string]>([
-    ['a refusal in the hint wins by its place in the table', rest('insufficient_balance', { hint: 'below_min_withdrawal' }), 'Withdrawal amount is below the minimum allowed.'],
+    [
+      'a refusal in the hint wins by its place in the table',
+      rest('insufficient_balance', { hint: 'below_min_withdrawal' }),
+      'Withdrawal amount is below the minimum allowed.',
+    ],
     ['a refusal carried only in the code', rest('', { code: 'P0001' }), server],
     ['an unknown refusal', rest('duplicate key value'), server],
     ['unauthenticated', rest('unauthenticated'), 'User not authenticated'],
     ['invalid amount', rest('invalid_amount'), 'Please enter a valid amount'],
     ['withdrawals disabled', rest('withdrawals_disabled'), 'Withdrawals are currently disabled.'],
     ['insufficient balance', rest('insufficient_balance'), 'Insufficient balance.'],
-    ['minimum balance kept', rest('x', { details: 'min_balance_after_withdrawal_violation' }), 'You must keep the minimum required balance in your wallet.'],
-    ['one withdrawal a day', rest('withdrawal_already_requested_today'), 'Only one withdrawal request is allowed per day.'],
-    ['maintenance, in capitals', rest('MAINTENANCE_MODE'), 'The app is currently under maintenance. Please try again later.'],
+    [
+      'minimum balance kept',
+      rest('x', { details: 'min_balance_after_withdrawal_violation' }),
+      'You must keep the minimum required balance in your wallet.',
+    ],
+    [
+      'one withdrawal a day',
+      rest('withdrawal_already_requested_today'),
+      'Only one withdrawal request is allowed per day.',
+    ],
+    [
+      'maintenance, in capitals',
+      rest('MAINTENANCE_MODE'),
+      'The app is currently under maintenance. Please try again later.',
+    ],
     ['no wallet', rest('wallet_not_found'), 'Wallet not found. Please try again later.'],
-    ['an old withdrawal function', rest('function public.rpc_request_withdrawal(p_amount => integer) does not exist', { code: 'PGRST202' }), 'Withdrawal service is updating. Please try again in a moment.'],
+    [
+      'an old withdrawal function',
+      rest('function public.rpc_request_withdrawal(p_amount => integer) does not exist', {
+        code: 'PGRST202',
+      }),
+      'Withdrawal service is updating. Please try again in a moment.',
+    ],
     ['a failed fetch wrapped by the REST call', new NetworkError('TypeError: Failed to fetch'), network],
     ['a failed fetch of the browser', new TypeError('Failed to fetch'), network],
     ['a failed fetch of the auth client', new AuthRetryableFetchError('fetch failed', 0), network],
-    ['an auth refusal keeps its own words', new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), 'Invalid login credentials'],
+    [
+      'an auth refusal keeps its own words',
+      new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
+      'Invalid login credentials',
+    ],
     ['the app\'s own "Not authenticated"', new AppException('Not authenticated'), unknown],
     ['a socket phrase in an app error', new AppException('Login failed: Connection refused'), network],
     ['an amount of 1500 in the text', new Error('amount 1500 was refused'), server],
@@ -49,19 +82,46 @@ describe('error messages', () => {
 
   it('logs the kind and text of what it describes', () => {
     describeError(new AppException('Not authenticated'));
-    expect(log).toHaveBeenCalledWith('ErrorHandler: Processing error of type AppException: Exception: Not authenticated');
+    expect(log).toHaveBeenCalledWith(
+      'ErrorHandler: Processing error of type AppException: Exception: Not authenticated',
+    );
   });
 
   it.each<[string, unknown, string]>([
     ['market closed', rest('market_closed'), 'Market is closed for betting'],
-    ['the first code in the text decides', rest('insufficient_balance after market_closed'), 'Market is closed for betting'],
-    ['a code in the details', rest('bet refused', { details: 'insufficient_balance' }), 'Insufficient balance'],
+    [
+      'the first code in the text decides',
+      rest('insufficient_balance after market_closed'),
+      'Market is closed for betting',
+    ],
+    [
+      'a code in the details',
+      rest('bet refused', { details: 'insufficient_balance' }),
+      'Insufficient balance',
+    ],
     ['unauthenticated', rest('unauthenticated'), 'Please login again'],
     ['invalid amount', rest('invalid_amount'), 'Invalid amount'],
     ['invalid bet number', rest('invalid_bet_number'), 'Invalid bet number'],
     ['codes are case-sensitive', rest('MARKET_CLOSED'), 'Error: MARKET_CLOSED'],
-    ['anything else shows its whole text', new NetworkError('TypeError: Failed to fetch'), 'Error: NetworkError: TypeError: Failed to fetch'],
+    [
+      'anything else shows its whole text',
+      new NetworkError('TypeError: Failed to fetch'),
+      'Error: NetworkError: TypeError: Failed to fetch',
+    ],
   ])('a bet refused with %s', (_case, error, message) => {
     expect(translateMessage(betErrorToMessage(error))).toBe(message);
+  });
+
+  it('translates into the active language but shows auth refusals as the backend wrote them', async () => {
+    await localization.switchTo('hi');
+    try {
+      expect(describeError(new TypeError('Failed to fetch'))).toBe(tr('errors.network'));
+      expect(tr('errors.network')).not.toBe(network);
+      expect(describeError(new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'))).toBe(
+        'Invalid login credentials',
+      );
+    } finally {
+      await localization.switchTo('en');
+    }
   });
 });

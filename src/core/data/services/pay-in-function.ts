@@ -8,7 +8,10 @@ export interface FunctionReply {
 }
 
 /** One call of the payment function; an answer outside 2xx fails with `FunctionCallError`. */
-export async function invokePayInFunction(client: SupabaseClient, body: Readonly<Record<string, unknown>>): Promise<FunctionReply> {
+export async function invokePayInFunction(
+  client: SupabaseClient,
+  body: Readonly<Record<string, unknown>>,
+): Promise<FunctionReply> {
   const { data, error, response } = await client.functions.invoke('primexpay', {
     body,
     headers: { 'Content-Type': 'application/json' },

@@ -32,7 +32,12 @@ export class BackendWalletService implements WalletService {
       subscribe(observer) {
         console.log('🔌 Setting up Wallet stream for user: ' + userId);
         const fail = (error: unknown) => console.log('❌ Wallet stream error: ' + errorText(error));
-        return liveRows(backend.client, { table: 'wallets', primaryKey: 'user_id', column: 'user_id', value: userId }).subscribe({
+        return liveRows(backend.client, {
+          table: 'wallets',
+          primaryKey: 'user_id',
+          column: 'user_id',
+          value: userId,
+        }).subscribe({
           next(rows) {
             console.log(`📥 Wallet stream received: ${rows.length} rows`);
             const [first] = rows;
@@ -82,17 +87,28 @@ export class BackendWalletService implements WalletService {
     const client = this.backend.client;
     const args = { p_amount: amount, p_upi_id: upiId ?? '' };
     try {
-      await send((signal) => client.rpc('rpc_request_withdrawal', { ...args, p_payment_method: paymentMethod }).abortSignal(signal), moneyCallLimitMs);
+      await send(
+        (signal) =>
+          client
+            .rpc('rpc_request_withdrawal', { ...args, p_payment_method: paymentMethod })
+            .abortSignal(signal),
+        moneyCallLimitMs,
+      );
     } catch (error) {
       if (!isMissingWithdrawalFunction(error)) throw error;
-      await send((signal) => client.rpc('rpc_request_withdrawal', args).abortSignal(signal), moneyCallLimitMs);
+      await send(
+        (signal) => client.rpc('rpc_request_withdrawal', args).abortSignal(signal),
+        moneyCallLimitMs,
+      );
     }
   }
 
   async addFundsSelf(amount: number): Promise<void> {
     await send(
       (signal) =>
-        this.backend.client.rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' }).abortSignal(signal),
+        this.backend.client
+          .rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' })
+          .abortSignal(signal),
       moneyCallLimitMs,
     );
   }
@@ -114,7 +130,9 @@ export class BackendWalletService implements WalletService {
       console.log('❌ initiatePrimexPayIn: User is null! Throwing Not authenticated.');
       throw new AppException('Not authenticated');
     }
-    const profile = (await send<JsonObject>(this.backend.client.from('profiles').select('*').eq('id', user.id).single())) ?? {};
+    const profile =
+      (await send<JsonObject>(this.backend.client.from('profiles').select('*').eq('id', user.id).single())) ??
+      {};
     try {
       console.log('🚀 initiatePrimexPayIn: Invoking primexpay function...');
       const { status, reply } = await invokePayInFunction(this.backend.client, {

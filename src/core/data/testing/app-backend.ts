@@ -1,0 +1,21 @@
+import WebSocket from 'ws';
+import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { BackendService, closeBackend, initializeBackend } from '../services/backend-client';
+
+/** Starts the app's one backend client against `url`, with an in-memory preferences store. */
+export async function connectApp(
+  url: string,
+  anonKey: string,
+  preferences?: PreferencesStore,
+): Promise<BackendService> {
+  await closeBackend();
+  await initializeBackend({
+    config: { url, anonKey },
+    preferences: preferences ?? (await loadPreferences(memoryKeyValueBackend())),
+    realtimeTransport: WebSocket,
+  });
+  return new BackendService();
+}
+
+export { closeBackend as disconnectApp };
