@@ -60,7 +60,11 @@ export function appLanguageFromJson(json: unknown): AppLanguage {
 }
 
 export function appLanguageToJson(language: AppLanguage): Record<string, string> {
-  const json: Record<string, string> = { code: language.code, name: language.name, nativeName: language.nativeName };
+  const json: Record<string, string> = {
+    code: language.code,
+    name: language.name,
+    nativeName: language.nativeName,
+  };
   if (language.countryCode !== null) json.countryCode = language.countryCode;
   return json;
 }
@@ -76,7 +80,10 @@ export function languageManifestFromJson(json: unknown): LanguageManifest {
 }
 
 export function languageManifestToJson(manifest: LanguageManifest): Record<string, unknown> {
-  return { defaultLanguageCode: manifest.defaultLanguageCode, locales: manifest.locales.map(appLanguageToJson) };
+  return {
+    defaultLanguageCode: manifest.defaultLanguageCode,
+    locales: manifest.locales.map(appLanguageToJson),
+  };
 }
 
 /** Parses a manifest's JSON text; unreadable text raises. */

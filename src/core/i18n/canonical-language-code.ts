@@ -1,4 +1,5 @@
 /** Deprecated language subtags and their preferred values (IANA language subtag registry). */
+// prettier-ignore
 const preferredLanguage: Readonly<Record<string, string>> = {
   in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
   aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
@@ -13,6 +14,7 @@ const preferredLanguage: Readonly<Record<string, string>> = {
   yuu: 'yug',
 };
 
+// prettier-ignore
 const preferredRegion: Readonly<Record<string, string>> = {
   BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
 };

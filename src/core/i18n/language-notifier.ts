@@ -28,7 +28,10 @@ export class LanguageNotifier {
     options: LanguageNotifierOptions = {},
   ) {
     this.localization = options.localization ?? sharedLocalization;
-    this.current = initialLanguageState(service.readSavedLanguageCode(), options.deviceLocale ?? deviceLocaleTag());
+    this.current = initialLanguageState(
+      service.readSavedLanguageCode(),
+      options.deviceLocale ?? deviceLocaleTag(),
+    );
     void this.loadManifest();
     void this.refreshRemoteManifest();
   }
@@ -56,7 +59,9 @@ export class LanguageNotifier {
     } catch (error) {
       console.warn(`⚠️ Language switch to ${chosen} failed`, error);
     }
-    this.update(this.current.copyWith({ locale: { languageCode: chosen, countryCode: null }, languageChosen: true }));
+    this.update(
+      this.current.copyWith({ locale: { languageCode: chosen, countryCode: null }, languageChosen: true }),
+    );
     await this.service.saveLanguageCode(chosen);
     if (this.service.remoteBaseUrl !== '') await this.service.fetchRemoteTranslations(chosen);
   }

@@ -17,7 +17,9 @@ export class LanguageState {
     readonly manifestLoaded: boolean = false,
   ) {}
 
-  copyWith(changes: Partial<Pick<LanguageState, 'locale' | 'languageChosen' | 'manifest' | 'manifestLoaded'>>) {
+  copyWith(
+    changes: Partial<Pick<LanguageState, 'locale' | 'languageChosen' | 'manifest' | 'manifestLoaded'>>,
+  ) {
     return new LanguageState(
       changes.locale ?? this.locale,
       changes.languageChosen ?? this.languageChosen,
@@ -45,9 +47,12 @@ export function parseLocaleTag(tag: string): AppLocale {
 /** The state a run starts from: the saved choice, else the device language when it has a table, else English. */
 export function initialLanguageState(savedCode: string | null, deviceLocaleTag: string): LanguageState {
   const saved = savedCode?.trim().toLowerCase() ?? '';
-  if (saved !== '') return new LanguageState({ languageCode: supportedOrEnglish(saved), countryCode: null }, true);
+  if (saved !== '')
+    return new LanguageState({ languageCode: supportedOrEnglish(saved), countryCode: null }, true);
   const device = parseLocaleTag(deviceLocaleTag);
-  const locale = supportedLanguageCodes.has(device.languageCode) ? device : { languageCode: 'en', countryCode: null };
+  const locale = supportedLanguageCodes.has(device.languageCode)
+    ? device
+    : { languageCode: 'en', countryCode: null };
   return new LanguageState(locale, false);
 }
 

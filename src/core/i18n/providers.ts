@@ -4,7 +4,9 @@ import { LanguageNotifier } from './language-notifier';
 import type { LanguageState } from './language-state';
 import { TranslationService } from './translation-service';
 
-export const translationServiceProvider = atom((get) => new TranslationService(get(sharedPreferencesProvider)));
+export const translationServiceProvider = atom(
+  (get) => new TranslationService(get(sharedPreferencesProvider)),
+);
 translationServiceProvider.debugLabel = 'translationServiceProvider';
 
 /** The notifier for actions (`setLanguage`); one per store, kept for the process. */

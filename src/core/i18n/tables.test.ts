@@ -31,27 +31,39 @@ const loadAll = async () =>
 
 describe('built-in translation tables', () => {
   it('lists English first and then the seven other languages in their fixed order', () => {
-    expect(builtInTranslations.map(([code]) => code)).toEqual(['en', 'hi', 'kn', 'ml', 'gu', 'bn', 'ta', 'te']);
+    expect(builtInTranslations.map(([code]) => code)).toEqual([
+      'en',
+      'hi',
+      'kn',
+      'ml',
+      'gu',
+      'bn',
+      'ta',
+      'te',
+    ]);
     expect(Object.keys(english)).toHaveLength(267);
   });
 
-  it.each(Object.keys(scripts))('%s has the English keys, placeholders and line breaks, in its own script', async (code) => {
-    const table = Object.fromEntries(await loadAll())[code] ?? {};
-    const script = scripts[code]!;
-    const expectedKeys = Object.keys(english).filter((key) => code !== 'kn' || !kannadaGaps.includes(key));
-    expect(Object.keys(table).sort()).toEqual(expectedKeys.sort());
+  it.each(Object.keys(scripts))(
+    '%s has the English keys, placeholders and line breaks, in its own script',
+    async (code) => {
+      const table = Object.fromEntries(await loadAll())[code] ?? {};
+      const script = scripts[code]!;
+      const expectedKeys = Object.keys(english).filter((key) => code !== 'kn' || !kannadaGaps.includes(key));
+      expect(Object.keys(table).sort()).toEqual(expectedKeys.sort());
 
-    const faults: string[] = [];
-    for (const key of expectedKeys) {
-      const text = table[key] ?? '';
-      const source = english[key] ?? '';
-      if (placeholders(text).join() !== placeholders(source).join()) faults.push(`${key}: placeholders`);
-      if (lineBreaks(text) !== lineBreaks(source)) faults.push(`${key}: line breaks`);
-      const own = letters(text);
-      if (letters(source).length > 0 && own.length === 0) faults.push(`${key}: not translated`);
-      const foreign = own.filter((c) => !script.test(c));
-      if (foreign.length > 0) faults.push(`${key}: foreign letters "${foreign.join('')}"`);
-    }
-    expect(faults).toEqual([]);
-  });
+      const faults: string[] = [];
+      for (const key of expectedKeys) {
+        const text = table[key] ?? '';
+        const source = english[key] ?? '';
+        if (placeholders(text).join() !== placeholders(source).join()) faults.push(`${key}: placeholders`);
+        if (lineBreaks(text) !== lineBreaks(source)) faults.push(`${key}: line breaks`);
+        const own = letters(text);
+        if (letters(source).length > 0 && own.length === 0) faults.push(`${key}: not translated`);
+        const foreign = own.filter((c) => !script.test(c));
+        if (foreign.length > 0) faults.push(`${key}: foreign letters "${foreign.join('')}"`);
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 });

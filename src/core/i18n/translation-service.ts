@@ -97,7 +97,9 @@ export class TranslationService {
   /** The body of a 2xx reply, or null for another status. */
   private async getRemote(path: string): Promise<string | null> {
     if (this.remoteBaseUrl === '') return null;
-    const response = await this.fetch(this.remoteBaseUrl + path, { signal: AbortSignal.timeout(remoteTimeoutMs) });
+    const response = await this.fetch(this.remoteBaseUrl + path, {
+      signal: AbortSignal.timeout(remoteTimeoutMs),
+    });
     if (!response.ok) return null;
     return response.text();
   }

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from './localization';
+import { LanguageNotifier } from './language-notifier';
+import { englishLocalization, openTestPreferences, testService } from './testing/language-fixtures';
+import { manifestJsonKey, selectedLanguageCodeKey } from './translation-service';
+
+async function build(
+  initial: Record<string, string> = {},
+  deviceLocale = 'en-US',
+  readAsset?: () => Promise<string>,
+) {
+  const preferences = await openTestPreferences(initial);
+  const localization = await englishLocalization();
+  const service = testService(preferences, readAsset ? { readAsset } : {});
+  const notifier = new LanguageNotifier(service, { deviceLocale, localization });
+  return { preferences, localization, notifier };
+}
+
+const codes = (notifier: LanguageNotifier) => notifier.supportedLanguages.map((language) => language.code);
+const manifestWith = (...codeList: string[]) =>
+  JSON.stringify({
+    defaultLanguageCode: 'en',
+    locales: codeList.map((code) => ({ code, name: code, nativeName: code })),
+  });
+
+describe('LanguageNotifier', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'a saved code, trimmed and lower-cased',
+      ' HI ',
+      'ta-IN',
+      { languageCode: 'hi', countryCode: null },
+      true,
+    ],
+    [
+      'the device language when nothing is saved',
+      null,
+      'ta-IN',
+      { languageCode: 'ta', countryCode: 'IN' },
+      false,
+    ],
+    [
+      'the device language and region with underscores',
+      null,
+      'bn_BD',
+      { languageCode: 'bn', countryCode: 'BD' },
+      false,
+    ],
+    [
+      'English for a device language without a table',
+      null,
+      'fr-FR',
+      { languageCode: 'en', countryCode: null },
+      false,
+    ],
+    [
+      'English for a device set to Hebrew with the old code',
+      null,
+      'iw-IL',
+      { languageCode: 'en', countryCode: null },
+      false,
+    ],
+    [
+      'English for a saved code without a table',
+      'mr',
+      'hi-IN',
+      { languageCode: 'en', countryCode: null },
+      true,
+    ],
+    [
+      'the device language for a blank saved code',
+      '  ',
+      'kn-IN',
+      { languageCode: 'kn', countryCode: 'IN' },
+      false,
+    ],
+  ])('starts from %s', async (_case, saved, device, locale, chosen) => {
+    const { notifier } = await build(saved === null ? {} : { [selectedLanguageCodeKey]: saved }, device);
+    expect(notifier.state.locale).toEqual(locale);
+    expect(notifier.state.languageChosen).toBe(chosen);
+  });
+
+  it('switches the table, saves the choice and is still chosen after a restart', async () => {
+    const { preferences, localization, notifier } = await build({}, 'fr-FR');
+    const seen: string[] = [];
+    notifier.subscribe((state) => seen.push(state.locale.languageCode));
+
+    await notifier.setLanguage(' TA ');
+
+    expect(localization.lookup('common.yes')).toBe('ஆம்');
+    expect(notifier.state.locale).toEqual({ languageCode: 'ta', countryCode: null });
+    expect(notifier.state.languageChosen).toBe(true);
+    expect(preferences.getString(selectedLanguageCodeKey)).toBe('ta');
+    expect(seen).toContain('ta');
+
+    const restarted = new LanguageNotifier(testService(preferences), { deviceLocale: 'hi-IN', localization });
+    expect(restarted.state.locale.languageCode).toBe('ta');
+    expect(restarted.state.languageChosen).toBe(true);
+  });
+
+  it.each([
+    ['an empty code', ''],
+    ['a blank code', '   '],
+  ])('changes nothing for %s', async (_case, code) => {
+    const { preferences, notifier } = await build({}, 'hi-IN');
+    const before = notifier.state;
+    await notifier.setLanguage(code);
+    expect(notifier.state).toBe(before);
+    expect(preferences.getString(selectedLanguageCodeKey)).toBeNull();
+  });
+
+  it.each(['fr', 'mr'])('chooses and saves English for "%s", which has no table', async (code) => {
+    const { preferences, localization, notifier } = await build({}, 'hi-IN');
+    await notifier.setLanguage(code);
+    expect(notifier.state.locale.languageCode).toBe('en');
+    expect(preferences.getString(selectedLanguageCodeKey)).toBe('en');
+    expect(localization.activeCode).toBe('en');
+  });
+
+  it('still records the choice when the table switch fails', async () => {
+    const preferences = await openTestPreferences();
+    const broken = new Localization();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const notifier = new LanguageNotifier(testService(preferences), {
+      deviceLocale: 'en-US',
+      localization: broken,
+    });
+    await notifier.setLanguage('gu');
+    expect(notifier.state.languageChosen).toBe(true);
+    expect(preferences.getString(selectedLanguageCodeKey)).toBe('gu');
+  });
+
+  describe('offered languages', () => {
+    it('offers the seven bundled languages and English, never Marathi', async () => {
+      const { notifier } = await build();
+      await vi.waitFor(() => expect(notifier.state.manifestLoaded).toBe(true));
+      expect(codes(notifier)).toEqual(['en', 'hi', 'kn', 'ml', 'gu', 'bn', 'ta', 'te']);
+    });
+
+    it('prefers a cached manifest and drops its languages without a table', async () => {
+      const { notifier } = await build({ [manifestJsonKey]: manifestWith('ta', 'mr', 'fr', 'hi') });
+      await vi.waitFor(() => expect(notifier.state.manifestLoaded).toBe(true));
+      expect(codes(notifier)).toEqual(['ta', 'hi']);
+    });
+
+    it.each([
+      ['the cached manifest is unreadable', { [manifestJsonKey]: '{"locales":[{"code":5}]}' }],
+      ['the cached manifest is empty text', { [manifestJsonKey]: '' }],
+    ])('falls back to the bundled manifest when %s', async (_case, initial) => {
+      const { notifier } = await build(initial);
+      await vi.waitFor(() => expect(notifier.state.manifestLoaded).toBe(true));
+      expect(codes(notifier)).toHaveLength(8);
+    });
+
+    it.each([
+      ['lists no languages', async () => manifestWith()],
+      ['cannot be read', async () => Promise.reject(new Error('missing asset'))],
+    ])(
+      'offers the built-in languages without Marathi when the bundled manifest %s',
+      async (_case, readAsset) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const { notifier } = await build({}, 'en-US', readAsset);
+        await notifier.loadManifest();
+        expect(codes(notifier)).toEqual(['en', 'hi', 'kn', 'ml', 'gu', 'bn', 'ta', 'te']);
+      },
+    );
+  });
+});
