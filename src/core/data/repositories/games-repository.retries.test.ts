@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { connectApp, disconnectApp } from '../testing/app-backend';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
@@ -14,7 +15,7 @@ async function settle(done: () => boolean): Promise<void> {
 describe('fetchResultsForDate', () => {
   let network: TestNetwork;
   let repository: BackendGamesRepository;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((call) => String(call[0]));
   const tries = () => network.requests.filter((r) => r.startsWith('GET /rest/v1/game_results')).length;
 

@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
-import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
+import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { openPreferences } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { Stream } from '../live/stream';

@@ -1,5 +1,6 @@
 import { AuthApiError, AuthRetryableFetchError, PostgrestError } from '@supabase/supabase-js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { builtInTranslations, localization, tr } from '../../i18n';
 import { betErrorToMessage } from './bet-error-message';
 import { describeError } from './error-handler';
@@ -19,7 +20,7 @@ const server = 'Server is currently unavailable. Please try again later.';
 const unknown = 'Something went wrong. Please try again.';
 
 describe('error messages', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
   beforeAll(() => localization.init(builtInTranslations, 'en'));
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});

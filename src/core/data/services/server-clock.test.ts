@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { FakeNtpClient } from '../../platform/ntp-fake';
 import { ServerClock } from './server-clock';
 
 const iso = (d: Date) => d.toISOString().slice(0, 16);
 
 describe('ServerClock', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2025-03-10T06:00:00Z'));

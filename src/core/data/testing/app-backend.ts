@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BackendService, closeBackend, initializeBackend } from '../services/backend-client';
@@ -13,7 +14,8 @@ export async function connectApp(
   await initializeBackend({
     config: { url, anonKey },
     preferences: preferences ?? (await loadPreferences(memoryKeyValueBackend())),
-    realtimeTransport: WebSocket,
+    // ws declares an overload for a null address that the client's type lacks.
+    realtimeTransport: WebSocket as unknown as WebSocketLikeConstructor,
   });
   return new BackendService();
 }
