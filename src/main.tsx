@@ -5,32 +5,34 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
+import { activeLanguageCodeAtom } from './core/app/active-language';
 import { AppRoot } from './core/app/app-root';
 import { runStartup, showStartupFailure } from './core/app/startup';
+import { initAppLanguage, languageProvider, localization } from './core/i18n';
 import { initNotifications, pushService } from './core/notifications/notification-setup';
 import { openPreferences, type PreferencesStore } from './core/platform/preferences';
 import { overrideSharedPreferences } from './core/platform/preferences-provider';
 
-async function main(): Promise<void> {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  let preferences: PreferencesStore | null = null;
-  try {
-    await runStartup([
-      { name: 'locale', run: async () => void (await openPreferences()) },
-      {
-        name: 'notifications',
-        run: () => initNotifications({ push: pushService, local: {}, preferences: () => preferences }),
-      },
-      { name: 'preferences', run: async () => void (preferences = await openPreferences()) },
-    ]);
-  } catch (error) {
-    console.error(error);
-    showStartupFailure(root, error);
-    return;
-  }
+async function main(root: HTMLElement): Promise<void> {
   const scope = createStore();
-  overrideSharedPreferences(scope, preferences!);
+  let preferences: PreferencesStore | null = null;
+  const syncActiveLanguage = () => scope.set(activeLanguageCodeAtom, localization.activeCode ?? 'en');
+  await runStartup([
+    // The saved language lives in the preferences store, so restoring it opens the store.
+    { name: 'locale', run: async () => void (preferences = await openPreferences()) },
+    {
+      name: 'notifications',
+      run: () => initNotifications({ push: pushService, local: {}, preferences: () => preferences }),
+    },
+    { name: 'preferences', run: async () => overrideSharedPreferences(scope, await openPreferences()) },
+    {
+      name: 'language',
+      run: async () => {
+        await initAppLanguage(scope.get(languageProvider), syncActiveLanguage);
+        syncActiveLanguage();
+      },
+    },
+  ]);
   createRoot(root).render(
     <StrictMode>
       <Provider store={scope}>
@@ -40,4 +42,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+const root = document.getElementById('root')!;
+main(root).catch((error: unknown) => {
+  console.error(error);
+  showStartupFailure(root, error);
+});

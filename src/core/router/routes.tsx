@@ -1,12 +1,13 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { tr, type TrKey } from '../i18n';
 import { paths, type AppPath } from './paths';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
-const pending = (title: string): Screen =>
+const pending = (title: TrKey | { text: string }): Screen =>
   lazy(async () => {
     const { default: PendingPage } = await import('./pending-page');
-    return { default: () => <PendingPage title={title} /> };
+    return { default: () => <PendingPage title={typeof title === 'string' ? tr(title) : title.text} /> };
   });
 
 /** Every screen is its own chunk, so start-up loads only the splash. */
@@ -19,22 +20,22 @@ export interface RouteEntry {
 
 export const routeTable: readonly RouteEntry[] = [
   { path: paths.startup, screen: lazy(() => import('./startup-screen')) },
-  { path: paths.language, screen: pending('Select your language') },
-  { path: paths.login, screen: pending('Login') },
-  { path: paths.signup, screen: pending('Sign Up') },
-  { path: paths.changeMpin, screen: pending('Change Password') },
-  { path: paths.howToPlay, screen: pending('How to Play') },
-  { path: paths.addFunds, screen: pending('Add Points') },
-  { path: paths.withdrawal, screen: pending('Withdraw') },
-  { path: paths.marketGames, screen: pending('Games'), requiresGame: true },
-  { path: paths.starline, screen: pending('Starline') },
-  { path: paths.starlinePlay, screen: pending('Starline') },
-  { path: paths.starlineResults, screen: pending('Starline Results') },
-  { path: paths.starlineBids, screen: pending('Starline Bids') },
-  { path: paths.charts, screen: pending('Charts') },
-  { path: paths.home, screen: pending('Home') },
-  { path: paths.myBids, screen: pending('My Bids') },
-  { path: paths.passbook, screen: pending('Passbook') },
-  { path: paths.funds, screen: pending('Funds') },
-  { path: paths.support, screen: pending('Support') },
+  { path: paths.language, screen: pending('language.select.title') },
+  { path: paths.login, screen: pending('auth.login') },
+  { path: paths.signup, screen: pending('auth.signup.title') },
+  { path: paths.changeMpin, screen: pending({ text: 'Change Password' }) },
+  { path: paths.howToPlay, screen: pending('howToPlay.title') },
+  { path: paths.addFunds, screen: pending('wallet.addPoints.title') },
+  { path: paths.withdrawal, screen: pending('withdrawal.title') },
+  { path: paths.marketGames, screen: pending({ text: 'Games' }), requiresGame: true },
+  { path: paths.starline, screen: pending({ text: 'Starline' }) },
+  { path: paths.starlinePlay, screen: pending({ text: 'Starline' }) },
+  { path: paths.starlineResults, screen: pending({ text: 'Starline Results' }) },
+  { path: paths.starlineBids, screen: pending('bids.starlineBidHistory.title') },
+  { path: paths.charts, screen: pending('drawer.charts') },
+  { path: paths.home, screen: pending('nav.home') },
+  { path: paths.myBids, screen: pending('nav.myBids') },
+  { path: paths.passbook, screen: pending('passbook.title') },
+  { path: paths.funds, screen: pending('nav.funds') },
+  { path: paths.support, screen: pending('support.title') },
 ];

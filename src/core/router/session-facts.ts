@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
-import { sharedPreferencesProvider } from '../platform/preferences-provider';
+import { languageProvider } from '../i18n';
 import type { SessionFacts } from './redirect-for-session';
 
 export const sessionFactsAtom = atom<SessionFacts>((get) => ({
-  languageChosen: !!get(sharedPreferencesProvider).getString('i18n_selected_language_code')?.trim(),
+  languageChosen: get(languageProvider).languageChosen,
   signedIn: false,
 }));
 sessionFactsAtom.debugLabel = 'sessionFacts';
