@@ -44,7 +44,8 @@ begin
   where user_id = p_user_id;
   insert into public.points_transactions (user_id, amount, type, status, reason, bet_id, created_by)
   select p_user_id, a.amount, 'BET', 'COMPLETED', a.reason, a.bet_id, 'user'
-  from pg_catalog.unnest(p_bet_ids, p_amounts, p_reasons) as a (bet_id, amount, reason);
+  from rows from (pg_catalog.unnest(p_bet_ids), pg_catalog.unnest(p_amounts), pg_catalog.unnest(p_reasons))
+    as a (bet_id, amount, reason);
 end
 $$;
 
@@ -324,7 +325,8 @@ revoke all on function
   public.rpc_place_starline_bets_bulk(text, date, integer, jsonb, uuid),
   public.rpc_get_my_starline_bet_history(integer, integer),
   public.rpc_get_starline_results_for_date(text, date)
-from public, anon;
+from public;
+-- anon may call them only to be told "unauthenticated": each takes its user from the token.
 grant execute on function
   public.rpc_place_bet(text, text, text, text, numeric, date, uuid),
   public.rpc_place_bets_bulk(text, text, date, jsonb, uuid),
@@ -332,6 +334,5 @@ grant execute on function
   public.rpc_place_starline_bets_bulk(text, date, integer, jsonb, uuid),
   public.rpc_get_my_starline_bet_history(integer, integer),
   public.rpc_get_starline_results_for_date(text, date)
-to authenticated, service_role;
-grant execute on function public.rpc_get_starline_results_for_date(text, date) to anon;
+to anon, authenticated, service_role;
 revoke all on all functions in schema private from public;

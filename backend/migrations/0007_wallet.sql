@@ -110,10 +110,11 @@ revoke all on function
   public.rpc_add_funds_self(numeric, text),
   public.rpc_create_payin_order(numeric),
   public.rpc_request_withdrawal(numeric, text, text)
-from public, anon;
+from public;
+-- anon may call them only to be told "unauthenticated": each takes its user from the token.
 grant execute on function
   public.rpc_add_funds_self(numeric, text),
   public.rpc_create_payin_order(numeric),
   public.rpc_request_withdrawal(numeric, text, text)
-to authenticated, service_role;
+to anon, authenticated, service_role;
 revoke all on all functions in schema private from public;

@@ -1,0 +1,126 @@
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { applyMigrations, seedSql } from '../../migrate.ts';
+import { startPostgres } from '../support/pg-server.ts';
+import type { PostgresServer } from '../support/pg-server.ts';
+
+let server: PostgresServer;
+let pool: pg.Pool;
+
+async function one<T>(sql: string, params: unknown[] = []): Promise<T> {
+  const r = await pool.query(sql, params);
+  return r.rows[0] as T;
+}
+
+/** One request the way the gateway runs it: its own transaction, as the user. */
+async function asUser(
+  userId: string,
+  sql: string,
+  params: unknown[],
+): Promise<{ ok: boolean; value: unknown; error?: string }> {
+  const client = await pool.connect();
+  try {
+    await client.query('begin');
+    await client.query(`select set_config('request.jwt.claims', $1, true)`, [
+      JSON.stringify({ sub: userId, role: 'authenticated' }),
+    ]);
+    await client.query('set local role authenticated');
+    const r = await client.query(sql, params);
+    await client.query('commit');
+    return { ok: true, value: r.rows[0]?.v };
+  } catch (error) {
+    await client.query('rollback');
+    return { ok: false, value: null, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    client.release();
+  }
+}
+
+async function fundedUser(phone: string, amount: number): Promise<string> {
+  const { id } = await one<{ id: string }>(
+    `insert into auth.users (email, encrypted_password, raw_user_meta_data)
+     values ($1 || '@pemrix.test', 'x', jsonb_build_object('phone_number', $1::text)) returning id`,
+    [phone],
+  );
+  const deposit = await asUser(id, `select public.rpc_add_funds_self($1) as v`, [amount]);
+  await one(`select public.op_confirm_deposit($1)`, [deposit.value]);
+  return id;
+}
+
+async function ledgerAndWallet(userId: string) {
+  return one<{ balance: string; locked: string; ledger: string; bets: string; bet_rows: string }>(
+    `select w.balance, w.locked_balance as locked,
+       (select coalesce(sum(case when t.type in ('ADD', 'WIN') then t.amount else -t.amount end), 0)
+        from public.points_transactions t where t.user_id = w.user_id and t.status = 'COMPLETED') as ledger,
+       (select count(*) from public.bets b where b.user_id = w.user_id) as bets,
+       (select count(*) from public.points_transactions t where t.user_id = w.user_id and t.type = 'BET') as bet_rows
+     from public.wallets w where w.user_id = $1`,
+    [userId],
+  );
+}
+
+beforeAll(async () => {
+  server = await startPostgres();
+  pool = new pg.Pool({ connectionString: server.url, max: 60 });
+  await applyMigrations((sql) => pool.query(sql));
+  await pool.query(seedSql(new Date('2025-01-07T03:30:00Z')));
+  await pool.query(`
+    update public.app_settings set min_bid = 10, min_withdrawal_amount = 100, min_balance_after_withdrawal = 0,
+      withdrawal_time_open = '00:00', withdrawal_time_close = '23:59', min_deposit_amount = 0, max_deposit_amount = 0;
+    insert into public.games (market_name, open_time, close_time) values ('RACE', '10:00', '12:00');
+    create or replace function private.clock_now() returns timestamptz language plpgsql
+      set search_path = '' as $$ begin return '2025-01-07T03:30:00Z'::timestamptz; end $$;
+  `);
+}, 60_000);
+
+afterAll(async () => {
+  await pool?.end();
+  await server?.stop();
+});
+
+describe('one wallet under concurrent requests on PostgreSQL', () => {
+  it('50 bets and withdrawals racing for a balance that covers some never overdraw or lose an update', async () => {
+    const user = await fundedUser('9000000001', 1000);
+    const bet = `select public.rpc_place_bet('RACE', 'Single Digit', 'close', $1, 100, '2025-01-07') as v`;
+    const withdraw = `select public.rpc_request_withdrawal($1) as v`;
+    const calls = Array.from({ length: 50 }, (_, i) =>
+      i % 5 === 0 ? asUser(user, withdraw, [300]) : asUser(user, bet, [String(i % 10)]),
+    );
+    const results = await Promise.all(calls);
+
+    const errors = new Set(results.filter((r) => !r.ok).map((r) => r.error));
+    expect(
+      [...errors].every((e) => e === 'insufficient_balance' || e === 'withdrawal_already_requested_today'),
+    ).toBe(true);
+    const okBets = results.filter((r, i) => r.ok && i % 5 !== 0).length;
+    const okWithdrawals = results.filter((r, i) => r.ok && i % 5 === 0).length;
+    expect(okWithdrawals).toBeLessThanOrEqual(1);
+    expect(okBets).toBeGreaterThan(0);
+    expect(errors.has('insufficient_balance')).toBe(true);
+
+    const s = await ledgerAndWallet(user);
+    const [balance, locked] = [Number(s.balance), Number(s.locked)];
+    expect(balance).toBe(1000 - 100 * okBets);
+    expect(locked).toBe(300 * okWithdrawals);
+    expect(balance - locked).toBeGreaterThanOrEqual(0);
+    expect(balance - locked).toBeLessThan(100);
+    expect(Number(s.ledger)).toBe(balance);
+    expect([Number(s.bets), Number(s.bet_rows)]).toEqual([okBets, okBets]);
+  });
+
+  it('the same request id sent ten times at once places its bets once', async () => {
+    const user = await fundedUser('9000000002', 1000);
+    const request = '5b0f7c1e-8d2a-4c3b-9e4f-0a1b2c3d4e5f';
+    const bets = JSON.stringify([
+      { game_type: 'Single Digit', bet_number: '1', amount: 50 },
+      { game_type: 'Single Digit', bet_number: '2', amount: 50 },
+    ]);
+    const sql = `select public.rpc_place_bets_bulk('RACE', 'open', '2025-01-07', $1::jsonb, $2::uuid) as v`;
+    const results = await Promise.all(Array.from({ length: 10 }, () => asUser(user, sql, [bets, request])));
+    expect(results.every((r) => r.ok)).toBe(true);
+    const first = JSON.stringify(results[0]?.value);
+    expect(results.every((r) => JSON.stringify(r.value) === first)).toBe(true);
+    const s = await ledgerAndWallet(user);
+    expect([Number(s.balance), Number(s.ledger), Number(s.bets)]).toEqual([900, 900, 2]);
+  });
+});
