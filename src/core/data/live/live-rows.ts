@@ -63,7 +63,9 @@ export function liveRows(client: SupabaseClient, query: LiveRowsQuery): Stream<J
 
       return () => {
         stopped = true;
-        void client.removeChannel(channel);
+        // Not removeChannel: dropping the last channel disconnects the socket, and a channel
+        // subscribed while that disconnect is under way never joins.
+        void channel.unsubscribe();
       };
     },
   };

@@ -123,7 +123,9 @@ class MarketsFeed {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
     if (this.channel) {
-      const leaving = this.client.removeChannel(this.channel);
+      // Not removeChannel: dropping the last channel disconnects the socket, and a channel
+      // subscribed while that disconnect is under way never joins.
+      const leaving = this.channel.unsubscribe();
       leavingChannels.set(this.client, leaving);
       this.channel = null;
     }

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { createStore } from 'jotai';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import type { LoadState } from '../live/load-state';
+import type { AppSettings, Wallet } from '../models';
+import { backendClient } from '../services/backend-client';
+import { connectApp, disconnectApp } from '../testing/app-backend';
+import { eventually, startStandIn } from '../testing/stand-in';
+import type { StandIn } from '../testing/stand-in';
+import { startTestNetwork } from '../testing/test-network';
+import type { TestNetwork } from '../testing/test-network';
+import {
+  appSettingsServiceProvider,
+  appSettingsStreamProvider,
+  disposeProviders,
+  walletStreamProvider,
+} from '.';
+
+const valueOf = <T>(state: LoadState<T>): T | undefined => (state.kind === 'data' ? state.value : undefined);
+
+describe('live wallet and settings', () => {
+  let standIn: StandIn;
+  let network: TestNetwork;
+  let store: ReturnType<typeof createStore>;
+  let log: MockInstance<typeof console.log>;
+  const lines = () => log.mock.calls.map((call) => String(call[0]));
+  const wallet = () => valueOf(store.get(walletStreamProvider));
+  const settings = () => valueOf(store.get(appSettingsStreamProvider));
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    network = await startTestNetwork(standIn.url);
+    await connectApp(network.url, standIn.anonKey);
+  });
+  afterAll(async () => {
+    await disconnectApp();
+    await network.close();
+    await standIn.stop();
+  });
+  beforeEach(() => {
+    store = createStore();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    disposeProviders(store);
+    network.blockRealtime(false);
+    network.mode = 'pass';
+    await backendClient().auth.signOut();
+    log.mockRestore();
+  });
+
+  it('gives one empty wallet at once while signed out', () => {
+    expect(store.get(walletStreamProvider)).toMatchObject({
+      kind: 'data',
+      value: { userId: '', balance: 0 },
+    });
+  });
+
+  it('follows the signed-in player and delivers a credit live', async () => {
+    store.sub(walletStreamProvider, () => {});
+    const ann = await standIn.signUpPlayer('Ann');
+    await eventually(() => wallet()?.userId === ann.userId, "Ann's wallet");
+    await standIn.credit(250);
+    await eventually(() => wallet()?.balance === 250, 'the credit');
+
+    await backendClient().auth.signOut();
+    await eventually(() => wallet()?.userId === '', 'the signed-out wallet');
+    const bob = await standIn.signUpPlayer('Bob');
+    await eventually(() => wallet()?.userId === bob.userId, "Bob's wallet");
+    expect(wallet()?.balance).toBe(0);
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '🔌 Setting up Wallet stream for user: ' + ann.userId,
+        '📥 Wallet stream received: 1 rows',
+        '💰 Wallet data: balance=250',
+      ]),
+    );
+  });
+
+  it('shows 0 for a player without a wallet row until the first row arrives', async () => {
+    const cy = await standIn.signUpPlayer('Cy');
+    const removed = await standIn.operator.from('wallets').delete().eq('user_id', cy.userId);
+    expect(removed.error).toBeNull();
+    store.sub(walletStreamProvider, () => {});
+    await eventually(() => lines().includes('⚠️ No wallet data, using defaults'), 'the default wallet');
+    expect(wallet()).toMatchObject({ userId: cy.userId, balance: 0 });
+    const added = await standIn.operator.from('wallets').insert({ user_id: cy.userId, balance: 70 });
+    expect(added.error).toBeNull();
+    await eventually(() => wallet()?.balance === 70, 'the new row');
+  });
+
+  it('keeps the last balance through a realtime failure and re-reads it when invalidated', async () => {
+    await standIn.signUpPlayer('Dee');
+    store.sub(walletStreamProvider, () => {});
+    await standIn.credit(40);
+    await eventually(() => wallet()?.balance === 40, 'the first balance');
+
+    network.blockRealtime(true);
+    await eventually(() => lines().some((l) => l.startsWith('❌ Wallet stream error: ')), 'the stream error');
+    await standIn.credit(60);
+    expect(store.get(walletStreamProvider)).toMatchObject({ kind: 'data', value: { balance: 40 } });
+
+    store.set(walletStreamProvider);
+    expect(wallet()?.balance).toBe(40);
+    await eventually(() => wallet()?.balance === 100, 'the re-read balance');
+  });
+
+  it('streams the configuration row, and gives the defaults without it', async () => {
+    store.sub(appSettingsStreamProvider, () => {});
+    await eventually(() => settings() !== undefined, 'the settings');
+    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
+    await standIn.operate('op_set_setting', { p_field: 'whatsapp', p_value: '919800000000' });
+    await eventually(
+      () => settings()?.minBid === 10 && settings()?.whatsapp === '919800000000',
+      'the new minimum',
+    );
+    expect(lines()).toContain('🎯 Settings data: banner=[], whatsapp=919800000000');
+    expect((await store.get(appSettingsServiceProvider).fetchAppSettings()).minBid).toBe(10);
+
+    const row = await standIn.operator.from('app_settings').delete().eq('id', 'config').select().single();
+    expect(row.error).toBeNull();
+    try {
+      await eventually(() => settings()?.minBid === 5, 'the defaults');
+      expect(lines()).toContain('⚠️ No settings data, using defaults');
+      const fetched: AppSettings = await store.get(appSettingsServiceProvider).fetchAppSettings();
+      expect(fetched.minBid).toBe(5);
+    } finally {
+      await standIn.operator.from('app_settings').insert(row.data);
+    }
+  });
+
+  it('gives the default configuration when the one-off read gets no answer in 8 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      network.mode = 'hang';
+      let fetched: AppSettings | undefined;
+      void store
+        .get(appSettingsServiceProvider)
+        .fetchAppSettings()
+        .then((s) => (fetched = s));
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(fetched).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetched?.minBid).toBe(5);
+      expect(lines()).toContain('❌ Error fetching app settings: TimeoutError: Request timed out after 8 s');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+export type { Wallet };
