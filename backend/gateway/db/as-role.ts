@@ -11,7 +11,12 @@ const SET_CONTEXT = `select set_config('role', $1, true), set_config('request.jw
  */
 export function asRole<T>(db: Database, claims: Claims, fn: (tx: Queryable) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(SET_CONTEXT, [claims.role, JSON.stringify(claims), claims.sub ?? '']);
+    await withClaims(tx, claims);
     return fn(tx);
   });
+}
+
+/** Switches the rest of the current transaction to the role and claims. */
+export async function withClaims(tx: Queryable, claims: Claims): Promise<void> {
+  await tx.query(SET_CONTEXT, [claims.role, JSON.stringify(claims), claims.sub ?? '']);
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { asRole } from '../db/as-role.ts';
+import { asRole, withClaims } from '../db/as-role.ts';
 import { isDbError, type Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, readBody, sendJson } from '../http/http-utils.ts';
@@ -92,15 +92,18 @@ async function confirmPayin(ctx: FunctionsContext, req: IncomingMessage, raw: Bu
   const body = jsonObject(raw);
   if (typeof body.orderId !== 'string' || !UUID.test(body.orderId)) throw new FunctionError(400, 'orderId must be a uuid');
   if (!isAmount(body.amount)) throw new FunctionError(400, 'amount must be a whole number of rupees, at least 1');
+  const reference = typeof body.reference === 'string' && body.reference !== '' ? body.reference.slice(0, 200) : null;
   const bodyHash = createHash('sha256').update(raw).digest('hex');
   try {
-    await asRole(ctx.db, ctx.serviceClaims, async (tx) => {
+    // The replay record and the credit share one transaction: a refused credit leaves no record behind.
+    await ctx.db.transaction(async (tx) => {
       const fresh = await tx.query(
         'insert into gateway.payin_callbacks (body_hash, deposit_id) values ($1, $2) on conflict do nothing returning 1',
         [bodyHash, body.orderId],
       );
       if (fresh.rows.length === 0) throw new FunctionError(409, 'replayed callback');
-      await tx.query('select public.op_confirm_deposit($1::uuid, $2::bigint)', [body.orderId, body.amount]);
+      await withClaims(tx, ctx.serviceClaims);
+      await tx.query('select public.op_confirm_deposit($1::uuid, $2::bigint, $3::text)', [body.orderId, body.amount, reference]);
     });
   } catch (error) {
     const text = refusal(error);

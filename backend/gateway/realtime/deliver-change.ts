@@ -43,10 +43,15 @@ async function readAs(db: Database, table: Table, claims: Claims, key: Row): Pro
   if (columns.length === 0 || !columns.every((c) => table.columns.has(c))) return null;
   const where = columns.map((c, i) => `_t.${ident(c)} = $${i + 1}`).join(' and ');
   const values = columns.map((c) => (key[c] === null ? null : String(key[c])));
-  const { rows } = await asRole(db, claims, (tx) =>
-    tx.query<{ j: string }>(`select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`, values),
-  );
-  return rows[0] ? (JSON.parse(rows[0].j) as Row) : null;
+  try {
+    const { rows } = await asRole(db, claims, (tx) =>
+      tx.query<{ j: string }>(`select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`, values),
+    );
+    return rows[0] ? (JSON.parse(rows[0].j) as Row) : null;
+  } catch {
+    // a role without the right to read the table sees nothing of it
+    return null;
+  }
 }
 
 function expired(claims: Claims): boolean {

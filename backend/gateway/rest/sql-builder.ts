@@ -78,7 +78,10 @@ export class SelectBuilder {
   }
 
   private embed(parent: Table, parentAlias: string, item: Extract<SelectItem, { kind: 'embed' }>, inner: string[]): string {
-    const child = findTable(this.catalogue, item.relation);
+    const child = this.catalogue.tables.get(item.relation);
+    if (!child) {
+      throw new RestError(400, 'PGRST200', `Could not find a relationship between '${parent.name}' and '${item.relation}' in the schema cache`);
+    }
     const { fk, toOne } = findRelationship(this.catalogue, parent, item);
     const alias = this.nextAlias();
     const join = fk.fromColumns

@@ -1,0 +1,3 @@
+import { gatewaySuites } from './gateway-suites.ts';
+
+gatewaySuites('postgres');

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, describe } from 'vitest';
+import { accountSuite } from './accounts.suite.ts';
+import { betsAndPoliciesSuite } from './bets-and-policies.suite.ts';
+import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.ts';
+import { hostileSuite } from './hostile.suite.ts';
+import { payinSuite } from './payin.suite.ts';
+import { realtimeSuite } from './realtime.suite.ts';
+import { tableSuite } from './tables.suite.ts';
+
+/** Every gateway behaviour, against one fresh stand-in on the given database. */
+export function gatewaySuites(kind: DatabaseKind) {
+  describe(`gateway on ${kind}`, () => {
+    let env: GatewayEnv;
+    beforeAll(async () => {
+      env = await startGatewayEnv(kind);
+    });
+    afterAll(() => env?.stop());
+    const current = () => env;
+    accountSuite(current);
+    tableSuite(current);
+    betsAndPoliciesSuite(current);
+    realtimeSuite(current);
+    payinSuite(current);
+    hostileSuite(current);
+  });
+}

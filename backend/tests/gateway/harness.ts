@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startBackend, type RunningBackend } from '../../gateway/server.ts';
+import { startPostgres } from '../support/pg-server.ts';
+
+export type DatabaseKind = 'pglite' | 'postgres';
+
+export interface Account {
+  client: SupabaseClient;
+  userId: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export interface GatewayEnv {
+  kind: DatabaseKind;
+  backend: RunningBackend;
+  anon(): SupabaseClient;
+  service(): SupabaseClient;
+  signUp(name?: string): Promise<Account>;
+  /** Credits a wallet the way money arrives: a recorded deposit confirmed by the operator. */
+  fund(account: Account, amount: number): Promise<void>;
+  /** A daily market that takes close-session bets at any hour, and today's market date. */
+  allDayMarket(): Promise<{ name: string; id: string; marketDate: string }>;
+  stop(): Promise<void>;
+}
+
+let phoneCounter = 0;
+
+export function newClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+/** India time rolls the market day over at 05:00: UTC + 5:30 - 5:00. */
+export function marketDateNow(): string {
+  return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
+}
+
+export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-gateway-'));
+  const postgres = kind === 'postgres' ? await startPostgres() : null;
+  const backend = await startBackend({ port: 0, dataDir, databaseUrl: postgres?.url, jwtSecret: 'x'.repeat(40) });
+  const clients: SupabaseClient[] = [];
+  const track = (client: SupabaseClient) => (clients.push(client), client);
+  const service = track(newClient(backend.url, backend.serviceRoleKey));
+  let market: Promise<{ name: string; id: string; marketDate: string }> | null = null;
+
+  const env: GatewayEnv = {
+    kind,
+    backend,
+    anon: () => track(newClient(backend.url, backend.anonKey)),
+    service: () => service,
+    async signUp(name = 'Test Player') {
+      phoneCounter += 1;
+      const phone = `70${String(process.pid % 100_000).padStart(5, '0')}${String(phoneCounter).padStart(3, '0')}`;
+      const email = `${phone}@pemrix.app`;
+      const password = `pw-${phone}`;
+      const client = track(newClient(backend.url, backend.anonKey));
+      const { data, error } = await client.auth.signUp({ email, password, options: { data: { phone_number: phone, name } } });
+      if (error || !data.user) throw error ?? new Error('sign-up gave no user');
+      return { client, userId: data.user.id, email, phone, password };
+    },
+    async fund(account, amount) {
+      const deposit = await account.client.rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' });
+      if (deposit.error) throw new Error(deposit.error.message);
+      const confirmed = await service.rpc('op_confirm_deposit', { p_deposit_id: deposit.data });
+      if (confirmed.error) throw new Error(confirmed.error.message);
+    },
+    allDayMarket() {
+      market ??= (async () => {
+        const buffer = await service.rpc('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
+        if (buffer.error) throw new Error(buffer.error.message);
+        const { data, error } = await service
+          .from('games')
+          .insert({ market_name: 'TEST ALL DAY', open_time: '05:00', close_time: '05:00', close_next_day: true })
+          .select('id, market_name')
+          .single();
+        if (error) throw new Error(error.message);
+        return { name: data.market_name as string, id: data.id as string, marketDate: marketDateNow() };
+      })();
+      return market;
+    },
+    async stop() {
+      await Promise.all(clients.map((client) => client.removeAllChannels()));
+      await backend.close();
+      await postgres?.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return env;
+}
+
+export async function waitFor(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

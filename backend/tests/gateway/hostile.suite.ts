@@ -1,0 +1,118 @@
+import { SignJWT } from 'jose';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Account, GatewayEnv } from './harness.ts';
+
+const TEST_SECRET = 'x'.repeat(40);
+
+const sign = (claims: Record<string, unknown>, secret: string, expiresAt: number) =>
+  new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuedAt().setExpirationTime(expiresAt).sign(new TextEncoder().encode(secret));
+
+const unsigned = (claims: Record<string, unknown>) =>
+  `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+
+export function hostileSuite(env: () => GatewayEnv) {
+  describe('hostile input', () => {
+    let a: Account;
+    let snapshot: () => Promise<unknown>;
+    let before: unknown;
+
+    const rest = (path: string, init: RequestInit & { token?: string } = {}) =>
+      fetch(`${env().backend.url}/rest/v1/${path}`, {
+        ...init,
+        headers: {
+          apikey: env().backend.anonKey,
+          authorization: `Bearer ${init.token ?? env().backend.anonKey}`,
+          'content-type': 'application/json',
+          ...(init.headers as Record<string, string> | undefined),
+        },
+      });
+
+    beforeAll(async () => {
+      a = await env().signUp('Target');
+      await env().fund(a, 700);
+      snapshot = async () => {
+        const service = env().service();
+        const wallets = await service.from('wallets').select('user_id, balance').order('user_id');
+        const games = await service.from('games').select('id', { count: 'exact', head: true });
+        return { wallets: wallets.data, games: games.count };
+      };
+      before = await snapshot();
+    });
+
+    it('binds filter values and checks names against the schema', async () => {
+      const db = a.client;
+      const quoted = await db.from('wallets').select('*').eq('user_id', "x' or '1'='1");
+      expect(quoted.error).toMatchObject({ code: '22P02', message: 'invalid input value' });
+      const text = await db.from('bets').select('*').eq('bet_number', "7' or 1=1 --");
+      expect(text).toMatchObject({ data: [], error: null });
+      const listed = await db.from('wallets').select('*').in('user_id', [a.userId, "') or true --"]);
+      expect(listed.error?.code).toBe('22P02');
+
+      const column = await db.from('wallets').select('balance;drop table wallets');
+      const order = await db.from('wallets').select('*').order('balance; delete from wallets');
+      const unknown = await db.from('wallets').select('*').eq('balance)or(true', 1);
+      const embed = await db.from('wallets').select('*, users(*)');
+      expect([column.status, order.status, unknown.status, embed.status]).toEqual([400, 400, 400, 400]);
+      const logic = await rest('wallets?or=(balance.gt.0,user_id.eq.x))%3Bselect(1');
+      expect(logic.status).toBe(400);
+    });
+
+    it.each([
+      ['a quoted table name', 'wallets%22%3B%20drop%20table%20wallets%3B--', 404],
+      ['a schema-qualified table', 'auth.users', 404],
+      ['an unknown function', 'rpc/pg_sleep', 404],
+      ['a filter on a hidden column', 'profiles?encrypted_password=eq.x', 400],
+    ])('answers %s without touching it', async (_case, path, status) => {
+      const res = await rest(path, { method: path.startsWith('rpc/') ? 'POST' : 'GET', body: path.startsWith('rpc/') ? '{}' : undefined });
+      expect(res.status).toBe(status);
+    });
+
+    it('refuses forged, unsigned, expired and foreign-role tokens', async () => {
+      const later = Math.floor(Date.now() / 1000) + 3600;
+      const tokens = [
+        ['another secret', await sign({ role: 'service_role' }, 'y'.repeat(40), later), 'PGRST301'],
+        ['alg none', unsigned({ role: 'service_role', exp: later }), 'PGRST301'],
+        ['expired', await sign({ role: 'authenticated', sub: a.userId }, TEST_SECRET, 1_600_000_000), 'PGRST303'],
+        ['an unknown role', await sign({ role: 'postgres' }, TEST_SECRET, later), 'PGRST301'],
+      ] as const;
+      for (const [, token, code] of tokens) {
+        const res = await rest('wallets?select=*', { token });
+        expect(res.status).toBe(401);
+        expect(((await res.json()) as { code: string }).code).toBe(code);
+      }
+      const noKey = await fetch(`${env().backend.url}/rest/v1/games`);
+      expect(noKey.status).toBe(401);
+    });
+
+    it('answers bad bodies, unknown routes and wrong schemas with their errors', async () => {
+      const token = (await a.client.auth.getSession()).data.session!.access_token;
+      const big = await rest('user_devices', { method: 'POST', token, body: JSON.stringify({ fcm_token: 'x'.repeat(2 * 1024 * 1024) }) });
+      const malformed = await rest('rpc/rpc_check_phone_exists', { method: 'POST', body: '{"p_phone_number":' });
+      const profile = await rest('games', { headers: { 'accept-profile': 'auth' } });
+      const route = await fetch(`${env().backend.url}/nowhere`);
+      expect([big.status, malformed.status, profile.status, route.status]).toEqual([413, 400, 406, 404]);
+      expect(await malformed.json()).toMatchObject({ code: 'PGRST102' });
+    });
+
+    it('keeps database internals out of other errors', async () => {
+      const duplicate = await env().service().from('games').insert({ market_name: 'PEMRIX STARLINE', open_time: '09:00', close_time: '10:00' });
+      expect(duplicate.status).toBe(409);
+      expect(JSON.stringify(duplicate.error)).not.toMatch(/games_market_name_key|market_name/);
+      expect(await snapshot()).toEqual(before);
+    });
+
+    it('serves the clock', async () => {
+      const res = await fetch(`${env().backend.url}/functions/v1/time`);
+      const { now } = (await res.json()) as { now: number };
+      expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+    });
+
+    it('limits phone look-ups per client address', async () => {
+      const anon = env().anon();
+      const statuses: number[] = [];
+      for (let i = 0; i < 32; i++) statuses.push((await anon.rpc('rpc_check_phone_exists', { p_phone_number: `71000000${String(i).padStart(2, '0')}` })).status);
+      expect(statuses.at(-1)).toBe(429);
+      expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(30);
+    });
+  });
+}
