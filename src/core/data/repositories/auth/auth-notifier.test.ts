@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectApp, disconnectApp } from '../../testing/app-backend';
+import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
+import type { PreferencesStore } from '../../../platform/preferences';
+import { AuthNotifier } from './auth-notifier';
+import { BackendAuthRepository } from './auth-repository';
+import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut, isSignedIn } from './auth-status';
+import type { AuthStatus } from './auth-status';
+import { loginAddressOf } from './login-address';
+import { startFreshBackend } from './testing/fresh-backend';
+import type { FreshBackend } from './testing/fresh-backend';
+
+let counter = 0;
+const newPhone = () => `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
+
+describe('AuthNotifier', () => {
+  let fresh: FreshBackend;
+  let preferences: PreferencesStore;
+  let notifier: AuthNotifier;
+  let seen: AuthStatus[];
+
+  const connect = async () => {
+    notifier?.dispose();
+    const backend = await connectApp(fresh.network.url, fresh.backend.anonKey, preferences);
+    notifier = new AuthNotifier(new BackendAuthRepository(backend));
+    seen = [];
+    notifier.subscribe((status) => seen.push(status));
+  };
+  /** An account made on the side, so that the notifier under test starts signed out. */
+  const existingAccount = async (password = 'secret1') => {
+    const phone = newPhone();
+    await notifier.signUp(phone, password, 'Side');
+    await notifier.logout();
+    seen.length = 0;
+    return phone;
+  };
+
+  beforeAll(async () => {
+    fresh = await startFreshBackend();
+  });
+  afterAll(async () => {
+    notifier?.dispose();
+    await disconnectApp();
+    await fresh.close();
+  });
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fresh.network.mode = 'pass';
+    preferences = await loadPreferences(memoryKeyValueBackend());
+    await connect();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts from the stored session: signed in after a restart, signed out without one', async () => {
+    expect(notifier.state).toBe(AuthSignedOut.value);
+    const phone = newPhone();
+    await notifier.signUp(phone, 'secret1', 'Asha');
+    await connect();
+    expect(isSignedIn(notifier.state) && notifier.state.user.email).toBe(loginAddressOf(phone));
+  });
+
+  it('passes through loading to the signed-in user, and to the error text on a wrong password', async () => {
+    const phone = await existingAccount();
+    await notifier.login(phone, 'wrong-1');
+    expect(seen).toEqual([AuthLoading.value, new AuthFailure('Exception: Login failed: Invalid login credentials')]);
+
+    seen.length = 0;
+    await notifier.login(phone, 'secret1');
+    expect(seen[0]).toBe(AuthLoading.value);
+    expect(seen.at(-1)).toBeInstanceOf(AuthSignedIn);
+    expect(notifier.userPhoneFromAuth()).toBe(phone);
+  });
+
+  it('fails a sign-up whose reply opens no session', async () => {
+    const phone = newPhone();
+    fresh.network.mode = {
+      status: 200,
+      body: JSON.stringify({ id: crypto.randomUUID(), aud: 'authenticated', email: loginAddressOf(phone) }),
+    };
+    await notifier.signUp(phone, 'secret1', 'Mina');
+    expect(notifier.state).toEqual(new AuthFailure('auth.error.signupFailed'));
+  });
+
+  it('ignores a second login while the first one runs, so its reply cannot replace the session', async () => {
+    const first = await existingAccount();
+    const second = await existingAccount();
+    fresh.network.requests.length = 0;
+    const held = fresh.network.holdNextResponse('/auth/v1/token');
+    const running = notifier.login(first, 'secret1');
+    await held.arrived;
+    await notifier.login(second, 'secret1');
+    held.release();
+    await running;
+    expect(fresh.network.requests.filter((path) => path.startsWith('POST /auth/v1/token'))).toHaveLength(1);
+    expect(notifier.userPhoneFromAuth()).toBe(first);
+  });
+
+  it('ends signed out on the device when the backend cannot be told of a logout', async () => {
+    await notifier.signUp(newPhone(), 'secret1', 'Neha');
+    fresh.network.mode = 'reset';
+    await notifier.logout();
+    expect(notifier.state).toBeInstanceOf(AuthFailure);
+    expect(isSignedIn(notifier.state)).toBe(false);
+    fresh.network.mode = 'pass';
+    await connect();
+    expect(notifier.state).toBe(AuthSignedOut.value);
+  });
+
+  it('returns the reason of a failed password change and keeps the user signed in', async () => {
+    const phone = newPhone();
+    await notifier.signUp(phone, 'secret1', 'Kiran');
+    expect(await notifier.changePassword('wrong-1', 'secret2')).toBe('Exception: Current password is incorrect.');
+    expect(isSignedIn(notifier.state)).toBe(true);
+    expect(await notifier.changePassword('secret1', 'secret2')).toBeNull();
+    expect(isSignedIn(notifier.state)).toBe(true);
+    await notifier.logout();
+    await notifier.login(phone, 'secret2');
+    expect(isSignedIn(notifier.state)).toBe(true);
+  });
+});

@@ -1,0 +1,162 @@
+import { isAuthError } from '@supabase/supabase-js';
+import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
+import type { Stream } from '../../live/stream';
+import { send } from '../../services/backend-call';
+import type { AuthEvent, BackendService } from '../../services/backend-client';
+import { AppException, errorText } from '../../services/exceptions';
+import { loginAddressOf, phoneDigits, phoneOfLoginAddress } from './login-address';
+
+/** The account operations; an account is a phone number and a password. */
+export interface AuthRepository {
+  currentUser(): User | null;
+  authStateChanges(): Stream<AuthEvent>;
+  /** False for an unknown phone and on any failure; never raises. */
+  checkPhoneExists(phone: string): Promise<boolean>;
+  signInWithPhone(phone: string, password: string): Promise<User | null>;
+  /** The new user, or null unless the reply opened a session. */
+  signUpWithPhone(phone: string, password: string, name: string): Promise<User | null>;
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Ends the session on the backend and always on the device, then raises the backend's refusal if any. */
+  signOut(): Promise<void>;
+  currentUserPhone(): string | null;
+}
+
+export class BackendAuthRepository implements AuthRepository {
+  constructor(private readonly backend: BackendService) {}
+
+  private get client(): SupabaseClient {
+    return this.backend.client;
+  }
+
+  currentUser(): User | null {
+    return this.backend.currentUser();
+  }
+
+  authStateChanges(): Stream<AuthEvent> {
+    return this.backend.authEvents();
+  }
+
+  async checkPhoneExists(phone: string): Promise<boolean> {
+    try {
+      const reply = await send(
+        this.client.rpc('rpc_check_phone_exists', { p_phone_number: phoneDigits(phone) }),
+      );
+      if (reply === null || reply === undefined) return false;
+      if (typeof reply !== 'boolean') throw new Error(`not a truth value: ${JSON.stringify(reply)}`);
+      return reply;
+    } catch (error) {
+      console.log('🔴 Phone exists check error: ' + errorText(error));
+      return false;
+    }
+  }
+
+  async signInWithPhone(phone: string, password: string): Promise<User | null> {
+    const email = loginAddressOf(phone);
+    console.log(`🔵 SignIn attempt - Phone: ${phone}, Email: ${email}`);
+    try {
+      const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+      if (error) throw error;
+      console.log(`🟢 SignIn response - User: ${data.user?.id ?? ''}, Email: ${data.user?.email ?? ''}`);
+      return data.user ?? null;
+    } catch (error) {
+      if (!isAuthError(error)) {
+        console.log('🔴 SignIn Error: ' + errorText(error));
+        throw error;
+      }
+      logAuthError('SignIn', error);
+      if (error.message.includes('Email not confirmed')) {
+        throw new AppException('Email not confirmed. Please check your email or contact support.');
+      }
+      throw new AppException('Login failed: ' + error.message);
+    }
+  }
+
+  async signUpWithPhone(phone: string, password: string, name: string): Promise<User | null> {
+    const email = loginAddressOf(phone);
+    console.log(`🔵 SignUp attempt - Phone: ${phone}, Email: ${email}`);
+    try {
+      const { data, error } = await this.client.auth.signUp({
+        email,
+        password,
+        options: { data: { phone_number: phone, name } },
+      });
+      if (error) throw error;
+      console.log(`🟢 SignUp response - User: ${data.user?.id ?? ''}, Email: ${data.user?.email ?? ''}`);
+      // An account that cannot be used until it is confirmed would leave the user stuck at the login page.
+      return data.session ? data.user : null;
+    } catch (error) {
+      if (!isAuthError(error)) {
+        console.log('🔴 SignUp Error: ' + errorText(error));
+        throw error;
+      }
+      logAuthError('SignUp', error);
+      throw new AppException('Signup failed: ' + error.message);
+    }
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const user = this.currentUser();
+    if (!user) throw new AppException('Please log in again to change your password.');
+    const email = user.email ?? this.loginAddressFromPhone();
+    if (!email?.trim()) throw new AppException('Unable to verify your account.');
+    try {
+      const { error } = await this.client.auth.signInWithPassword({ email, password: currentPassword });
+      if (error) throw error;
+    } catch {
+      throw new AppException('Current password is incorrect.');
+    }
+    let failure: unknown;
+    try {
+      const { error } = await this.client.auth.updateUser({ password: newPassword });
+      failure = error;
+    } catch (error) {
+      failure = error;
+    }
+    if (!failure) return;
+    const reason = isAuthError(failure) ? failure.message : errorText(failure);
+    throw new AppException('Failed to update password: ' + reason);
+  }
+
+  async signOut(): Promise<void> {
+    let refusal: unknown = null;
+    try {
+      const { error } = await this.client.auth.signOut();
+      refusal = error;
+    } catch (error) {
+      refusal = error;
+    }
+    if (!refusal) return;
+    // The backend could not be told; the device must not keep a session the user asked to end.
+    await clearLocalSession(this.client);
+    throw refusal;
+  }
+
+  currentUserPhone(): string | null {
+    const user = this.currentUser();
+    if (!user) return null;
+    if (typeof user.email === 'string') return phoneOfLoginAddress(user.email);
+    const phone: unknown = user.user_metadata?.phone_number;
+    return typeof phone === 'string' ? phone : null;
+  }
+
+  private loginAddressFromPhone(): string | null {
+    const phone = this.currentUserPhone();
+    return phone?.trim() ? loginAddressOf(phone) : null;
+  }
+}
+
+function logAuthError(operation: string, error: AuthError): void {
+  console.log(`🔴 ${operation} AuthException - Code: ${error.code ?? ''}, Message: ${error.message}`);
+}
+
+interface LocalSessionRemoval {
+  _removeSession(): Promise<void>;
+}
+
+/**
+ * The auth client removes the stored session only after the backend confirmed the sign-out.
+ * Its own removal step also tells every auth listener (SIGNED_OUT), as a confirmed sign-out does.
+ */
+async function clearLocalSession(client: SupabaseClient): Promise<void> {
+  await (client.auth as unknown as LocalSessionRemoval)._removeSession();
+}
