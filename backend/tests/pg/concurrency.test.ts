@@ -123,4 +123,43 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
     const s = await ledgerAndWallet(user);
     expect([Number(s.balance), Number(s.ledger), Number(s.bets)]).toEqual([900, 900, 2]);
   });
+
+  it('a result declared while a bet is being placed waits for it and settles it too', async () => {
+    const user = await fundedUser('9000000003', 1000);
+    const game = await one<{ id: string }>(
+      `insert into public.games (market_name, open_time, close_time) values ('RACE TWO', '10:00', '12:00') returning id`,
+    );
+    const placing = await pool.connect();
+    const operator = await pool.connect();
+    try {
+      await placing.query('begin');
+      await placing.query(`select set_config('request.jwt.claims', $1, true)`, [
+        JSON.stringify({ sub: user, role: 'authenticated' }),
+      ]);
+      await placing.query('set local role authenticated');
+      await placing.query(
+        `select public.rpc_place_bet('RACE TWO', 'Single Digit', 'open', '6', 100, '2025-01-07')`,
+      );
+      await operator.query('set role service_role');
+      const declared = operator.query<{ r: { settled: number; paid: number } }>(
+        `select public.op_declare_result($1, '2025-01-07', 'open', '123') as r`,
+        [game.id],
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await placing.query('commit');
+      const result = (await declared).rows[0]?.r;
+      expect(result).toMatchObject({ settled: 1, paid: 950 });
+    } finally {
+      placing.release();
+      operator.release();
+    }
+    const late = await asUser(
+      user,
+      `select public.rpc_place_bet('RACE TWO', 'Single Digit', 'open', '6', 100, '2025-01-07') as v`,
+      [],
+    );
+    expect(late.error).toBe('market_closed');
+    const s = await ledgerAndWallet(user);
+    expect([Number(s.balance), Number(s.ledger)]).toEqual([1850, 1850]);
+  });
 });
