@@ -15,63 +15,41 @@ begin
 end
 $$;
 
-create schema if not exists auth;
-
-create table if not exists auth.users (
-  id uuid primary key default gen_random_uuid(),
-  email text unique not null,
-  encrypted_password text not null,
-  raw_user_meta_data jsonb not null default '{}'::jsonb,
-  created_at timestamptz default now(),
-  updated_at timestamptz default now()
-);
-
-do $$
+-- A stand-in for the host's auth schema, made only where there is none (never on a hosted project).
+do $outer$
 begin
-  if not exists (
-    select 1 from pg_catalog.pg_proc p join pg_catalog.pg_namespace n on n.oid = p.pronamespace
-    where n.nspname = 'auth' and p.proname = 'jwt'
-  ) then
-    execute $f$
-      create function auth.jwt() returns jsonb
-      language sql stable
-      as $b$
-        select coalesce(nullif(pg_catalog.current_setting('request.jwt.claims', true), ''), '{}')::jsonb
-      $b$
-    $f$;
+  if exists (select 1 from pg_catalog.pg_namespace where nspname = 'auth') then
+    return;
   end if;
-  if not exists (
-    select 1 from pg_catalog.pg_proc p join pg_catalog.pg_namespace n on n.oid = p.pronamespace
-    where n.nspname = 'auth' and p.proname = 'uid'
-  ) then
-    execute $f$
-      create function auth.uid() returns uuid
-      language sql stable
-      as $b$
-        select nullif(
-          coalesce(nullif(pg_catalog.current_setting('request.jwt.claims', true), ''), '{}')::jsonb ->> 'sub',
-          ''
-        )::uuid
-      $b$
-    $f$;
-  end if;
-  if not exists (
-    select 1 from pg_catalog.pg_proc p join pg_catalog.pg_namespace n on n.oid = p.pronamespace
-    where n.nspname = 'auth' and p.proname = 'role'
-  ) then
-    execute $f$
-      create function auth.role() returns text
-      language sql stable
-      as $b$
-        select coalesce(nullif(pg_catalog.current_setting('request.jwt.claims', true), ''), '{}')::jsonb ->> 'role'
-      $b$
-    $f$;
-  end if;
+  create schema auth;
+  create table auth.users (
+    id uuid primary key default gen_random_uuid(),
+    email text unique not null,
+    encrypted_password text not null,
+    raw_user_meta_data jsonb not null default '{}'::jsonb,
+    created_at timestamptz default now(),
+    updated_at timestamptz default now()
+  );
+  create function auth.jwt() returns jsonb
+  language sql stable
+  as $$
+    select coalesce(nullif(pg_catalog.current_setting('request.jwt.claims', true), ''), '{}')::jsonb
+  $$;
+  create function auth.uid() returns uuid
+  language sql stable
+  as $$
+    select nullif(auth.jwt() ->> 'sub', '')::uuid
+  $$;
+  create function auth.role() returns text
+  language sql stable
+  as $$
+    select auth.jwt() ->> 'role'
+  $$;
+  grant usage on schema auth to anon, authenticated, service_role;
+  grant execute on function auth.uid(), auth.role(), auth.jwt() to anon, authenticated, service_role;
 end
-$$;
+$outer$;
 
-grant usage on schema auth to anon, authenticated, service_role;
-grant execute on function auth.uid(), auth.role(), auth.jwt() to anon, authenticated, service_role;
 grant usage on schema public to anon, authenticated, service_role;
 
 -- Helpers and bookkeeping that no app role may reach.
