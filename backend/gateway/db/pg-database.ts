@@ -3,8 +3,7 @@ import type { Database, Queryable, QueryResult } from './database.ts';
 
 /** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */
 export async function openPgDatabase(connectionString: string, poolSize = 16): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
-  pool.on('connect', (client) => void client.query("set time zone 'UTC'"));
+  const pool = new pg.Pool({ connectionString, max: poolSize, options: '-c TimeZone=UTC' });
   pool.on('error', (error) => console.error('💥 database pool error:', error.message));
   const listeners: pg.Client[] = [];
   const query = async <Row>(runner: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {

@@ -1,0 +1,193 @@
+// Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
+// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's overhead ratio.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { asRole } from '../../backend/gateway/db/as-role.ts';
+import type { Database } from '../../backend/gateway/db/database.ts';
+import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
+import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
+import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
+import { marketDateNow, newClient } from '../../backend/tests/gateway/harness.ts';
+import { startPostgres } from '../../backend/tests/support/pg-server.ts';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const CLIENT_COUNTS = [1, 8];
+const MARKET = 'BENCH ALL DAY';
+const FUNDS = 100_000_000;
+
+type PlaceBet = (client: number) => Promise<void>;
+
+const betArgs = () => ({
+  p_market_name: MARKET, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '5', p_amount: 10,
+  p_result_date: marketDateNow(),
+});
+
+/** Runs `clients` loops for the measuring time and returns the bets placed per second. */
+async function measure(clients: number, place: PlaceBet): Promise<number> {
+  await Promise.all(Array.from({ length: clients }, (_, i) => place(i)));
+  let placed = 0;
+  const end = Date.now() + SECONDS * 1000;
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      while (Date.now() < end) {
+        await place(i);
+        placed++;
+      }
+    }),
+  );
+  return placed / ((Date.now() - started) / 1000);
+}
+
+async function directSql(db: Database, users: number): Promise<(clients: number) => Promise<number>> {
+  await db.exec(`update public.app_settings set max_deposit_amount = 0, market_close_buffer_minutes = 0 where id = 'config';
+    insert into public.games (market_name, open_time, close_time, close_next_day) values ('${MARKET}', '05:00', '05:00', true)
+    on conflict (market_name) do nothing;`);
+  const ids: string[] = [];
+  for (let i = 0; i < users; i++) {
+    const { rows } = await db.query<{ id: string }>(
+      `insert into auth.users (email, encrypted_password, raw_user_meta_data)
+       values ($1, 'x', '{}') returning id::text as id`,
+      [`bench-direct-${i}-${Date.now()}@pemrix.app`],
+    );
+    const id = rows[0]?.id as string;
+    const claims = { role: 'authenticated' as const, sub: id, exp: 2_000_000_000 };
+    const deposit = await asRole(db, claims, (tx) => tx.query<{ id: string }>('select public.rpc_add_funds_self($1)::text as id', [FUNDS]));
+    await asRole(db, { role: 'service_role', exp: 2_000_000_000 }, (tx) =>
+      tx.query('select public.op_confirm_deposit($1::uuid)', [deposit.rows[0]?.id]),
+    );
+    ids.push(id);
+  }
+  const sql = `select to_json(public.rpc_place_bet(p_market_name => $1, p_game_type => $2, p_session => $3,
+    p_bet_number => $4, p_amount => $5::numeric, p_result_date => $6::date))::text as j`;
+  return (clients) =>
+    measure(clients, async (i) => {
+      const a = betArgs();
+      const claims = { role: 'authenticated' as const, sub: ids[i] as string, exp: 2_000_000_000 };
+      await asRole(db, claims, (tx) =>
+        tx.query(sql, [a.p_market_name, a.p_game_type, a.p_session, a.p_bet_number, a.p_amount, a.p_result_date]),
+      );
+    });
+}
+
+async function throughGateway(url: string, anonKey: string, serviceKey: string, users: number) {
+  const service = newClient(url, serviceKey);
+  for (const [field, value] of [['max_deposit_amount', '0'], ['market_close_buffer_minutes', '0']]) {
+    const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
+    if (error) throw new Error(error.message);
+  }
+  await service.from('games').upsert({ market_name: MARKET, open_time: '05:00', close_time: '05:00', close_next_day: true }, { onConflict: 'market_name' });
+  const clients: SupabaseClient[] = [];
+  for (let i = 0; i < users; i++) {
+    const client = newClient(url, anonKey);
+    const email = `81${String(i).padStart(8, '0')}@pemrix.app`;
+    const { error } = await client.auth.signUp({ email, password: 'bench-password' });
+    if (error) throw new Error(error.message);
+    const deposit = await client.rpc('rpc_add_funds_self', { p_amount: FUNDS });
+    const confirmed = await service.rpc('op_confirm_deposit', { p_deposit_id: deposit.data });
+    if (confirmed.error) throw new Error(confirmed.error.message);
+    clients.push(client);
+  }
+  return (count: number) =>
+    measure(count, async (i) => {
+      const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
+      if (error) throw new Error(error.message);
+    });
+}
+
+interface Spawned {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in in a process of its own, as `npm run backend` starts it, so clients and server share no CPU. */
+async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spawned> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--data', dataDir], {
+    env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+    createInterface({ input: child.stdout! }).once('line', resolve);
+  });
+  const info = JSON.parse(first) as Omit<Spawned, 'stop'>;
+  return {
+    ...info,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+interface Row {
+  database: string;
+  clients: number;
+  direct: number;
+  gateway: number;
+}
+
+async function benchPglite(): Promise<Row[]> {
+  const directDir = mkdtempSync(path.join(tmpdir(), 'bench-direct-'));
+  const gatewayDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
+  const rows: Row[] = [];
+  try {
+    const db = await openPgliteDatabase(path.join(directDir, 'pglite'));
+    await setupSchema(db, { seed: true });
+    const direct = await directSql(db, Math.max(...CLIENT_COUNTS));
+    const directRates = new Map<number, number>();
+    for (const n of CLIENT_COUNTS) directRates.set(n, await direct(n));
+    await db.close();
+    const backend = await spawnBackend(gatewayDir);
+    try {
+      const gateway = await throughGateway(backend.url, backend.anonKey, backend.serviceRoleKey, Math.max(...CLIENT_COUNTS));
+      for (const n of CLIENT_COUNTS) rows.push({ database: 'PGlite', clients: n, direct: directRates.get(n) ?? 0, gateway: await gateway(n) });
+    } finally {
+      await backend.stop();
+    }
+  } finally {
+    rmSync(directDir, { recursive: true, force: true });
+    rmSync(gatewayDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+async function benchPostgres(): Promise<Row[]> {
+  const server = await startPostgres();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
+  const rows: Row[] = [];
+  try {
+    const backend = await spawnBackend(dataDir, server.url);
+    const db = await openPgDatabase(server.url);
+    try {
+      const direct = await directSql(db, Math.max(...CLIENT_COUNTS));
+      const gateway = await throughGateway(backend.url, backend.anonKey, backend.serviceRoleKey, Math.max(...CLIENT_COUNTS));
+      for (const n of CLIENT_COUNTS) rows.push({ database: 'PostgreSQL', clients: n, direct: await direct(n), gateway: await gateway(n) });
+    } finally {
+      await db.close();
+      await backend.stop();
+    }
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+const rows = [...(await benchPglite()), ...(await benchPostgres())];
+console.log(`bets per second over ${SECONDS} s per run (rpc_place_bet, one bet per call)`);
+console.log('database     clients   direct SQL   gateway   overhead (direct / gateway)');
+for (const r of rows) {
+  console.log(
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.toFixed(0).padStart(12)} ${r.gateway.toFixed(0).padStart(9)}   ${(r.direct / r.gateway).toFixed(2)}x`,
+  );
+}
+const target = rows.find((r) => r.database === 'PostgreSQL' && r.clients === 8);
+if (target) console.log(`target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct / target.gateway).toFixed(2)}x`);
