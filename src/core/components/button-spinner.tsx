@@ -1,0 +1,6 @@
+import { CircularProgress } from '@mui/material';
+
+/** Stands in for a submit button's label while its request runs. */
+export function ButtonSpinner({ color = '#fff', size = 20 }: { color?: string; size?: number }) {
+  return <CircularProgress role="progressbar" size={size} thickness={5} sx={{ color }} />;
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { LoadState } from '../data/live/load-state';
+import { Wallet } from '../data/models';
+import { BalanceHeaderBar } from './balance-header-bar';
+import { ErrorView } from './error-view';
+import { LoadingOverlay } from './loading-overlay';
+import { PageHeader } from './page-header';
+import { entrancePlan } from './staggered-entrance';
+import { renderApp, activateLanguage } from './testing/test-app';
+
+beforeAll(() => activateLanguage('en'));
+afterEach(() => vi.restoreAllMocks());
+
+const wallet = (balance: number) => LoadState.data({ ...Wallet.defaultFor('u1'), balance });
+
+describe('ErrorView', () => {
+  it('names a network failure in the user language and retries on demand', async () => {
+    await activateLanguage('hi');
+    const retry = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderApp({ '/': <ErrorView error={new TypeError('Failed to fetch')} onRetry={retry} /> }, ['/']);
+    expect(screen.getByRole('alert')).toHaveTextContent('इंटरनेट');
+    fireEvent.click(screen.getByRole('button'));
+    expect(retry).toHaveBeenCalledOnce();
+    await activateLanguage('en');
+  });
+});
+
+describe('BalanceHeaderBar', () => {
+  it.each([
+    ['loading', LoadState.loading<Wallet>(), null],
+    ['failed', LoadState.error<Wallet>(new Error('gone')), '₹0'],
+    ['empty', wallet(0), '₹0'],
+    ['holding money', wallet(1500), '₹1500'],
+  ])('shows the balance of a wallet that is %s', (_case, state, text) => {
+    renderApp({ '/games': <BalanceHeaderBar title="Kalyan Morning" wallet={state} /> }, ['/games']);
+    expect(screen.getByRole('heading')).toHaveTextContent('Kalyan Morning');
+    const chip = screen.getByRole('button', { name: 'Funds' });
+    if (text === null) expect(chip.querySelector('[role="progressbar"]')).not.toBeNull();
+    else expect(chip).toHaveTextContent(text);
+  });
+
+  it('pushes the funds menu from its chip and pops only the current page from its back button', () => {
+    const header = <BalanceHeaderBar title="Games" wallet={wallet(10)} />;
+    const app = renderApp({ '/games': header, '/funds': <PageHeader title="Funds" /> }, ['/home', '/games']);
+    fireEvent.click(screen.getByRole('button', { name: 'Funds' }));
+    expect(app.location()).toBe('/funds');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.location()).toBe('/games');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.location()).toBe('/home');
+  });
+});
+
+describe('entrancePlan', () => {
+  it.each([
+    ['the first item right after loading', 0, 0, { progress: 0, durationMs: 480, startInMs: 0 }],
+    ['the fifth item right after loading', 4, 0, { progress: 0, durationMs: 480, startInMs: 300 }],
+    ['the first item half way through its slide', 0, 240, { progress: 0.5, durationMs: 240, startInMs: 0 }],
+    ['the second item as its slide ends', 1, 554, { progress: 479 / 480, durationMs: 1, startInMs: 0 }],
+    ['any item shown again 5 s after loading', 4, 5000, { progress: 1, durationMs: 0, startInMs: null }],
+  ])('plans %s', (_case, index, elapsed, plan) => {
+    expect(entrancePlan(index, 10_000, 10_000 + elapsed)).toEqual(plan);
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('shows the spinner when the animation file cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp({ '/': <LoadingOverlay /> }, ['/']);
+    await waitFor(() => expect(screen.getByTestId('loading-spinner')).toBeInTheDocument());
+  });
+});

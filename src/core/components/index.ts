@@ -1,0 +1,13 @@
+export { ErrorView } from './error-view';
+export { LoadingOverlay } from './loading-overlay';
+export { EmptyView } from './empty-view';
+export { BalanceHeaderBar } from './balance-header-bar';
+export { PageHeader } from './page-header';
+export { BackButton } from './back-button';
+export { ButtonSpinner } from './button-spinner';
+export { StaggeredEntrance, entrancePlan } from './staggered-entrance';
+export { SnackBarHost, showSnackBar, snackBarColors } from './snack-bar';
+export { TintedImage } from './tinted-image';
+export { assetUrl } from './asset-url';
+export { primaryButtonStyle, cardShadow, textStyles } from './styles';
+export * from './icons';
