@@ -39,7 +39,7 @@ update public.app_settings set
   banner = '["Welcome to Pemrix"]',
   maintenance_mode = false,
   whatsapp = '+91 98000 00000'
-where id = 'config';
+where id = 'config' and not exists (select 1 from public.games); -- first seed only: keeps the operator's later changes
 `;
 
 const RATES = `

@@ -140,7 +140,8 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
       await placing.query(
         `select public.rpc_place_bet('RACE TWO', 'Single Digit', 'open', '6', 100, '2025-01-07')`,
       );
-      await operator.query('set role service_role');
+      await operator.query('begin');
+      await operator.query('set local role service_role');
       const declared = operator.query<{ r: { settled: number; paid: number } }>(
         `select public.op_declare_result($1, '2025-01-07', 'open', '123') as r`,
         [game.id],
@@ -148,6 +149,7 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       await placing.query('commit');
       const result = (await declared).rows[0]?.r;
+      await operator.query('commit');
       expect(result).toMatchObject({ settled: 1, paid: 950 });
     } finally {
       placing.release();
@@ -161,5 +163,52 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
     expect(late.error).toBe('market_closed');
     const s = await ledgerAndWallet(user);
     expect([Number(s.balance), Number(s.ledger)]).toEqual([1850, 1850]);
+  });
+});
+
+describe('the remaining functions run on PostgreSQL too', () => {
+  it('starline placing and settlement, histories, rejections and settings', async () => {
+    const user = await fundedUser('9000000004', 1000);
+    const star = await one<{ id: string }>(
+      `select id from public.games where market_name = 'PEMRIX STARLINE'`,
+    );
+    const bets = JSON.stringify([{ game_type: 'Single Panna', bet_number: '128', amount: 10 }]);
+    const steps = [
+      await asUser(
+        user,
+        `select public.rpc_place_starline_bets_bulk('PEMRIX STARLINE', '2025-01-07', 6, $1) as v`,
+        [bets],
+      ),
+      await asUser(
+        user,
+        `select public.rpc_place_starline_bet('PEMRIX STARLINE', '2025-01-07', 6, 'Single Digit', '1', 10) as v`,
+        [],
+      ),
+      await asUser(user, `select count(*) as v from public.rpc_get_my_starline_bet_history(100, 0)`, []),
+      await asUser(
+        user,
+        `select count(*) as v from public.rpc_get_starline_results_for_date('PEMRIX STARLINE', '2025-01-06')`,
+        [],
+      ),
+      await asUser(user, `select public.rpc_check_phone_exists('9000000004') as v`, []),
+    ];
+    expect(steps.map((r) => r.error ?? 'ok')).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
+    expect(Number(steps[3]?.value)).toBe(12);
+    const declared = await one<{ r: { paid: number } }>(
+      `select public.op_declare_starline_result($1, '2025-01-07', 6, '128') as r`,
+      [star.id],
+    );
+    expect(declared.r).toMatchObject({ settled: 2, winners: 2, paid: 95 + 1500 });
+    const deposit = await asUser(user, `select public.rpc_create_payin_order(500) as v`, []);
+    await one(`select public.op_reject_deposit($1)`, [deposit.value]);
+    const withdrawal = await asUser(user, `select public.rpc_request_withdrawal(200) as v`, []);
+    await one(`select public.op_reject_withdrawal($1, 'test')`, [withdrawal.value]);
+    await one(`select public.op_set_setting('maintenance_mode', 'true')`);
+    expect((await asUser(user, `select public.rpc_add_funds_self(100) as v`, [])).error).toBe(
+      'maintenance_mode',
+    );
+    await one(`select public.op_set_setting('maintenance_mode', 'false')`);
+    const s = await ledgerAndWallet(user);
+    expect([Number(s.balance), Number(s.locked), Number(s.ledger)]).toEqual([2575, 0, 2575]);
   });
 });
