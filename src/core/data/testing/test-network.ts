@@ -27,6 +27,8 @@ export interface TestNetwork {
   mode: NetworkMode;
   /** Paths of the requests seen, in order ("GET /rest/v1/games?..."). */
   readonly requests: string[];
+  /** Answers the next request whose path starts with `pathPrefix` itself; later ones pass. */
+  answerNext(pathPrefix: string, answer: { readonly status: number; readonly body: string }): void;
   /** Holds back the answer to the next request whose path starts with `pathPrefix`. */
   holdNextResponse(pathPrefix: string): HeldResponse;
   /** While blocked, realtime sockets are cut and new ones refused. */
@@ -39,12 +41,16 @@ export async function startTestNetwork(upstreamUrl?: string): Promise<TestNetwor
   const sockets = new Set<Socket>();
   const realtime = new Set<Socket>();
   const holds: Array<{ prefix: string; hold: (answer: () => void) => void }> = [];
+  const answers: Array<{ prefix: string; status: number; body: string }> = [];
   let realtimeBlocked = false;
 
   const network: TestNetwork = {
     url: '',
     mode: 'pass',
     requests: [],
+    answerNext(prefix, answer) {
+      answers.push({ prefix, ...answer });
+    },
     holdNextResponse(prefix) {
       let release: () => void = () => {};
       let arrived: () => void = () => {};
@@ -104,7 +110,12 @@ export async function startTestNetwork(upstreamUrl?: string): Promise<TestNetwor
   const server = createServer((req, res) => {
     network.requests.push(`${req.method} ${req.url}`);
     const mode = network.mode;
-    if (mode === 'reset') req.socket.resetAndDestroy();
+    const index = answers.findIndex((a) => (req.url ?? '').startsWith(a.prefix));
+    const answer = index >= 0 ? answers.splice(index, 1)[0] : undefined;
+    if (answer) {
+      res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
+      req.resume();
+    } else if (mode === 'reset') req.socket.resetAndDestroy();
     else if (mode === 'hang') return;
     else if (mode === 'pass') passOn(req, res);
     else res.writeHead(mode.status, { 'content-type': 'application/json' }).end(mode.body);

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { PostgrestError } from '@supabase/supabase-js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { builtInTranslations, localization } from '../../i18n';
+import type { BankAccount } from '../models';
+import { connectApp, disconnectApp } from '../testing/app-backend';
+import { startStandIn } from '../testing/stand-in';
+import type { StandIn } from '../testing/stand-in';
+import { startTestNetwork } from '../testing/test-network';
+import type { TestNetwork } from '../testing/test-network';
+import { BackendService, backendClient } from './backend-client';
+import { describeError } from './error-handler';
+import { FunctionCallError, TimeoutError } from './exceptions';
+import { BackendWalletService } from './wallet-service';
+
+const account = (userId: string): BankAccount => ({
+  userId,
+  accountHolderName: 'Ann Rao',
+  accountNumber: '001122334455',
+  ifscCode: 'SBIN0000001',
+  bankName: 'State Bank',
+  updatedAt: null,
+});
+
+describe('wallet service', { timeout: 20_000 }, () => {
+  let standIn: StandIn;
+  let network: TestNetwork;
+  let log: MockInstance<typeof console.log>;
+  const wallet = new BackendWalletService(new BackendService());
+  const calls = (path: string) => network.requests.filter((r) => r.includes(path)).length;
+
+  beforeAll(async () => {
+    await localization.init(builtInTranslations, 'en');
+    standIn = await startStandIn();
+    network = await startTestNetwork(standIn.url);
+    await connectApp(network.url, standIn.anonKey);
+    // A window that is open around the clock but for one minute.
+    await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_open', p_value: '05:00' });
+    await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_close', p_value: '04:59' });
+  });
+  afterAll(async () => {
+    await disconnectApp();
+    await network.close();
+    await standIn.stop();
+  });
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    network.mode = 'pass';
+    await backendClient().auth.signOut();
+    log.mockRestore();
+  });
+
+  it.each([
+    ['fetchBankAccount', () => wallet.fetchBankAccount()],
+    ['saveBankAccount', () => wallet.saveBankAccount(account('x'))],
+    ['fetchTransactions', () => wallet.fetchTransactions('ADD')],
+    ['initiatePrimexPayIn', () => wallet.initiatePrimexPayIn(100)],
+  ])('%s fails with "Not authenticated" before any request while signed out', async (_name, call) => {
+    const asked = network.requests.length;
+    const error = await call().catch((e: unknown) => e);
+    expect(String(error)).toBe('Exception: Not authenticated');
+    expect(network.requests.length).toBe(asked);
+  });
+
+  it("saves the signed-in player's bank details whoever the record names, and reads them back", async () => {
+    const ann = await standIn.signUpPlayer('Ann');
+    expect(await wallet.fetchBankAccount()).toBeNull();
+    await wallet.saveBankAccount(account('someone-else'));
+    await wallet.saveBankAccount({ ...account('someone-else'), bankName: 'Union Bank' });
+    expect(await wallet.fetchBankAccount()).toEqual({
+      ...account(ann.userId),
+      bankName: 'Union Bank',
+      updatedAt: expect.any(Date),
+    });
+    const { data } = await standIn.operator.from('bank_accounts').select('user_id');
+    expect(data).toEqual([{ user_id: ann.userId }]);
+  });
+
+  it('records a deposit and lists the ledger newest first, of one type when asked', async () => {
+    await standIn.signUpPlayer('Ben');
+    await standIn.credit(500);
+    await wallet.addFundsSelf(300);
+    await wallet.requestWithdrawal(1000, 'UPI', null).catch(() => undefined);
+
+    const all = await wallet.fetchTransactions();
+    expect(all.map((t) => [t.type, t.amount, t.status])).toEqual([
+      ['ADD', 300, 'PENDING'],
+      ['ADD', 500, 'COMPLETED'],
+    ]);
+    expect((await wallet.fetchTransactions('')).length).toBe(2);
+    const asked = network.requests.length;
+    expect(await wallet.fetchTransactions('withdrawal')).toEqual([]);
+    expect(network.requests.slice(asked)).toEqual([expect.stringContaining('type=eq.WITHDRAWAL')]);
+  });
+
+  it('does not retry a refused withdrawal, and retries without a payment method when the backend lacks it', async () => {
+    await standIn.signUpPlayer('Cy');
+    const before = calls('rpc_request_withdrawal');
+    const refused = await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(PostgrestError);
+    expect(describeError(refused)).toBe('Insufficient balance.');
+    expect(calls('rpc_request_withdrawal') - before).toBe(1);
+
+    await standIn.credit(1500);
+    network.answerNext('/rest/v1/rpc/rpc_request_withdrawal', {
+      status: 404,
+      body: JSON.stringify({
+        code: '42883',
+        message:
+          'function public.rpc_request_withdrawal(p_amount => integer, p_payment_method => text) does not exist',
+        details: null,
+        hint: 'No function matches the given name and argument types.',
+      }),
+    });
+    await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi');
+    expect(calls('rpc_request_withdrawal') - before).toBe(3);
+    const [pending] = await wallet.fetchTransactions('withdrawal');
+    expect(pending).toMatchObject({
+      amount: 1000,
+      status: 'PENDING',
+      reason: 'Withdrawal via Bank Transfer',
+    });
+  });
+
+  it('gives up on a deposit or a withdrawal that gets no answer in 15 s', async () => {
+    await standIn.signUpPlayer('Dee');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      network.mode = 'hang';
+      const outcomes = [wallet.addFundsSelf(100), wallet.requestWithdrawal(1000, 'UPI', null)].map((p) =>
+        p.then(
+          () => 'answered',
+          (e: unknown) => e,
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      await vi.advanceTimersByTimeAsync(1);
+      for (const outcome of await Promise.all(outcomes)) expect(outcome).toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('creates a gateway pay-in and hands back its UPI link', async () => {
+    await standIn.signUpPlayer('Eve');
+    const unconfigured = await wallet.initiatePrimexPayIn(250).catch((e: unknown) => e);
+    expect(unconfigured).toMatchObject({
+      status: 503,
+      reply: { error: 'Payment gateway is not configured' },
+    });
+    expect(unconfigured).toBeInstanceOf(FunctionCallError);
+    expect(describeError(unconfigured)).toBe('Server is currently unavailable. Please try again later.');
+
+    await standIn.operate('op_set_setting', { p_field: 'merchant_upi', p_value: 'pemrix@upi' });
+    const link = await wallet.initiatePrimexPayIn(250);
+    expect(link).toMatch(/^upi:\/\/pay\?.*pa=pemrix%40upi/);
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('📥 initiatePrimexPayIn: Response status: 200');
+  });
+});
