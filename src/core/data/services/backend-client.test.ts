@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { connectApp, disconnectApp } from '../testing/app-backend';
+import { startStandIn } from '../testing/stand-in';
+import type { StandIn } from '../testing/stand-in';
+import { BackendService, backendClient, initializeBackend } from './backend-client';
+import { authStorageKey, defaultBackendUrl, readBackendConfig } from './backend-config';
+
+describe('backend configuration', () => {
+  it.each([
+    [{}, 'VITE_SUPABASE_ANON_KEY is not set'],
+    [{ VITE_SUPABASE_ANON_KEY: '  ' }, 'VITE_SUPABASE_ANON_KEY is not set'],
+    [{ VITE_SUPABASE_ANON_KEY: 'k' }, { url: defaultBackendUrl, anonKey: 'k' }],
+    [
+      { VITE_SUPABASE_ANON_KEY: 'k', VITE_SUPABASE_URL: 'https://abcd.supabase.co' },
+      { url: 'https://abcd.supabase.co', anonKey: 'k' },
+    ],
+  ])('reads %j', (env, expected) => {
+    if (typeof expected === 'string') expect(() => readBackendConfig(env)).toThrow(expected);
+    else expect(readBackendConfig(env)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://abcd.supabase.co', 'sb-abcd-auth-token'],
+    ['http://127.0.0.1:54321', 'sb-127-auth-token'],
+  ])('keeps the session of %s under %s', (url, key) => {
+    expect(authStorageKey(url)).toBe(key);
+  });
+});
+
+describe('the backend client', () => {
+  let standIn: StandIn;
+  let preferences: PreferencesStore;
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    standIn = await startStandIn();
+    preferences = await loadPreferences(memoryKeyValueBackend());
+  });
+  afterAll(async () => {
+    await disconnectApp();
+    await standIn.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the session in the preferences store and recovers it on the next start', async () => {
+    const backend = await connectApp(standIn.url, standIn.anonKey, preferences);
+    expect(backend.currentUser()).toBeNull();
+    const player = await standIn.signUpPlayer();
+    expect(backend.currentUser()?.id).toBe(player.userId);
+    const stored = preferences.getString(authStorageKey(standIn.url));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ user: { id: player.userId } });
+
+    const client = backendClient();
+    await initializeBackend();
+    expect(backendClient()).toBe(client);
+
+    const restarted = await connectApp(standIn.url, standIn.anonKey, preferences);
+    expect(backendClient()).not.toBe(client);
+    expect(restarted.currentUser()?.id).toBe(player.userId);
+    const { data } = await backendClient().from('wallets').select('user_id');
+    expect(data).toEqual([{ user_id: player.userId }]);
+
+    await backendClient().auth.signOut();
+    expect(new BackendService().currentUser()).toBeNull();
+    expect(preferences.getString(authStorageKey(standIn.url))).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { timeUrl } from '../data/services/backend-config';
+import { startStandIn } from '../data/testing/stand-in';
+import type { StandIn } from '../data/testing/stand-in';
+import { HttpNtpClient } from './ntp';
+
+describe('HttpNtpClient', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the server time to stand at the middle of the round trip', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+    const slowServer = async () => {
+      vi.setSystemTime(1_000_400);
+      return Response.json({ now: 1_000_200 + 90_000 });
+    };
+    const ntp = new HttpNtpClient(() => 'http://time.test/now', slowServer);
+    expect(await ntp.offsetMs(new Date(), new AbortController().signal)).toBe(90_000);
+  });
+
+  it.each([
+    ['an error status', () => new Response('{}', { status: 502 }), 'Time server answered 502'],
+    ['an answer without a time', () => Response.json({ time: 'soon' }), 'Time server answer has no time'],
+  ])('fails on %s', async (_case, answer, message) => {
+    const ntp = new HttpNtpClient(
+      () => 'http://time.test/now',
+      async () => answer(),
+    );
+    await expect(ntp.offsetMs(new Date(), new AbortController().signal)).rejects.toThrow(message);
+  });
+
+  describe('against the stand-in', () => {
+    let standIn: StandIn;
+    beforeAll(async () => {
+      standIn = await startStandIn();
+    });
+    afterAll(() => standIn.stop());
+
+    it('finds no offset on the same machine', async () => {
+      const ntp = new HttpNtpClient(() => timeUrl(standIn.url));
+      expect(Math.abs(await ntp.offsetMs(new Date(), new AbortController().signal))).toBeLessThan(1000);
+    });
+  });
+});
