@@ -1,5 +1,19 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { Database, Queryable, QueryResult } from './database.ts';
+
+/** Statement texts depend on a request's shape, never its values; a bounded number are kept prepared. */
+const MAX_PREPARED = 500;
+const preparedNames = new Map<string, string>();
+
+function statementName(sql: string): string | undefined {
+  let name = preparedNames.get(sql);
+  if (name === undefined && preparedNames.size < MAX_PREPARED) {
+    name = `gw_${createHash('sha1').update(sql).digest('hex').slice(0, 20)}`;
+    preparedNames.set(sql, name);
+  }
+  return name;
+}
 
 /** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */
 export async function openPgDatabase(connectionString: string, poolSize = 16): Promise<Database> {
@@ -7,7 +21,7 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
   pool.on('error', (error) => console.error('💥 database pool error:', error.message));
   const listeners: pg.Client[] = [];
   const query = async <Row>(runner: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {
-    const result = await runner.query(sql, params);
+    const result = await runner.query({ text: sql, values: params, name: params?.length ? statementName(sql) : undefined });
     return { rows: result.rows as Row[] };
   };
   await query(pool, 'select 1');
