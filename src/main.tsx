@@ -7,7 +7,9 @@ import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
 import { activeLanguageCodeAtom } from './core/app/active-language';
 import { AppRoot } from './core/app/app-root';
+import { registerServices } from './core/app/register-services';
 import { runStartup, showStartupFailure } from './core/app/startup';
+import { initializeBackend } from './core/data/services/backend-client';
 import { initAppLanguage, languageProvider, localization } from './core/i18n';
 import { initNotifications, pushService } from './core/notifications/notification-setup';
 import { openPreferences, type PreferencesStore } from './core/platform/preferences';
@@ -24,6 +26,8 @@ async function main(root: HTMLElement): Promise<void> {
       name: 'notifications',
       run: () => initNotifications({ push: pushService, local: {}, preferences: () => preferences }),
     },
+    { name: 'backend', run: () => initializeBackend() },
+    { name: 'services', run: () => registerServices() },
     { name: 'preferences', run: async () => overrideSharedPreferences(scope, await openPreferences()) },
     {
       name: 'language',
