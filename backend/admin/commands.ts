@@ -46,11 +46,11 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
   deposits: {
     list: {
       usage: 'deposits [list] [--status pending|confirmed|rejected|all]',
-      run: (c, a) => c.rpc('op_list_deposits', { p_status: statusFilter(a) }),
+      run: async (c, a) => c.rpc('op_list_deposits', { p_status: statusFilter(a) }),
     },
     confirm: {
       usage: 'deposits confirm <deposit id> [--amount N] [--reference TEXT]',
-      run: (c, [id, ...rest]) => {
+      run: async (c, [id, ...rest]) => {
         const amount = option(rest, 'amount');
         return c.rpc('op_confirm_deposit', {
           p_deposit_id: need(id, 'deposit id', UUID),
@@ -61,21 +61,21 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
     },
     reject: {
       usage: 'deposits reject <deposit id>',
-      run: (c, [id]) => c.rpc('op_reject_deposit', { p_deposit_id: need(id, 'deposit id', UUID) }),
+      run: async (c, [id]) => c.rpc('op_reject_deposit', { p_deposit_id: need(id, 'deposit id', UUID) }),
     },
   },
   withdrawals: {
     list: {
       usage: 'withdrawals [list] [--status pending|approved|rejected|all]',
-      run: (c, a) => c.rpc('op_list_withdrawals', { p_status: statusFilter(a) }),
+      run: async (c, a) => c.rpc('op_list_withdrawals', { p_status: statusFilter(a) }),
     },
     approve: {
       usage: 'withdrawals approve <withdrawal id>',
-      run: (c, [id]) => c.rpc('op_approve_withdrawal', { p_id: need(id, 'withdrawal id', UUID) }),
+      run: async (c, [id]) => c.rpc('op_approve_withdrawal', { p_id: need(id, 'withdrawal id', UUID) }),
     },
     reject: {
       usage: 'withdrawals reject <withdrawal id> [--note TEXT]',
-      run: (c, [id, ...rest]) => c.rpc('op_reject_withdrawal', { p_id: need(id, 'withdrawal id', UUID), p_note: option(rest, 'note') ?? null }),
+      run: async (c, [id, ...rest]) => c.rpc('op_reject_withdrawal', { p_id: need(id, 'withdrawal id', UUID), p_note: option(rest, 'note') ?? null }),
     },
   },
   results: {
@@ -107,7 +107,7 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
     },
     set: {
       usage: 'settings set <field> <value>',
-      run: (c, [field, value]) => c.rpc('op_set_setting', { p_field: need(field, 'field'), p_value: need(value, 'value') }),
+      run: async (c, [field, value]) => c.rpc('op_set_setting', { p_field: need(field, 'field'), p_value: need(value, 'value') }),
     },
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_USER } from '../../seed/demo-world.ts';
 import type { GatewayEnv } from './harness.ts';
 import { newClient } from './harness.ts';
 
@@ -15,6 +16,15 @@ export function accountSuite(env: () => GatewayEnv) {
       const again = await env().anon().auth.signUp({ email: account.email.toUpperCase(), password: 'another-one' });
       expect(again.error).toMatchObject({ status: 422, code: 'user_already_exists', message: 'User already registered' });
       expect(again.data.session).toBeNull();
+    });
+
+    it('signs in the seeded demo player, whose password hash the seed wrote', async () => {
+      const client = env().anon();
+      const { data, error } = await client.auth.signInWithPassword({ email: DEMO_USER.email, password: DEMO_USER.password });
+      expect(error).toBeNull();
+      expect(data.user?.id).toBe(DEMO_USER.id);
+      const wallet = await client.from('wallets').select('balance').eq('user_id', DEMO_USER.id).single();
+      expect(wallet.data?.balance).toBe(DEMO_USER.balance);
     });
 
     it.each([

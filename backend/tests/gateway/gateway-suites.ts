@@ -3,6 +3,7 @@ import { accountSuite } from './accounts.suite.ts';
 import { betsAndPoliciesSuite } from './bets-and-policies.suite.ts';
 import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.ts';
 import { hostileSuite } from './hostile.suite.ts';
+import { operatorSuite } from './operator.suite.ts';
 import { payinSuite } from './payin.suite.ts';
 import { realtimeSuite } from './realtime.suite.ts';
 import { tableSuite } from './tables.suite.ts';
@@ -21,6 +22,7 @@ export function gatewaySuites(kind: DatabaseKind) {
     betsAndPoliciesSuite(current);
     realtimeSuite(current);
     payinSuite(current);
+    operatorSuite(current);
     hostileSuite(current);
   });
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Account, GatewayEnv } from './harness.ts';
 
+const gamesQuery = (client: Account['client']) => client.from('games').select('id, market_name, open_time, is_starline, updated_at');
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?\+00:00$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -14,6 +15,8 @@ export function tableSuite(env: () => GatewayEnv) {
       account = await env().signUp();
       market = await env().allDayMarket();
       await env().fund(account, 500);
+      const touched = await env().service().from('games').update({ is_active: true }).eq('market_name', 'PEMRIX STARLINE');
+      expect(touched.error).toBeNull();
       const bet = await account.client.rpc('rpc_place_bet', {
         p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '7',
         p_amount: 20, p_result_date: market.marketDate,
@@ -98,6 +101,40 @@ export function tableSuite(env: () => GatewayEnv) {
       }
       const devices = await db.from('user_devices').select('platform').eq('user_id', account.userId);
       expect(devices.data).toEqual([{ platform: 'web' }]);
+    });
+
+    type Game = { id: string; market_name: string; open_time: string; is_starline: boolean; updated_at: string | null };
+    const ids = (rows: Game[] | null) => (rows ?? []).map((g) => g.id);
+    it.each<[string, (q: ReturnType<typeof gamesQuery>) => ReturnType<typeof gamesQuery>, (g: Game) => boolean]>([
+      ['eq', (q) => q.eq('is_starline', true), (g) => g.is_starline],
+      ['neq', (q) => q.neq('is_starline', true), (g) => !g.is_starline],
+      ['gt and lte', (q) => q.gt('open_time', '10:00').lte('open_time', '20:00'), (g) => g.open_time > '10:00:00' && g.open_time <= '20:00:00'],
+      ['gte and lt', (q) => q.gte('open_time', '10:00').lt('open_time', '20:00'), (g) => g.open_time >= '10:00:00' && g.open_time < '20:00:00'],
+      ['in', (q) => q.in('market_name', ['PEMRIX STARLINE', 'PEMRIX NIGHT OWL', 'NOT, A MARKET']), (g) => ['PEMRIX STARLINE', 'PEMRIX NIGHT OWL'].includes(g.market_name)],
+      ['is null', (q) => q.is('updated_at', null), (g) => g.updated_at === null],
+      ['not is null', (q) => q.not('updated_at', 'is', null), (g) => g.updated_at !== null],
+      ['like and ilike', (q) => q.like('market_name', '%STAR%').ilike('market_name', 'pemrix%'), (g) => g.market_name.includes('STAR')],
+      ['or with nested and', (q) => q.or('is_starline.eq.true,and(open_time.gte.20:00,open_time.lte.23:00)'), (g) => g.is_starline || (g.open_time >= '20:00:00' && g.open_time <= '23:00:00')],
+    ])('filters markets with %s', async (_case, filter, expected) => {
+      const all = (await gamesQuery(account.client).order('id')).data as Game[];
+      const { data, error } = await filter(gamesQuery(account.client)).order('id');
+      expect(error).toBeNull();
+      expect(all.filter(expected).length).toBeGreaterThan(0);
+      expect(ids(data as Game[])).toEqual(ids(all.filter(expected)));
+    });
+
+    it('orders with nulls first or last and pages with range and single', async () => {
+      const db = account.client;
+      const nullsFirst = (await db.from('games').select('updated_at').order('updated_at', { ascending: false, nullsFirst: true })).data ?? [];
+      const nullsLast = (await db.from('games').select('updated_at').order('updated_at', { ascending: false, nullsFirst: false })).data ?? [];
+      expect([nullsFirst[0]?.updated_at, nullsFirst.at(-1)?.updated_at]).toEqual([null, expect.stringMatching(TIMESTAMP)]);
+      expect([nullsLast[0]?.updated_at, nullsLast.at(-1)?.updated_at]).toEqual([expect.stringMatching(TIMESTAMP), null]);
+      const sorted = (await gamesQuery(db).order('market_name')).data as Game[];
+      const page = await gamesQuery(db).order('market_name').range(2, 4);
+      expect(ids(page.data as Game[])).toEqual(ids(sorted.slice(2, 5)));
+      const none = await db.from('games').select('*').eq('market_name', 'NO SUCH MARKET').single();
+      expect(none.error).toMatchObject({ code: 'PGRST116' });
+      expect(none.status).toBe(406);
     });
 
     it('answers the reading functions and the phone check', async () => {
