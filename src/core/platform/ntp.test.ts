@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { timeUrl } from '../data/services/backend-config';
-import { startStandIn } from '../data/testing/stand-in';
+import { standInStartLimitMs, startStandIn } from '../data/testing/stand-in';
 import type { StandIn } from '../data/testing/stand-in';
 import { HttpNtpClient } from './ntp';
 
@@ -34,7 +34,7 @@ describe('HttpNtpClient', () => {
     let standIn: StandIn;
     beforeAll(async () => {
       standIn = await startStandIn();
-    });
+    }, standInStartLimitMs);
     afterAll(() => standIn.stop());
 
     it('finds no offset on the same machine', async () => {

@@ -6,7 +6,7 @@ import type { LoadState } from '../live/load-state';
 import type { AppSettings, Wallet } from '../models';
 import { backendClient } from '../services/backend-client';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { eventually, startStandIn } from '../testing/stand-in';
+import { eventually, standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
@@ -19,7 +19,7 @@ import {
 
 const valueOf = <T>(state: LoadState<T>): T | undefined => (state.kind === 'data' ? state.value : undefined);
 
-describe('live wallet and settings', () => {
+describe('live wallet and settings', { timeout: 20_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
   let store: ReturnType<typeof createStore>;
@@ -32,7 +32,7 @@ describe('live wallet and settings', () => {
     standIn = await startStandIn();
     network = await startTestNetwork(standIn.url);
     await connectApp(network.url, standIn.anonKey);
-  });
+  }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
     await network.close();

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { disposeProviders, marketsStreamProvider } from '../providers';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { eventually, startStandIn } from '../testing/stand-in';
+import { eventually, standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
@@ -42,7 +42,7 @@ describe('markets feed', { timeout: 30_000 }, () => {
     standIn = await startStandIn();
     network = await startTestNetwork(standIn.url);
     await connectApp(network.url, standIn.anonKey);
-  });
+  }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
     await network.close();

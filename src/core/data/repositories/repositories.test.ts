@@ -9,7 +9,7 @@ import { betErrorToMessage } from '../services/bet-error-message';
 import { BackendService, backendClient } from '../services/backend-client';
 import { ServerClock } from '../services/server-clock';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { startStandIn } from '../testing/stand-in';
+import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { Player, StandIn } from '../testing/stand-in';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
@@ -81,7 +81,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     ]);
     player = await standIn.signUpPlayer();
     await standIn.credit(1000);
-  });
+  }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
     await network.close();

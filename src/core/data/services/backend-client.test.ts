@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { startStandIn } from '../testing/stand-in';
+import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
 import { BackendService, backendClient, initializeBackend } from './backend-client';
 import { authStorageKey, defaultBackendUrl, readBackendConfig } from './backend-config';
@@ -38,7 +38,7 @@ describe('the backend client', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     standIn = await startStandIn();
     preferences = await loadPreferences(memoryKeyValueBackend());
-  });
+  }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
     await standIn.stop();

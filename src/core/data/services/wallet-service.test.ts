@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 import { builtInTranslations, localization } from '../../i18n';
 import type { BankAccount } from '../models';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { startStandIn } from '../testing/stand-in';
+import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
@@ -38,7 +38,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
     // A window that is open around the clock but for one minute.
     await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_open', p_value: '05:00' });
     await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_close', p_value: '04:59' });
-  });
+  }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
     await network.close();

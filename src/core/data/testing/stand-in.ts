@@ -93,3 +93,6 @@ export async function eventually(check: () => boolean, what: string, timeoutMs =
     await new Promise((resume) => setImmediate(resume));
   }
 }
+
+/** Starting a stand-in migrates a new database: give the hook that does it room on a busy machine. */
+export const standInStartLimitMs = 60_000;
