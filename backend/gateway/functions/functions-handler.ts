@@ -126,7 +126,7 @@ export async function handleFunctions(
     const method = req.method ?? 'GET';
     if (path === '/time' && (method === 'GET' || method === 'POST')) {
       await rawBody(req);
-      return sendJson(res, 200, { now: Date.now() }, cors);
+      return sendJson(res, 200, { now: Date.now() }, { ...cors, 'cache-control': 'no-store' });
     }
     if (path === '/primexpay/callback' && method === 'POST') {
       return sendJson(res, 200, await confirmPayin(ctx, req, await rawBody(req)), cors);

@@ -35,6 +35,22 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       expect(await balance(a)).toBe(800);
     });
 
+    it('lets concurrent bets spend the balance exactly once', async () => {
+      const spender = await env().signUp('Spender');
+      await env().fund(spender, 1000);
+      const attempts = await Promise.all(
+        Array.from({ length: 16 }, (_, i) =>
+          spender.client.rpc('rpc_place_bet', {
+            p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: String(i % 10),
+            p_amount: 100, p_result_date: market.marketDate,
+          }),
+        ),
+      );
+      expect(attempts.filter((r) => r.error === null)).toHaveLength(10);
+      expect(attempts.filter((r) => r.error?.message === 'insufficient_balance')).toHaveLength(6);
+      expect(await balance(spender)).toBe(0);
+    });
+
     it.each([
       ['more than the balance', { p_amount: 5000 }, 'insufficient_balance'],
       ['an unknown market', { p_market_name: 'NO SUCH MARKET' }, 'market_closed'],
