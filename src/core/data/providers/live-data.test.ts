@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import type { LoadState } from '../live/load-state';
-import type { AppSettings, Wallet } from '../models';
+import type { AppSettings } from '../models';
 import { backendClient } from '../services/backend-client';
 import { connectApp, disconnectApp } from '../testing/app-backend';
 import { eventually, standInStartLimitMs, startStandIn } from '../testing/stand-in';
@@ -149,5 +149,3 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
     }
   });
 });
-
-export type { Wallet };
