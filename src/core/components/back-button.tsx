@@ -18,9 +18,19 @@ export function BackButton({
     <ButtonBase
       aria-label="Back"
       onClick={() => (onBack ? onBack() : void navigate(-1))}
-      sx={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', border: `1px solid ${borderColor}` }}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        border: `1px solid ${borderColor}`,
+      }}
     >
-      <TintedImage src={assetUrl('assets/pemrix/back_arrow.png')} color="#000" size={Math.round(size * 0.5)} />
+      <TintedImage
+        src={assetUrl('assets/pemrix/back_arrow.png')}
+        color="#000"
+        size={Math.round(size * 0.5)}
+      />
     </ButtonBase>
   );
 }

@@ -44,7 +44,16 @@ export function BalanceHeaderBar({ title, wallet }: { title: string; wallet: Loa
         ) : (
           <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>{balance}</Typography>
         )}
-        <Box sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 26,
+            height: 26,
+            borderRadius: '50%',
+            bgcolor: '#fff',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <TintedImage src={assetUrl('assets/pemrix/wallet_ic2.png')} color="#000" size={16} />
         </Box>
       </ButtonBase>

@@ -16,7 +16,12 @@ export function EmptyView() {
           py: 4,
         }}
       >
-        <Box component="img" src={assetUrl('assets/pemrix/nodata.png')} alt="" sx={{ width: 180, maxWidth: '60%' }} />
+        <Box
+          component="img"
+          src={assetUrl('assets/pemrix/nodata.png')}
+          alt=""
+          sx={{ width: 180, maxWidth: '60%' }}
+        />
         <Typography sx={{ fontWeight: 700, color: '#000', textAlign: 'center' }}>No Data Found</Typography>
       </Box>
     </Box>

@@ -10,7 +10,15 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
   return (
     <Box
       role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, height: '100%' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        height: '100%',
+      }}
     >
       <CloudOffGlyph sx={{ fontSize: 64, color: appColors.greyText }} />
       <Typography sx={{ ...textStyles.bodyRegular16, color: appColors.greyText, textAlign: 'center' }}>

@@ -13,7 +13,13 @@ function glyph(name: string, path: ReactNode) {
   return Glyph;
 }
 
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export const CloudOffGlyph = glyph(
   'CloudOffGlyph',
@@ -42,7 +48,10 @@ export const EyeGlyph = glyph(
 export const EyeOffGlyph = glyph(
   'EyeOffGlyph',
   <>
-    <path {...line} d="M10.6 5.6A9.9 9.9 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.4M6.3 6.9C3.6 8.6 2 12 2 12s3.6 6.5 10 6.5a9.6 9.6 0 0 0 4.4-1" />
+    <path
+      {...line}
+      d="M10.6 5.6A9.9 9.9 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.4M6.3 6.9C3.6 8.6 2 12 2 12s3.6 6.5 10 6.5a9.6 9.6 0 0 0 4.4-1"
+    />
     <path {...line} d="M9.9 9.9a3 3 0 0 0 4.2 4.2M3 3l18 18" />
   </>,
 );
@@ -68,8 +77,18 @@ export const CheckCircleGlyph = glyph(
   'CheckCircleGlyph',
   <>
     <circle cx="12" cy="12" r="10" fill="currentColor" />
-    <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M7.5 12.3l3 3 6-6.3"
+      fill="none"
+      stroke="#fff"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </>,
 );
 
-export const CheckGlyph = glyph('CheckGlyph', <path {...line} strokeWidth={2.6} d="M5 12.5l4.5 4.5L19 7.5" />);
+export const CheckGlyph = glyph(
+  'CheckGlyph',
+  <path {...line} strokeWidth={2.6} d="M5 12.5l4.5 4.5L19 7.5" />,
+);

@@ -11,3 +11,4 @@ export { TintedImage } from './tinted-image';
 export { assetUrl } from './asset-url';
 export { primaryButtonStyle, cardShadow, textStyles } from './styles';
 export * from './icons';
+export { useStillShown } from './use-still-shown';

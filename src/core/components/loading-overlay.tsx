@@ -15,7 +15,11 @@ export function loadAnimation(url = assetUrl('assets/pemrix/loading.json')): Pro
     .then(async (response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const data: unknown = await response.json();
-      if (typeof data !== 'object' || data === null || !Array.isArray((data as { layers?: unknown }).layers)) {
+      if (
+        typeof data !== 'object' ||
+        data === null ||
+        !Array.isArray((data as { layers?: unknown }).layers)
+      ) {
         throw new Error('not an animation');
       }
       return data;

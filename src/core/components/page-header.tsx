@@ -26,7 +26,11 @@ export function HeaderTitle({ title }: { title: string }) {
 }
 
 export function HeaderRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: '#fff' }}>{children}</Box>;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: '#fff' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** A page's back button and upper-cased title. */

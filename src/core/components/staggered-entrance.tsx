@@ -12,7 +12,13 @@ export interface EntrancePlan {
 }
 
 /** Where an item of a list loaded at `loadedAt` stands at `now`: each item starts `stepMs` after the one before. */
-export function entrancePlan(index: number, loadedAt: number, now: number, stepMs = 75, windowMs = 480): EntrancePlan {
+export function entrancePlan(
+  index: number,
+  loadedAt: number,
+  now: number,
+  stepMs = 75,
+  windowMs = 480,
+): EntrancePlan {
   const delay = stepMs * index;
   const elapsed = now - loadedAt;
   if (elapsed >= delay + windowMs) return { progress: 1, durationMs: 0, startInMs: null };

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material';
@@ -52,4 +52,12 @@ export function renderApp(
     </Provider>,
   );
   return { ...view, store, location: () => view.getByTestId('location').textContent ?? '' };
+}
+
+/** The snack bar showing `text`, once it shows. */
+export async function findSnackBar(text: string, timeout = 5000): Promise<HTMLElement> {
+  const message = await screen.findByText(text, {}, { timeout });
+  const bar = message.closest<HTMLElement>('[role="alert"]');
+  if (!bar) throw new Error(`"${text}" is not in a snack bar`);
+  return bar;
 }

@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { serviceLocator } from '../../../core/app/service-locator';
+import { activateLanguage } from '../../../core/components/testing/test-app';
+import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
+import type { AuthRepository } from '../../../core/data/repositories/auth';
+import { BackendService } from '../../../core/data/services/backend-client';
+import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
+import { startTestNetwork } from '../../../core/data/testing/test-network';
+import type { TestNetwork } from '../../../core/data/testing/test-network';
+import { startBackendProcess } from './backend-process';
+import type { BackendProcess } from './backend-process';
+
+export interface AuthHarness {
+  /** Between the app and the stand-in: what it was asked, and how it misbehaves. */
+  readonly network: TestNetwork;
+  readonly repository: AuthRepository;
+  /** A phone that no account has yet. */
+  newPhone(): string;
+  /** Requests whose path starts with `prefix`, e.g. "POST /auth/v1/token". */
+  requests(prefix: string): string[];
+}
+
+let counter = 0;
+
+/**
+ * A stand-in for the whole file, and for each test a new device: signed out, English, a clean
+ * network log, a quiet console.
+ */
+export function setUpAuthBackend(): AuthHarness {
+  let backend: BackendProcess;
+  let network: TestNetwork;
+  const repository = new BackendAuthRepository(new BackendService());
+  if (!serviceLocator.isRegistered(authRepositoryKey))
+    serviceLocator.registerLazySingleton(authRepositoryKey, () => repository);
+
+  beforeAll(async () => {
+    backend = await startBackendProcess();
+    network = await startTestNetwork(backend.url);
+  }, 60_000);
+  afterAll(async () => {
+    await disconnectApp();
+    await network?.close();
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    for (const channel of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, channel).mockImplementation(() => {});
+    await activateLanguage('en');
+    network.mode = 'pass';
+    await connectApp(network.url, backend.anonKey);
+    network.requests.length = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  return {
+    get network() {
+      return network;
+    },
+    repository,
+    newPhone: () =>
+      `96${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`,
+    requests: (prefix) => network.requests.filter((request) => request.startsWith(prefix)),
+  };
+}

@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+export interface BackendProcess {
+  readonly url: string;
+  readonly anonKey: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in in its own Node process, for tests whose environment (jsdom) cannot host its
+ * database; it lives in a temporary directory that `close` removes.
+ */
+export async function startBackendProcess(): Promise<BackendProcess> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'pemrix-screens-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--fresh', '--data', dataDir],
+    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stderr: string[] = [];
+  child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.once('line', resolve);
+    void exited.then((code) => reject(new Error(`the backend exited (${code}): ${stderr.join('')}`)));
+  });
+  const { url, anonKey } = JSON.parse(firstLine) as { url: string; anonKey: string };
+  return {
+    url,
+    anonKey,
+    async close() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
