@@ -19,7 +19,8 @@ function statementName(sql: string): string | undefined {
 export async function openPgDatabase(connectionString: string, poolSize = 16): Promise<Database> {
   const pool = new pg.Pool({ connectionString, max: poolSize, options: '-c TimeZone=UTC' });
   pool.on('error', (error) => console.error('💥 database pool error:', error.message));
-  const listeners: pg.Client[] = [];
+  const listeners = new Set<pg.Client>();
+  let closed = false;
   const query = async <Row>(runner: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {
     const result = await runner.query({ text: sql, values: params, name: params?.length ? statementName(sql) : undefined });
     return { rows: result.rows as Row[] };
@@ -44,17 +45,36 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
     exec: async (sql) => void (await pool.query(sql)),
     query: (sql, params) => query(pool, sql, params),
     async listen(channel, onPayload) {
-      const client = new pg.Client({ connectionString });
-      client.on('error', (error) => console.error('💥 change listener error:', error.message));
-      await client.connect();
-      client.on('notification', (message) => {
-        if (message.channel === channel && message.payload !== undefined) onPayload(message.payload);
-      });
-      await client.query(`listen ${pg.escapeIdentifier(channel)}`);
-      listeners.push(client);
+      // A dropped listener connection comes back after a second, so the change feed outlives a server restart.
+      const connect = async (): Promise<void> => {
+        const client = new pg.Client({ connectionString });
+        let replaced = false;
+        const replace = () => {
+          listeners.delete(client);
+          if (replaced || closed) return;
+          replaced = true;
+          setTimeout(() => connect().catch(() => undefined), 1000);
+        };
+        client.on('error', (error) => console.error('💥 change listener error:', error.message));
+        client.once('end', replace);
+        client.on('notification', (message) => {
+          if (message.channel === channel && message.payload !== undefined) onPayload(message.payload);
+        });
+        listeners.add(client);
+        try {
+          await client.connect();
+          await client.query(`listen ${pg.escapeIdentifier(channel)}`);
+        } catch (error) {
+          replace();
+          await client.end().catch(() => undefined);
+          throw error;
+        }
+      };
+      await connect();
     },
     async close() {
-      await Promise.all(listeners.map((client) => client.end().catch(() => undefined)));
+      closed = true;
+      await Promise.all([...listeners].map((client) => client.end().catch(() => undefined)));
       await pool.end();
     },
   };

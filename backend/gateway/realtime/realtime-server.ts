@@ -88,7 +88,7 @@ export class RealtimeServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       const frame = isBinary ? null : parseFrame(data.toString());
-      if (frame) void this.onFrame(subscriber, apiKey, frame);
+      if (frame) this.onFrame(subscriber, apiKey, frame).catch((error: unknown) => console.error('💥 realtime frame failed:', error));
     });
   }
 
