@@ -12,7 +12,8 @@ import { startFreshBackend } from './testing/fresh-backend';
 import type { FreshBackend } from './testing/fresh-backend';
 
 let counter = 0;
-const newPhone = () => `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
+const newPhone = () =>
+  `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
 
 describe('AuthNotifier', () => {
   let fresh: FreshBackend;
@@ -64,7 +65,10 @@ describe('AuthNotifier', () => {
   it('passes through loading to the signed-in user, and to the error text on a wrong password', async () => {
     const phone = await existingAccount();
     await notifier.login(phone, 'wrong-1');
-    expect(seen).toEqual([AuthLoading.value, new AuthFailure('Exception: Login failed: Invalid login credentials')]);
+    expect(seen).toEqual([
+      AuthLoading.value,
+      new AuthFailure('Exception: Login failed: Invalid login credentials'),
+    ]);
 
     seen.length = 0;
     await notifier.login(phone, 'secret1');
@@ -111,7 +115,9 @@ describe('AuthNotifier', () => {
   it('returns the reason of a failed password change and keeps the user signed in', async () => {
     const phone = newPhone();
     await notifier.signUp(phone, 'secret1', 'Kiran');
-    expect(await notifier.changePassword('wrong-1', 'secret2')).toBe('Exception: Current password is incorrect.');
+    expect(await notifier.changePassword('wrong-1', 'secret2')).toBe(
+      'Exception: Current password is incorrect.',
+    );
     expect(isSignedIn(notifier.state)).toBe(true);
     expect(await notifier.changePassword('secret1', 'secret2')).toBeNull();
     expect(isSignedIn(notifier.state)).toBe(true);
