@@ -98,8 +98,8 @@ function parseList(value: string): string[] {
   return body === '' ? [] : splitTopLevel(body).map((item) => unquote(item));
 }
 
-/** `op.value` or `not.op.value`, the right-hand side of a filter parameter. */
-export function parseCondition(column: string, expression: string): Filter {
+/** `op.value` or `not.op.value`, the right-hand side of a filter parameter; inside a logic group a value may be quoted. */
+export function parseCondition(column: string, expression: string, inGroup = false): Filter {
   let rest = expression;
   let negated = false;
   if (rest.startsWith('not.')) {
@@ -114,7 +114,7 @@ export function parseCondition(column: string, expression: string): Filter {
   if (operator === 'is' && !['null', 'not_null', 'true', 'false', 'unknown'].includes(value.toLowerCase())) {
     throw parseError('"is" takes null, not_null, true, false or unknown', expression);
   }
-  return { kind: 'condition', column: checkName(column, column), operator, negated, value: unquote(value), values };
+  return { kind: 'condition', column: checkName(column, column), operator, negated, value: inGroup ? unquote(value) : value, values };
 }
 
 /** The inside of `or=(...)`/`and=(...)`: `col.op.value`, `col.not.op.value` and nested `and(...)`/`or(...)`. */
@@ -125,7 +125,7 @@ export function parseGroup(join: 'and' | 'or', negated: boolean, expression: str
     if (nested) return parseGroup(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
     const dot = part.indexOf('.');
     if (dot === -1) throw parseError('failed to parse logic tree', part);
-    return parseCondition(part.slice(0, dot), part.slice(dot + 1));
+    return parseCondition(part.slice(0, dot), part.slice(dot + 1), true);
   });
   return { kind: 'group', join, negated, filters };
 }
