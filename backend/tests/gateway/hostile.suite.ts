@@ -101,6 +101,20 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect(await snapshot()).toEqual(before);
     });
 
+    it('lets the app origin call with the headers supabase-js sends', async () => {
+      const res = await fetch(`${env().backend.url}/rest/v1/games`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'apikey,prefer' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      const allowed = res.headers.get('access-control-allow-headers') ?? '';
+      for (const header of ['authorization', 'x-client-info', 'apikey', 'content-type', 'prefer', 'accept-profile', 'content-profile', 'x-supabase-api-version', 'x-retry-count']) {
+        expect(allowed).toContain(header);
+      }
+      expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+    });
+
     it('serves the clock', async () => {
       const res = await fetch(`${env().backend.url}/functions/v1/time`);
       const { now } = (await res.json()) as { now: number };
