@@ -62,6 +62,8 @@ async function ledgerAndWallet(userId: string) {
 beforeAll(async () => {
   server = await startPostgres();
   pool = new pg.Pool({ connectionString: server.url, max: 60 });
+  // The server's shutdown ends connections that are still closing; that is not a test failure.
+  pool.on('error', () => {});
   await applyMigrations((sql) => pool.query(sql));
   await pool.query(seedSql(new Date('2025-01-07T03:30:00Z')));
   await pool.query(`
