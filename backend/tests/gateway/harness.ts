@@ -50,6 +50,15 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
   const clients: SupabaseClient[] = [];
   const track = (client: SupabaseClient) => (clients.push(client), client);
   const service = track(newClient(backend.url, backend.serviceRoleKey));
+  // The rules the suites rely on, set here rather than taken from the demo seed.
+  const settings: [string, string][] = [
+    ['min_bid', '10'], ['min_deposit_amount', '0'], ['max_deposit_amount', '0'], ['market_close_buffer_minutes', '0'],
+    ['maintenance_mode', 'false'],
+  ];
+  for (const [field, value] of settings) {
+    const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
+    if (error) throw new Error(`${field}: ${error.message}`);
+  }
   let market: Promise<{ name: string; id: string; marketDate: string }> | null = null;
 
   const env: GatewayEnv = {
@@ -75,8 +84,6 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
     },
     allDayMarket() {
       market ??= (async () => {
-        const buffer = await service.rpc('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
-        if (buffer.error) throw new Error(buffer.error.message);
         const { data, error } = await service
           .from('games')
           .insert({ market_name: 'TEST ALL DAY', open_time: '05:00', close_time: '05:00', close_next_day: true })

@@ -29,6 +29,11 @@ export function payinSuite(env: () => GatewayEnv) {
 
     beforeAll(async () => {
       account = await env().signUp('Payer');
+      const settings: [string, string][] = [['merchant_upi', 'pemrix.demo@upi'], ['merchant_name', 'Pemrix Demo'], ['min_deposit_amount', '100']];
+      for (const [field, value] of settings) {
+        const { error } = await env().service().rpc('op_set_setting', { p_field: field, p_value: value });
+        expect(error).toBeNull();
+      }
     });
 
     it('creates a pending order with a UPI link from the merchant settings, credited once by a signed callback', async () => {

@@ -49,7 +49,8 @@ export function tableSuite(env: () => GatewayEnv) {
       expect(dates).toEqual([...dates].sort().reverse());
 
       const rates = await db.from('game_rates').select('*').order('effective_from', { ascending: false }).limit(1).maybeSingle();
-      expect(rates.data).toMatchObject({ single_digit: 9.5, jodi_digit: 95 });
+      expect(typeof rates.data?.single_digit).toBe('number');
+      expect(rates.data?.effective_from).toMatch(TIMESTAMP);
 
       const slots = await db
         .from('starline_results').select('*').eq('game_id', starline.data?.[0]?.id)
@@ -57,7 +58,8 @@ export function tableSuite(env: () => GatewayEnv) {
       expect(slots.error).toBeNull();
 
       const settings = await db.from('app_settings').select('*').eq('id', 'config').limit(1).maybeSingle();
-      expect(settings.data).toMatchObject({ id: 'config', min_bid: 10, merchant_upi: 'pemrix.demo@upi' });
+      expect(settings.data).toMatchObject({ id: 'config' });
+      expect(Array.isArray(settings.data?.banner)).toBe(true);
       expect(Number.isInteger(settings.data?.min_withdrawal_amount)).toBe(true);
     });
 
