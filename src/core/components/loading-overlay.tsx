@@ -4,7 +4,7 @@ import { appColors } from '../theme/app-theme';
 import { assetUrl } from './asset-url';
 
 // The player is only fetched once an overlay shows.
-const Lottie = lazy(() => import('lottie-react'));
+const LottiePlayer = lazy(() => import('./lottie-player'));
 
 type Animation = object | null;
 let loading: Promise<Animation> | null = null;
@@ -61,7 +61,7 @@ export function LoadingOverlay() {
       ) : animation ? (
         <Suspense fallback={spinner}>
           <Box sx={{ width: 160, height: 160 }}>
-            <Lottie animationData={animation} loop autoplay style={{ width: '100%', height: '100%' }} />
+            <LottiePlayer animation={animation} />
           </Box>
         </Suspense>
       ) : null}
