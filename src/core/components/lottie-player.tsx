@@ -4,7 +4,9 @@ type LottieComponent = typeof LottieExport;
 
 // Some bundlers hand over the package's CommonJS exports object in place of its default export.
 const Lottie: LottieComponent =
-  typeof LottieExport === 'function' ? LottieExport : (LottieExport as unknown as { default: LottieComponent }).default;
+  typeof LottieExport === 'function'
+    ? LottieExport
+    : (LottieExport as unknown as { default: LottieComponent }).default;
 
 /** The animation player, in a chunk of its own that loads with the first overlay. */
 export default function LottiePlayer({ animation }: { animation: object }) {
