@@ -35,7 +35,9 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(error instanceof UsageError ? `${message}\nusage: npm run admin -- ${command.usage}` : `❌ ${message}`);
+    console.error(
+      error instanceof UsageError ? `${message}\nusage: npm run admin -- ${command.usage}` : `❌ ${message}`,
+    );
     return 1;
   }
 }

@@ -11,7 +11,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export class UsageError extends Error {}
 
 function need(value: string | undefined, what: string, pattern?: RegExp): string {
-  if (value === undefined || value === '' || (pattern && !pattern.test(value))) throw new UsageError(`missing or malformed ${what}`);
+  if (value === undefined || value === '' || (pattern && !pattern.test(value)))
+    throw new UsageError(`missing or malformed ${what}`);
   return value;
 }
 
@@ -36,7 +37,10 @@ function whole(text: string | undefined, what: string): number {
 async function marketId(client: OperatorClient, market: string | undefined): Promise<string> {
   const name = need(market, 'market');
   if (UUID.test(name)) return name;
-  const rows = (await client.select('games', new URLSearchParams({ select: 'id', market_name: `eq.${name}` }))) as { id: string }[];
+  const rows = (await client.select(
+    'games',
+    new URLSearchParams({ select: 'id', market_name: `eq.${name}` }),
+  )) as { id: string }[];
   const found = rows[0];
   if (!found) throw new Error(`no market named ${name}`);
   return found.id;
@@ -75,7 +79,11 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
     },
     reject: {
       usage: 'withdrawals reject <withdrawal id> [--note TEXT]',
-      run: async (c, [id, ...rest]) => c.rpc('op_reject_withdrawal', { p_id: need(id, 'withdrawal id', UUID), p_note: option(rest, 'note') ?? null }),
+      run: async (c, [id, ...rest]) =>
+        c.rpc('op_reject_withdrawal', {
+          p_id: need(id, 'withdrawal id', UUID),
+          p_note: option(rest, 'note') ?? null,
+        }),
     },
   },
   results: {
@@ -103,19 +111,29 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
   settings: {
     show: {
       usage: 'settings [show]',
-      run: async (c) => ((await c.select('app_settings', new URLSearchParams({ select: '*', id: 'eq.config' }))) as unknown[])[0] ?? null,
+      run: async (c) =>
+        (
+          (await c.select('app_settings', new URLSearchParams({ select: '*', id: 'eq.config' }))) as unknown[]
+        )[0] ?? null,
     },
     set: {
       usage: 'settings set <field> <value>',
-      run: async (c, [field, value]) => c.rpc('op_set_setting', { p_field: need(field, 'field'), p_value: need(value, 'value') }),
+      run: async (c, [field, value]) =>
+        c.rpc('op_set_setting', { p_field: need(field, 'field'), p_value: need(value, 'value') }),
     },
   },
 };
 
-export const DEFAULT_ACTIONS: Record<string, string> = { deposits: 'list', withdrawals: 'list', settings: 'show' };
+export const DEFAULT_ACTIONS: Record<string, string> = {
+  deposits: 'list',
+  withdrawals: 'list',
+  settings: 'show',
+};
 
 export function helpText(): string {
-  const lines = Object.values(COMMANDS).flatMap((group) => Object.values(group).map((c) => `  npm run admin -- ${c.usage}`));
+  const lines = Object.values(COMMANDS).flatMap((group) =>
+    Object.values(group).map((c) => `  npm run admin -- ${c.usage}`),
+  );
   return [
     'Operator commands, run through the running backend with its service key:',
     ...lines,

@@ -25,7 +25,9 @@ function parseArgs(argv: string[]): { port?: number; fresh: boolean; dataDir?: s
 
 const backend = await startBackend(parseArgs(process.argv.slice(2)));
 // The first line is for programs; the keys are printed only here, for the operator.
-console.log(JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceRoleKey: backend.serviceRoleKey }));
+console.log(
+  JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceRoleKey: backend.serviceRoleKey }),
+);
 console.error(`✅ backend listening on ${backend.url} (stop with Ctrl+C)`);
 const stop = () => {
   backend.close().then(

@@ -33,7 +33,10 @@ export class Keys {
         .setIssuedAt(KEY_ISSUED_AT)
         .setExpirationTime(KEY_EXPIRES_AT)
         .sign(keys.secret);
-    return Object.assign(keys, { anonKey: await apiKey('anon'), serviceRoleKey: await apiKey('service_role') });
+    return Object.assign(keys, {
+      anonKey: await apiKey('anon'),
+      serviceRoleKey: await apiKey('service_role'),
+    });
   }
 
   sign(payload: Record<string, unknown>, expiresAt: number): Promise<string> {
@@ -54,10 +57,15 @@ export class Keys {
       return { ok: false, reason: 'expired' };
     }
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp'] });
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp'],
+      });
       const role = payload.role;
-      if (typeof role !== 'string' || !APP_ROLES.includes(role as AppRole)) return { ok: false, reason: 'invalid' };
-      if (role === 'authenticated' && typeof payload.sub !== 'string') return { ok: false, reason: 'invalid' };
+      if (typeof role !== 'string' || !APP_ROLES.includes(role as AppRole))
+        return { ok: false, reason: 'invalid' };
+      if (role === 'authenticated' && typeof payload.sub !== 'string')
+        return { ok: false, reason: 'invalid' };
       const claims = payload as Claims;
       if (this.verified.size > 10_000) this.verified.clear();
       this.verified.set(token, claims);

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { handleAuth } from './auth/auth-handler.ts';
 import { SessionStore } from './auth/sessions.ts';
 import { readCatalogue } from './catalogue.ts';
-import { persistentSecret, prepareDataDir, removeRunningFile, resolveDataDir, writeRunningFile } from './data-dir.ts';
+import {
+  persistentSecret,
+  prepareDataDir,
+  removeRunningFile,
+  resolveDataDir,
+  writeRunningFile,
+} from './data-dir.ts';
 import type { Database } from './db/database.ts';
 import { openPgDatabase } from './db/pg-database.ts';
 import { openPgliteDatabase } from './db/pglite-database.ts';

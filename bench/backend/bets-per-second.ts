@@ -22,7 +22,11 @@ const FUNDS = 100_000_000;
 type PlaceBet = (client: number) => Promise<void>;
 
 const betArgs = () => ({
-  p_market_name: MARKET, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '5', p_amount: 10,
+  p_market_name: MARKET,
+  p_game_type: 'Single Digit',
+  p_session: 'close',
+  p_bet_number: '5',
+  p_amount: 10,
   p_result_date: marketDateNow(),
 });
 
@@ -56,7 +60,9 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
     );
     const id = rows[0]?.id as string;
     const claims = { role: 'authenticated' as const, sub: id, exp: 2_000_000_000 };
-    const deposit = await asRole(db, claims, (tx) => tx.query<{ id: string }>('select public.rpc_add_funds_self($1)::text as id', [FUNDS]));
+    const deposit = await asRole(db, claims, (tx) =>
+      tx.query<{ id: string }>('select public.rpc_add_funds_self($1)::text as id', [FUNDS]),
+    );
     await asRole(db, { role: 'service_role', exp: 2_000_000_000 }, (tx) =>
       tx.query('select public.op_confirm_deposit($1::uuid)', [deposit.rows[0]?.id]),
     );
@@ -69,18 +75,33 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
       const a = betArgs();
       const claims = { role: 'authenticated' as const, sub: ids[i] as string, exp: 2_000_000_000 };
       await asRole(db, claims, (tx) =>
-        tx.query(sql, [a.p_market_name, a.p_game_type, a.p_session, a.p_bet_number, a.p_amount, a.p_result_date]),
+        tx.query(sql, [
+          a.p_market_name,
+          a.p_game_type,
+          a.p_session,
+          a.p_bet_number,
+          a.p_amount,
+          a.p_result_date,
+        ]),
       );
     });
 }
 
 async function throughGateway(url: string, anonKey: string, serviceKey: string, users: number) {
   const service = newClient(url, serviceKey);
-  for (const [field, value] of [['max_deposit_amount', '0'], ['market_close_buffer_minutes', '0']]) {
+  for (const [field, value] of [
+    ['max_deposit_amount', '0'],
+    ['market_close_buffer_minutes', '0'],
+  ]) {
     const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
     if (error) throw new Error(error.message);
   }
-  await service.from('games').upsert({ market_name: MARKET, open_time: '05:00', close_time: '05:00', close_next_day: true }, { onConflict: 'market_name' });
+  await service
+    .from('games')
+    .upsert(
+      { market_name: MARKET, open_time: '05:00', close_time: '05:00', close_next_day: true },
+      { onConflict: 'market_name' },
+    );
   const clients: SupabaseClient[] = [];
   for (let i = 0; i < users; i++) {
     const client = newClient(url, anonKey);
@@ -108,10 +129,14 @@ interface Spawned {
 
 /** The stand-in in a process of its own, as `npm run backend` starts it, so clients and server share no CPU. */
 async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spawned> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--data', dataDir], {
-    env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--data', dataDir],
+    {
+      env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const first = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', resolve);
@@ -147,8 +172,19 @@ async function benchPglite(): Promise<Row[]> {
     await db.close();
     const backend = await spawnBackend(gatewayDir);
     try {
-      const gateway = await throughGateway(backend.url, backend.anonKey, backend.serviceRoleKey, Math.max(...CLIENT_COUNTS));
-      for (const n of CLIENT_COUNTS) rows.push({ database: 'PGlite', clients: n, direct: directRates.get(n) ?? 0, gateway: await gateway(n) });
+      const gateway = await throughGateway(
+        backend.url,
+        backend.anonKey,
+        backend.serviceRoleKey,
+        Math.max(...CLIENT_COUNTS),
+      );
+      for (const n of CLIENT_COUNTS)
+        rows.push({
+          database: 'PGlite',
+          clients: n,
+          direct: directRates.get(n) ?? 0,
+          gateway: await gateway(n),
+        });
     } finally {
       await backend.stop();
     }
@@ -168,8 +204,14 @@ async function benchPostgres(): Promise<Row[]> {
     const db = await openPgDatabase(server.url);
     try {
       const direct = await directSql(db, Math.max(...CLIENT_COUNTS));
-      const gateway = await throughGateway(backend.url, backend.anonKey, backend.serviceRoleKey, Math.max(...CLIENT_COUNTS));
-      for (const n of CLIENT_COUNTS) rows.push({ database: 'PostgreSQL', clients: n, direct: await direct(n), gateway: await gateway(n) });
+      const gateway = await throughGateway(
+        backend.url,
+        backend.anonKey,
+        backend.serviceRoleKey,
+        Math.max(...CLIENT_COUNTS),
+      );
+      for (const n of CLIENT_COUNTS)
+        rows.push({ database: 'PostgreSQL', clients: n, direct: await direct(n), gateway: await gateway(n) });
     } finally {
       await db.close();
       await backend.stop();
@@ -190,4 +232,7 @@ for (const r of rows) {
   );
 }
 const target = rows.find((r) => r.database === 'PostgreSQL' && r.clients === 8);
-if (target) console.log(`target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct / target.gateway).toFixed(2)}x`);
+if (target)
+  console.log(
+    `target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct / target.gateway).toFixed(2)}x`,
+  );

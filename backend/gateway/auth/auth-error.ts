@@ -16,7 +16,12 @@ export class AuthError extends Error {
 }
 
 /** Clients that name API version 2024-01-01 get `{code, message}`; older ones `{code: status, error_code, msg}`. */
-export function sendAuthError(req: IncomingMessage, res: ServerResponse, error: AuthError, cors: Record<string, string>): void {
+export function sendAuthError(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: AuthError,
+  cors: Record<string, string>,
+): void {
   const versioned = (req.headers['x-supabase-api-version'] ?? '') >= API_VERSION;
   const body = versioned
     ? { code: error.code, message: error.message, ...error.extra }

@@ -25,7 +25,8 @@ async function jsonBody(req: IncomingMessage): Promise<Body> {
   try {
     raw = await readBody(req);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) throw new AuthError(413, 'request_too_large', 'Request body too large');
+    if (error instanceof BodyTooLargeError)
+      throw new AuthError(413, 'request_too_large', 'Request body too large');
     throw error;
   }
   try {
@@ -39,9 +40,14 @@ async function jsonBody(req: IncomingMessage): Promise<Body> {
 
 function checkNewPassword(password: unknown): string {
   if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-    throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-      weak_password: { reasons: ['length'] },
-    });
+    throw new AuthError(
+      422,
+      'weak_password',
+      `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      {
+        weak_password: { reasons: ['length'] },
+      },
+    );
   }
   return password;
 }
@@ -49,14 +55,19 @@ function checkNewPassword(password: unknown): string {
 const normaliseEmail = (email: unknown) => (typeof email === 'string' ? email.trim().toLowerCase() : '');
 
 async function findUser(db: Database, column: 'email' | 'id', value: string): Promise<UserRow | undefined> {
-  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where ${column === 'email' ? 'email' : 'id'} = $1`, [value]);
+  const { rows } = await db.query<UserRow>(
+    `select ${USER_COLUMNS} from auth.users where ${column === 'email' ? 'email' : 'id'} = $1`,
+    [value],
+  );
   return rows[0];
 }
 
 async function signUp(ctx: AuthContext, body: Body) {
   const email = normaliseEmail(body.email);
-  if (!EMAIL.test(email)) throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  if (body.password === undefined) throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
+  if (!EMAIL.test(email))
+    throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (body.password === undefined)
+    throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
   const password = checkNewPassword(body.password);
   const data = body.data ?? {};
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -89,14 +100,21 @@ async function signInWithPassword(ctx: AuthContext, body: Body) {
 }
 
 /** The signed-in user behind a bearer token whose session is still open. */
-async function requireUser(ctx: AuthContext, req: IncomingMessage): Promise<{ claims: Claims; user: UserRow }> {
+async function requireUser(
+  ctx: AuthContext,
+  req: IncomingMessage,
+): Promise<{ claims: Claims; user: UserRow }> {
   const token = bearerToken(req);
   if (token === null || isApiKey(ctx.apiKeys, token)) {
     throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   }
   const check = await ctx.keys.verify(token);
   if (!check.ok || check.claims.role !== 'authenticated') {
-    throw new AuthError(403, 'bad_jwt', check.ok ? 'invalid JWT: not a user token' : `invalid JWT: token is ${check.reason}`);
+    throw new AuthError(
+      403,
+      'bad_jwt',
+      check.ok ? 'invalid JWT: not a user token' : `invalid JWT: token is ${check.reason}`,
+    );
   }
   const sessionId = check.claims.session_id;
   if (typeof sessionId !== 'string' || !UUID.test(sessionId) || !(await ctx.sessions.exists(sessionId))) {
@@ -143,7 +161,11 @@ export async function handleAuth(
   try {
     const apiKey = req.headers.apikey;
     if (typeof apiKey !== 'string' || !isApiKey(ctx.apiKeys, apiKey)) {
-      throw new AuthError(401, 'no_api_key', apiKey === undefined ? 'No API key found in request' : 'Invalid API key');
+      throw new AuthError(
+        401,
+        'no_api_key',
+        apiKey === undefined ? 'No API key found in request' : 'Invalid API key',
+      );
     }
     const route = `${req.method ?? 'GET'} ${path}`;
     if (route === 'POST /signup') return sendJson(res, 200, await signUp(ctx, await jsonBody(req)), headers);
@@ -157,11 +179,14 @@ export async function handleAuth(
         }
         return sendJson(res, 200, await ctx.sessions.refresh(body.refresh_token), headers);
       }
-      if (grant === 'pkce') throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+      if (grant === 'pkce')
+        throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
       throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
     }
-    if (route === 'GET /user') return sendJson(res, 200, userJson((await requireUser(ctx, req)).user), headers);
-    if (route === 'PUT /user') return sendJson(res, 200, await updateUser(ctx, req, await jsonBody(req)), headers);
+    if (route === 'GET /user')
+      return sendJson(res, 200, userJson((await requireUser(ctx, req)).user), headers);
+    if (route === 'PUT /user')
+      return sendJson(res, 200, await updateUser(ctx, req, await jsonBody(req)), headers);
     if (route === 'POST /logout') {
       const { claims, user } = await requireUser(ctx, req);
       const scope = url.searchParams.get('scope') ?? 'global';

@@ -5,9 +5,18 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number, length = KEY_LENGTH): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+  length = KEY_LENGTH,
+): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r }, (error, key) => (error ? reject(error) : resolve(key))),
+    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
   );
 }
 
@@ -25,13 +34,23 @@ export async function verifyPassword(password: string, stored: string | null): P
   const parts = stored?.split('$') ?? [];
   const [scheme, n, r, p, salt, hash] = parts;
   const valid =
-    parts.length === 6 && scheme === 'scrypt' && [n, r, p].every((v) => /^\d{1,7}$/.test(v ?? '')) && Number(n) <= 1 << 20;
+    parts.length === 6 &&
+    scheme === 'scrypt' &&
+    [n, r, p].every((v) => /^\d{1,7}$/.test(v ?? '')) &&
+    Number(n) <= 1 << 20;
   if (!valid || salt === undefined || hash === undefined) {
     await derive(password, DUMMY_SALT, N, R, P);
     return false;
   }
   const expected = Buffer.from(hash, 'base64');
   if (expected.length < 16 || expected.length > 128) return false;
-  const actual = await derive(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p), expected.length);
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(n),
+    Number(r),
+    Number(p),
+    expected.length,
+  );
   return timingSafeEqual(expected, actual);
 }

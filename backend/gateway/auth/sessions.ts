@@ -40,7 +40,10 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 
 async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
   const token = randomBytes(24).toString('base64url');
-  await tx.query('insert into gateway.refresh_tokens (token_hash, session_id) values ($1, $2)', [hashToken(token), sessionId]);
+  await tx.query('insert into gateway.refresh_tokens (token_hash, session_id) values ($1, $2)', [
+    hashToken(token),
+    sessionId,
+  ]);
   return token;
 }
 
@@ -105,14 +108,21 @@ export class SessionStore {
         await tx.query('delete from gateway.sessions where id = $1', [found.session_id]);
         return { kind: 'reused' as const };
       }
-      await tx.query('update gateway.refresh_tokens set used_at = now() where token_hash = $1', [hashToken(token)]);
+      await tx.query('update gateway.refresh_tokens set used_at = now() where token_hash = $1', [
+        hashToken(token),
+      ]);
       const users = await tx.query<UserRow>(
         `select ${USER_COLUMNS} from auth.users where id = (select user_id from gateway.sessions where id = $1)`,
         [found.session_id],
       );
       const user = users.rows[0];
       if (!user) return { kind: 'missing' as const };
-      return { kind: 'ok' as const, user, sessionId: found.session_id, next: await issueRefreshToken(tx, found.session_id) };
+      return {
+        kind: 'ok' as const,
+        user,
+        sessionId: found.session_id,
+        next: await issueRefreshToken(tx, found.session_id),
+      };
     });
     if (outcome.kind === 'missing') {
       throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
@@ -130,7 +140,12 @@ export class SessionStore {
 
   async close(sessionId: string, userId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
     if (scope === 'local') await this.db.query('delete from gateway.sessions where id = $1', [sessionId]);
-    else if (scope === 'global') await this.db.query('delete from gateway.sessions where user_id = $1', [userId]);
-    else await this.db.query('delete from gateway.sessions where user_id = $1 and id <> $2', [userId, sessionId]);
+    else if (scope === 'global')
+      await this.db.query('delete from gateway.sessions where user_id = $1', [userId]);
+    else
+      await this.db.query('delete from gateway.sessions where user_id = $1 and id <> $2', [
+        userId,
+        sessionId,
+      ]);
   }
 }

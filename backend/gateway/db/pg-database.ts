@@ -21,8 +21,16 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
   pool.on('error', (error) => console.error('💥 database pool error:', error.message));
   const listeners = new Set<pg.Client>();
   let closed = false;
-  const query = async <Row>(runner: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult<Row>> => {
-    const result = await runner.query({ text: sql, values: params, name: params?.length ? statementName(sql) : undefined });
+  const query = async <Row>(
+    runner: pg.Pool | pg.PoolClient,
+    sql: string,
+    params?: unknown[],
+  ): Promise<QueryResult<Row>> => {
+    const result = await runner.query({
+      text: sql,
+      values: params,
+      name: params?.length ? statementName(sql) : undefined,
+    });
     return { rows: result.rows as Row[] };
   };
   await query(pool, 'select 1');

@@ -23,7 +23,9 @@ export async function openPgliteDatabase(dataDir: string | undefined): Promise<D
       serialised(() =>
         db.transaction(async (tx) =>
           fn({
-            query: async <Row>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<Row>(sql, params)).rows }),
+            query: async <Row>(sql: string, params?: unknown[]) => ({
+              rows: (await tx.query<Row>(sql, params)).rows,
+            }),
           }),
         ),
       ),

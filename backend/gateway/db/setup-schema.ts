@@ -22,15 +22,21 @@ export async function setupSchema(db: Database, options: { seed: boolean; now?: 
     if (applied.has(name)) continue;
     if (!FILE_NAME.test(name)) throw new Error(`unexpected migration file name ${name}`);
     try {
-      await db.exec(`${readFileSync(file, 'utf8')}\n;insert into gateway.schema_migrations (name) values ('${name}');`);
+      await db.exec(
+        `${readFileSync(file, 'utf8')}\n;insert into gateway.schema_migrations (name) values ('${name}');`,
+      );
     } catch (error) {
-      throw new Error(`migration ${name} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(`migration ${name} failed: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     }
   }
   if (options.seed && !applied.has('seed')) {
     await db.exec(`${seedSql(options.now)}\n;insert into gateway.schema_migrations (name) values ('seed');`);
   }
-  for (const name of readdirSync(GATEWAY_SQL_DIR).filter((n) => FILE_NAME.test(n)).sort()) {
+  for (const name of readdirSync(GATEWAY_SQL_DIR)
+    .filter((n) => FILE_NAME.test(n))
+    .sort()) {
     await db.exec(readFileSync(path.join(GATEWAY_SQL_DIR, name), 'utf8'));
   }
 }

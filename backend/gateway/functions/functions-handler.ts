@@ -39,7 +39,8 @@ async function rawBody(req: IncomingMessage): Promise<Buffer> {
 function jsonObject(raw: Buffer): Record<string, unknown> {
   try {
     const value = JSON.parse(raw.toString('utf8')) as unknown;
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
   } catch {
     // answered below
   }
@@ -53,11 +54,17 @@ function refusal(error: unknown): string | null {
   return isDbError(error) && error.code === 'P0001' ? error.message : null;
 }
 
-async function createPayin(ctx: FunctionsContext, req: IncomingMessage, url: URL, body: Record<string, unknown>) {
+async function createPayin(
+  ctx: FunctionsContext,
+  req: IncomingMessage,
+  url: URL,
+  body: Record<string, unknown>,
+) {
   const caller = await authenticate(req, url, ctx.keys, ctx.apiKeys);
   if (!caller.ok) throw new FunctionError(401, caller.reason === 'expired' ? 'JWT expired' : 'Invalid JWT');
   if (caller.claims.role !== 'authenticated') throw new FunctionError(401, 'Not authenticated');
-  if (!isAmount(body.amount)) throw new FunctionError(400, 'amount must be a whole number of rupees, at least 1');
+  if (!isAmount(body.amount))
+    throw new FunctionError(400, 'amount must be a whole number of rupees, at least 1');
   const amount = body.amount;
   try {
     return await asRole(ctx.db, caller.claims, async (tx) => {
@@ -67,9 +74,19 @@ async function createPayin(ctx: FunctionsContext, req: IncomingMessage, url: URL
       );
       const merchant = settings.rows[0];
       if (!merchant?.upi) throw new FunctionError(503, 'Payment gateway is not configured');
-      const order = await tx.query<{ id: string }>('select public.rpc_create_payin_order($1::bigint)::text as id', [amount]);
+      const order = await tx.query<{ id: string }>(
+        'select public.rpc_create_payin_order($1::bigint)::text as id',
+        [amount],
+      );
       const orderId = order.rows[0]?.id as string;
-      return { orderId, upiIntentUrl: upiIntentUrl({ upi: merchant.upi, name: merchant.name, code: merchant.code }, orderId, amount) };
+      return {
+        orderId,
+        upiIntentUrl: upiIntentUrl(
+          { upi: merchant.upi, name: merchant.name, code: merchant.code },
+          orderId,
+          amount,
+        ),
+      };
     });
   } catch (error) {
     const text = refusal(error);
@@ -88,11 +105,15 @@ const CALLBACK_REFUSALS: [string, number][] = [
 async function confirmPayin(ctx: FunctionsContext, req: IncomingMessage, raw: Buffer) {
   const signature = req.headers[PAYIN_SIGNATURE_HEADER];
   if (typeof signature !== 'string' || signature === '') throw new FunctionError(401, 'missing signature');
-  if (!verifyPayinSignature(raw, ctx.payinSecret, signature)) throw new FunctionError(401, 'invalid signature');
+  if (!verifyPayinSignature(raw, ctx.payinSecret, signature))
+    throw new FunctionError(401, 'invalid signature');
   const body = jsonObject(raw);
-  if (typeof body.orderId !== 'string' || !UUID.test(body.orderId)) throw new FunctionError(400, 'orderId must be a uuid');
-  if (!isAmount(body.amount)) throw new FunctionError(400, 'amount must be a whole number of rupees, at least 1');
-  const reference = typeof body.reference === 'string' && body.reference !== '' ? body.reference.slice(0, 200) : null;
+  if (typeof body.orderId !== 'string' || !UUID.test(body.orderId))
+    throw new FunctionError(400, 'orderId must be a uuid');
+  if (!isAmount(body.amount))
+    throw new FunctionError(400, 'amount must be a whole number of rupees, at least 1');
+  const reference =
+    typeof body.reference === 'string' && body.reference !== '' ? body.reference.slice(0, 200) : null;
   const bodyHash = createHash('sha256').update(raw).digest('hex');
   try {
     // The replay record and the credit share one transaction: a refused credit leaves no record behind.
@@ -103,7 +124,11 @@ async function confirmPayin(ctx: FunctionsContext, req: IncomingMessage, raw: Bu
       );
       if (fresh.rows.length === 0) throw new FunctionError(409, 'replayed callback');
       await withClaims(tx, ctx.serviceClaims);
-      await tx.query('select public.op_confirm_deposit($1::uuid, $2::bigint, $3::text)', [body.orderId, body.amount, reference]);
+      await tx.query('select public.op_confirm_deposit($1::uuid, $2::bigint, $3::text)', [
+        body.orderId,
+        body.amount,
+        reference,
+      ]);
     });
   } catch (error) {
     const text = refusal(error);

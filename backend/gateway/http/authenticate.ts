@@ -23,7 +23,12 @@ export function isApiKey(apiKeys: ApiKeys, key: string): boolean {
 }
 
 /** Every request names one of the project's keys; the bearer token (or the key itself) decides the role. */
-export async function authenticate(req: IncomingMessage, url: URL, keys: Keys, apiKeys: ApiKeys): Promise<Caller> {
+export async function authenticate(
+  req: IncomingMessage,
+  url: URL,
+  keys: Keys,
+  apiKeys: ApiKeys,
+): Promise<Caller> {
   const header = req.headers.apikey;
   const apiKey = (typeof header === 'string' ? header : null) ?? url.searchParams.get('apikey');
   if (apiKey === null || apiKey === '') return { ok: false, reason: 'no_api_key' };

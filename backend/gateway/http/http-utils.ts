@@ -5,8 +5,18 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 export class BodyTooLargeError extends Error {}
 
 const ALLOWED_HEADERS = [
-  'authorization', 'x-client-info', 'apikey', 'content-type', 'prefer', 'accept-profile', 'content-profile',
-  'x-supabase-api-version', 'x-retry-count', 'range', 'accept', 'x-payin-signature',
+  'authorization',
+  'x-client-info',
+  'apikey',
+  'content-type',
+  'prefer',
+  'accept-profile',
+  'content-profile',
+  'x-supabase-api-version',
+  'x-retry-count',
+  'range',
+  'accept',
+  'x-payin-signature',
 ].join(', ');
 
 /** Tokens travel in headers, never in cookies, so any origin may call (as on a hosted project). */
@@ -16,7 +26,8 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     vary: 'Origin',
     'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': ALLOWED_HEADERS,
-    'access-control-expose-headers': 'content-range, x-supabase-api-version, content-profile, preference-applied',
+    'access-control-expose-headers':
+      'content-range, x-supabase-api-version, content-profile, preference-applied',
     'access-control-max-age': '86400',
   };
 }

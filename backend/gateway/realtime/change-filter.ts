@@ -17,7 +17,10 @@ export function parseChangeFilter(table: Table, text: string): ChangeFilter | nu
   let values = [raw];
   if (operator === 'in') {
     if (!raw.startsWith('(') || !raw.endsWith(')')) return null;
-    values = raw.slice(1, -1).split(',').map((v) => v.trim().replace(/^"(.*)"$/, '$1'));
+    values = raw
+      .slice(1, -1)
+      .split(',')
+      .map((v) => v.trim().replace(/^"(.*)"$/, '$1'));
   }
   return { column, operator: operator as ChangeFilter['operator'], values };
 }
@@ -38,11 +41,17 @@ export function matchesFilter(filter: ChangeFilter, row: Record<string, unknown>
   const order = compare(actual, filter.values[0] ?? '');
   if (order === null) return false;
   switch (filter.operator) {
-    case 'eq': return order === 0;
-    case 'neq': return order !== 0;
-    case 'lt': return order < 0;
-    case 'lte': return order <= 0;
-    case 'gt': return order > 0;
-    default: return order >= 0;
+    case 'eq':
+      return order === 0;
+    case 'neq':
+      return order !== 0;
+    case 'lt':
+      return order < 0;
+    case 'lte':
+      return order <= 0;
+    case 'gt':
+      return order > 0;
+    default:
+      return order >= 0;
   }
 }

@@ -30,7 +30,8 @@ function targetsOf(subscribers: Iterable<Subscriber>, change: Change): Target[] 
     for (const channel of subscriber.channels.values()) {
       for (const binding of channel.bindings) {
         const eventOk = binding.event === '*' || binding.event === change.type;
-        if (eventOk && (binding.table === null || binding.table === change.table)) targets.push({ subscriber, channel, binding });
+        if (eventOk && (binding.table === null || binding.table === change.table))
+          targets.push({ subscriber, channel, binding });
       }
     }
   }
@@ -45,7 +46,10 @@ async function readAs(db: Database, table: Table, claims: Claims, key: Row): Pro
   const values = columns.map((c) => (key[c] === null ? null : String(key[c])));
   try {
     const { rows } = await asRole(db, claims, (tx) =>
-      tx.query<{ j: string }>(`select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`, values),
+      tx.query<{ j: string }>(
+        `select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`,
+        values,
+      ),
     );
     return rows[0] ? (JSON.parse(rows[0].j) as Row) : null;
   } catch {
@@ -93,7 +97,8 @@ export async function deliverChange(
       record = await reading;
       visible = record;
     }
-    if (visible === null || (target.binding.filter && !matchesFilter(target.binding.filter, visible))) continue;
+    if (visible === null || (target.binding.filter && !matchesFilter(target.binding.filter, visible)))
+      continue;
     const entry = perChannel.get(target.channel) ?? { subscriber: target.subscriber, ids: [], record };
     entry.ids.push(target.binding.id);
     perChannel.set(target.channel, entry);

@@ -12,7 +12,6 @@ import { deliverChange, type Change } from './deliver-change.ts';
 const PATH = '/realtime/v1/websocket';
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
 
-
 function parseFrame(data: string): Frame | null {
   try {
     const frame = JSON.parse(data) as unknown;
@@ -75,7 +74,9 @@ export class RealtimeServer {
     const header = req.headers.apikey;
     const apiKey = url.searchParams.get('apikey') ?? (typeof header === 'string' ? header : null);
     if (url.pathname !== PATH || apiKey === null || !isApiKey(this.apiKeys, apiKey)) {
-      socket.end(`HTTP/1.1 ${url.pathname === PATH ? '401 Unauthorized' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${url.pathname === PATH ? '401 Unauthorized' : '404 Not Found'}\r\nConnection: close\r\n\r\n`,
+      );
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, apiKey));
@@ -88,7 +89,10 @@ export class RealtimeServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       const frame = isBinary ? null : parseFrame(data.toString());
-      if (frame) this.onFrame(subscriber, apiKey, frame).catch((error: unknown) => console.error('💥 realtime frame failed:', error));
+      if (frame)
+        this.onFrame(subscriber, apiKey, frame).catch((error: unknown) =>
+          console.error('💥 realtime frame failed:', error),
+        );
     });
   }
 
@@ -120,10 +124,12 @@ export class RealtimeServer {
     [joinRef, , topic, , payload]: Frame,
     reply: (status: 'ok' | 'error', response?: Record<string, unknown>) => void,
   ): Promise<void> {
-    if (joinRef === null || !topic.startsWith('realtime:')) return reply('error', { reason: 'invalid topic' });
+    if (joinRef === null || !topic.startsWith('realtime:'))
+      return reply('error', { reason: 'invalid topic' });
     const token = typeof payload.access_token === 'string' ? payload.access_token : apiKey;
     const check = await this.keys.verify(token);
-    if (!check.ok) return reply('error', { reason: check.reason === 'expired' ? 'Token has expired' : 'Invalid token' });
+    if (!check.ok)
+      return reply('error', { reason: check.reason === 'expired' ? 'Token has expired' : 'Invalid token' });
     const config = (payload.config ?? {}) as { postgres_changes?: unknown };
     const requested = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
     const bindings: Binding[] = [];
@@ -137,9 +143,18 @@ export class RealtimeServer {
     subscriber.channels.set(topic, { topic, joinRef, claims: check.claims, bindings });
     reply('ok', { postgres_changes: bindings.map((b) => ({ ...b.echo, id: b.id })) });
     if (bindings.length > 0) {
-      send(subscriber.ws, [joinRef, null, topic, 'system', {
-        channel: topic.slice('realtime:'.length), extension: 'postgres_changes', message: 'Subscribed to PostgreSQL', status: 'ok',
-      }]);
+      send(subscriber.ws, [
+        joinRef,
+        null,
+        topic,
+        'system',
+        {
+          channel: topic.slice('realtime:'.length),
+          extension: 'postgres_changes',
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+        },
+      ]);
     }
   }
 
@@ -160,13 +175,25 @@ export class RealtimeServer {
     const echo: Record<string, unknown> = { event, schema };
     if (table !== undefined) echo.table = table;
     if (filter !== undefined) echo.filter = filter;
-    return { id: this.nextBindingId++, event: event.toUpperCase(), table: allTables ? null : (table as string), filter: parsed, echo };
+    return {
+      id: this.nextBindingId++,
+      event: event.toUpperCase(),
+      table: allTables ? null : (table as string),
+      filter: parsed,
+      echo,
+    };
   }
 
   closeChannel(subscriber: Subscriber, channel: Channel, message: string): void {
     subscriber.channels.delete(channel.topic);
     const channelName = channel.topic.slice('realtime:'.length);
-    send(subscriber.ws, [channel.joinRef, null, channel.topic, 'system', { channel: channelName, extension: 'system', message, status: 'error' }]);
+    send(subscriber.ws, [
+      channel.joinRef,
+      null,
+      channel.topic,
+      'system',
+      { channel: channelName, extension: 'system', message, status: 'error' },
+    ]);
     send(subscriber.ws, [channel.joinRef, null, channel.topic, 'phx_close', {}]);
   }
 }

@@ -3,13 +3,40 @@ import { RestError } from './rest-error.ts';
 
 /** HTTP status PostgREST gives a SQLSTATE, by exact code first, then by class. */
 const BY_CODE: Record<string, number> = {
-  '23503': 409, '23505': 409, '25006': 405, '42883': 404, '42P01': 404, '42501': 403, '40001': 409, '57014': 504,
+  '23503': 409,
+  '23505': 409,
+  '25006': 405,
+  '42883': 404,
+  '42P01': 404,
+  '42501': 403,
+  '40001': 409,
+  '57014': 504,
   P0001: 400,
 };
 const BY_CLASS: Record<string, number> = {
-  '08': 503, '09': 500, '0L': 403, '0P': 403, '23': 400, '25': 500, '28': 403, '2D': 500, '38': 500, '39': 500,
-  '3B': 500, '40': 500, '53': 503, '54': 500, '55': 500, '57': 500, '58': 500, F0: 500, HV: 500, P0: 500, XX: 500,
-  '22': 400, '42': 400,
+  '08': 503,
+  '09': 500,
+  '0L': 403,
+  '0P': 403,
+  '23': 400,
+  '25': 500,
+  '28': 403,
+  '2D': 500,
+  '38': 500,
+  '39': 500,
+  '3B': 500,
+  '40': 500,
+  '53': 503,
+  '54': 500,
+  '55': 500,
+  '57': 500,
+  '58': 500,
+  F0: 500,
+  HV: 500,
+  P0: 500,
+  XX: 500,
+  '22': 400,
+  '42': 400,
 };
 /** Texts that say what went wrong without naming tables, constraints or values. */
 const GENERIC: Record<string, string> = {
@@ -46,6 +73,9 @@ export function toRestError(error: unknown, anonymous: boolean): RestError {
     return new RestError(status, code, error.message, error.detail ?? null, error.hint ?? null);
   }
   console.error(`⚠️ database error ${code}: ${error.message}${error.detail ? ` (${error.detail})` : ''}`);
-  const message = GENERIC[code] ?? GENERIC[code.slice(0, 2)] ?? (status >= 500 ? 'internal error' : 'the request could not be carried out');
+  const message =
+    GENERIC[code] ??
+    GENERIC[code.slice(0, 2)] ??
+    (status >= 500 ? 'internal error' : 'the request could not be carried out');
   return new RestError(status, code, message);
 }

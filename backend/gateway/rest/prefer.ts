@@ -14,6 +14,11 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
   return {
     returnRepresentation: tokens.includes('return=representation'),
     count: tokens.some((t) => /^count=(exact|planned|estimated)$/.test(t)),
-    resolution: resolution === 'resolution=merge-duplicates' ? 'merge' : resolution === 'resolution=ignore-duplicates' ? 'ignore' : null,
+    resolution:
+      resolution === 'resolution=merge-duplicates'
+        ? 'merge'
+        : resolution === 'resolution=ignore-duplicates'
+          ? 'ignore'
+          : null,
   };
 }

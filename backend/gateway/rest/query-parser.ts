@@ -4,14 +4,42 @@ import { parseError } from './rest-error.ts';
 export type SelectItem =
   | { kind: 'star' }
   | { kind: 'column'; name: string; alias: string | null }
-  | { kind: 'embed'; relation: string; alias: string | null; hint: string | null; inner: boolean; items: SelectItem[] };
+  | {
+      kind: 'embed';
+      relation: string;
+      alias: string | null;
+      hint: string | null;
+      inner: boolean;
+      items: SelectItem[];
+    };
 
 export type Operator =
-  | 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'match' | 'imatch'
-  | 'in' | 'is' | 'isdistinct' | 'cs' | 'cd' | 'ov';
+  | 'eq'
+  | 'neq'
+  | 'gt'
+  | 'gte'
+  | 'lt'
+  | 'lte'
+  | 'like'
+  | 'ilike'
+  | 'match'
+  | 'imatch'
+  | 'in'
+  | 'is'
+  | 'isdistinct'
+  | 'cs'
+  | 'cd'
+  | 'ov';
 
 export type Filter =
-  | { kind: 'condition'; column: string; operator: Operator; negated: boolean; value: string; values: string[] }
+  | {
+      kind: 'condition';
+      column: string;
+      operator: Operator;
+      negated: boolean;
+      value: string;
+      values: string[];
+    }
   | { kind: 'group'; join: 'and' | 'or'; negated: boolean; filters: Filter[] };
 
 export interface OrderTerm {
@@ -21,7 +49,22 @@ export interface OrderTerm {
 }
 
 const OPERATORS: readonly Operator[] = [
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'in', 'is', 'isdistinct', 'cs', 'cd', 'ov',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'in',
+  'is',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
 ];
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -71,7 +114,8 @@ export function parseSelect(text: string): SelectItem[] {
     const colon = head.indexOf(':');
     const alias = colon === -1 ? null : checkName(head.slice(0, colon), head.slice(0, colon));
     const target = colon === -1 ? head : head.slice(colon + 1);
-    if (target.includes(':') || target.includes('->')) throw parseError('casts and JSON paths are not supported', raw);
+    if (target.includes(':') || target.includes('->'))
+      throw parseError('casts and JSON paths are not supported', raw);
     if (open === -1) {
       if (target.includes('!')) throw parseError('a hint needs an embedded resource', raw);
       return { kind: 'column', name: checkName(unquote(target), target), alias };
@@ -93,7 +137,8 @@ export function parseSelect(text: string): SelectItem[] {
 }
 
 function parseList(value: string): string[] {
-  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError('"in" needs a list in parentheses', value);
+  if (!value.startsWith('(') || !value.endsWith(')'))
+    throw parseError('"in" needs a list in parentheses', value);
   const body = value.slice(1, -1);
   return body === '' ? [] : splitTopLevel(body).map((item) => unquote(item));
 }
@@ -114,12 +159,20 @@ export function parseCondition(column: string, expression: string, inGroup = fal
   if (operator === 'is' && !['null', 'not_null', 'true', 'false', 'unknown'].includes(value.toLowerCase())) {
     throw parseError('"is" takes null, not_null, true, false or unknown', expression);
   }
-  return { kind: 'condition', column: checkName(column, column), operator, negated, value: inGroup ? unquote(value) : value, values };
+  return {
+    kind: 'condition',
+    column: checkName(column, column),
+    operator,
+    negated,
+    value: inGroup ? unquote(value) : value,
+    values,
+  };
 }
 
 /** The inside of `or=(...)`/`and=(...)`: `col.op.value`, `col.not.op.value` and nested `and(...)`/`or(...)`. */
 export function parseGroup(join: 'and' | 'or', negated: boolean, expression: string): Filter {
-  if (!expression.startsWith('(') || !expression.endsWith(')')) throw parseError('a logic filter needs parentheses', expression);
+  if (!expression.startsWith('(') || !expression.endsWith(')'))
+    throw parseError('a logic filter needs parentheses', expression);
   const filters = splitTopLevel(expression.slice(1, -1)).map((part): Filter => {
     const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(part);
     if (nested) return parseGroup(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
@@ -136,7 +189,8 @@ export function parseOrder(text: string): OrderTerm[] {
     const order: OrderTerm = { column: checkName(column, column), descending: false, nulls: null };
     for (const modifier of modifiers) {
       if (modifier === 'asc' || modifier === 'desc') order.descending = modifier === 'desc';
-      else if (modifier === 'nullsfirst' || modifier === 'nullslast') order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
+      else if (modifier === 'nullsfirst' || modifier === 'nullslast')
+        order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
       else throw parseError('unknown order modifier', term);
     }
     return order;

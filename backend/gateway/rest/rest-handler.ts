@@ -27,7 +27,12 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const RATE_LIMITED_FUNCTIONS = new Set(['rpc_check_phone_exists']);
 
 const singleError = (count: number) =>
-  new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`);
+  new RestError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${count} rows`,
+  );
 
 async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   let raw: Buffer;
@@ -56,9 +61,21 @@ function checkProfile(req: IncomingMessage): void {
 function authError(reason: string): RestError {
   switch (reason) {
     case 'no_api_key':
-      return new RestError(401, 'PGRST301', 'No API key found in request', null, 'No `apikey` request header or url param was found.');
+      return new RestError(
+        401,
+        'PGRST301',
+        'No API key found in request',
+        null,
+        'No `apikey` request header or url param was found.',
+      );
     case 'invalid_api_key':
-      return new RestError(401, 'PGRST301', 'Invalid API key', null, 'Double check your `anon` or `service_role` API key.');
+      return new RestError(
+        401,
+        'PGRST301',
+        'Invalid API key',
+        null,
+        'Double check your `anon` or `service_role` API key.',
+      );
     case 'expired':
       return new RestError(401, 'PGRST303', 'JWT expired');
     default:
@@ -90,17 +107,25 @@ export async function handleRest(
 
     if (rpc) {
       const name = rpc[1] as string;
-      if (!NAME.test(name)) throw new RestError(404, 'PGRST202', 'Could not find the function in the schema cache');
-      if (method !== 'POST' && method !== 'GET') throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-      const body = method === 'POST' ? ((await readJsonBody(req)) ?? {}) : Object.fromEntries(url.searchParams);
+      if (!NAME.test(name))
+        throw new RestError(404, 'PGRST202', 'Could not find the function in the schema cache');
+      if (method !== 'POST' && method !== 'GET')
+        throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+      const body =
+        method === 'POST' ? ((await readJsonBody(req)) ?? {}) : Object.fromEntries(url.searchParams);
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
       }
       if (RATE_LIMITED_FUNCTIONS.has(name) && !ctx.phoneCheckLimiter.allow(clientAddress(req))) {
-        sendJson(res, 429, new RestError(429, 'PGRST429', 'Too many requests').toJSON(), { ...cors, 'retry-after': '60' });
+        sendJson(res, 429, new RestError(429, 'PGRST429', 'Too many requests').toJSON(), {
+          ...cors,
+          'retry-after': '60',
+        });
         return;
       }
-      const result = await asRole(ctx.db, caller.claims, (tx) => runRpc(tx, ctx.catalogue(), name, body as Record<string, unknown>));
+      const result = await asRole(ctx.db, caller.claims, (tx) =>
+        runRpc(tx, ctx.catalogue(), name, body as Record<string, unknown>),
+      );
       if (result.kind === 'void') return sendEmpty(res, 204, cors);
       if (wantsObject && result.set) {
         const rows = JSON.parse(result.text) as unknown[];
@@ -110,7 +135,8 @@ export async function handleRest(
       return sendJson(res, 200, result.text, cors);
     }
 
-    if (!table || !NAME.test(table[1] as string)) throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+    if (!table || !NAME.test(table[1] as string))
+      throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
     const tableName = table[1] as string;
     const query = parseQuery(url.searchParams);
 
@@ -137,13 +163,17 @@ export async function handleRest(
       throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
     }
     const body = method === 'DELETE' ? undefined : await readJsonBody(req);
-    if (method !== 'DELETE' && body === undefined) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+    if (method !== 'DELETE' && body === undefined)
+      throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     const representation = prefer.returnRepresentation || wantsObject;
     const result = await asRole(ctx.db, caller.claims, async (tx) => {
       const catalogue = ctx.catalogue();
       const written =
         method === 'POST'
-          ? await runInsert(tx, catalogue, tableName, query, body, { representation, resolution: prefer.resolution })
+          ? await runInsert(tx, catalogue, tableName, query, body, {
+              representation,
+              resolution: prefer.resolution,
+            })
           : method === 'PATCH'
             ? await runUpdate(tx, catalogue, tableName, query, body, representation)
             : await runDelete(tx, catalogue, tableName, query, representation);

@@ -34,7 +34,11 @@ interface Relationship {
   toOne: boolean;
 }
 
-function findRelationship(catalogue: Catalogue, parent: Table, item: Extract<SelectItem, { kind: 'embed' }>): Relationship {
+function findRelationship(
+  catalogue: Catalogue,
+  parent: Table,
+  item: Extract<SelectItem, { kind: 'embed' }>,
+): Relationship {
   const candidates: Relationship[] = [];
   for (const fk of catalogue.foreignKeys) {
     const hinted = item.hint === null || fk.name === item.hint || fk.fromColumns.includes(item.hint);
@@ -50,7 +54,11 @@ function findRelationship(catalogue: Catalogue, parent: Table, item: Extract<Sel
     );
   }
   if (candidates.length > 1) {
-    throw new RestError(300, 'PGRST201', `Could not embed because more than one relationship was found for '${parent.name}' and '${item.relation}'`);
+    throw new RestError(
+      300,
+      'PGRST201',
+      `Could not embed because more than one relationship was found for '${parent.name}' and '${item.relation}'`,
+    );
   }
   return candidates[0] as Relationship;
 }
@@ -77,10 +85,19 @@ export class SelectBuilder {
       .join(', ');
   }
 
-  private embed(parent: Table, parentAlias: string, item: Extract<SelectItem, { kind: 'embed' }>, inner: string[]): string {
+  private embed(
+    parent: Table,
+    parentAlias: string,
+    item: Extract<SelectItem, { kind: 'embed' }>,
+    inner: string[],
+  ): string {
     const child = this.catalogue.tables.get(item.relation);
     if (!child) {
-      throw new RestError(400, 'PGRST200', `Could not find a relationship between '${parent.name}' and '${item.relation}' in the schema cache`);
+      throw new RestError(
+        400,
+        'PGRST200',
+        `Could not find a relationship between '${parent.name}' and '${item.relation}' in the schema cache`,
+      );
     }
     const { fk, toOne } = findRelationship(this.catalogue, parent, item);
     const alias = this.nextAlias();
@@ -105,11 +122,27 @@ export class SelectBuilder {
 }
 
 const COMPARISONS: Partial<Record<Operator, string>> = {
-  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike', match: '~', imatch: '~*',
-  isdistinct: 'is distinct from', cs: '@>', cd: '<@', ov: '&&',
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  like: 'like',
+  ilike: 'ilike',
+  match: '~',
+  imatch: '~*',
+  isdistinct: 'is distinct from',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
 };
 const IS_VALUES: Record<string, string> = {
-  null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown',
+  null: 'is null',
+  not_null: 'is not null',
+  true: 'is true',
+  false: 'is false',
+  unknown: 'is unknown',
 };
 
 export function filterSql(table: Table, alias: string, filter: Filter, params: Params): string {
@@ -122,15 +155,27 @@ export function filterSql(table: Table, alias: string, filter: Filter, params: P
   let sql: string;
   if (filter.operator === 'is') sql = `${column} ${IS_VALUES[filter.value.toLowerCase()] as string}`;
   else if (filter.operator === 'in') {
-    sql = filter.values.length === 0 ? 'false' : `${column} in (${filter.values.map((v) => params.add(v)).join(', ')})`;
+    sql =
+      filter.values.length === 0
+        ? 'false'
+        : `${column} in (${filter.values.map((v) => params.add(v)).join(', ')})`;
   } else {
-    const value = filter.operator === 'like' || filter.operator === 'ilike' ? filter.value.replace(/\*/g, '%') : filter.value;
+    const value =
+      filter.operator === 'like' || filter.operator === 'ilike'
+        ? filter.value.replace(/\*/g, '%')
+        : filter.value;
     sql = `${column} ${COMPARISONS[filter.operator] as string} ${params.add(value)}`;
   }
   return filter.negated ? `not (${sql})` : sql;
 }
 
-export function whereSql(table: Table, alias: string, filters: Filter[], params: Params, extra: string[] = []): string {
+export function whereSql(
+  table: Table,
+  alias: string,
+  filters: Filter[],
+  params: Params,
+  extra: string[] = [],
+): string {
   const parts = [...filters.map((f) => filterSql(table, alias, f, params)), ...extra];
   return parts.length === 0 ? '' : ` where ${parts.join(' and ')}`;
 }

@@ -16,7 +16,11 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 function missingColumn(table: Table, column: string): RestError {
-  return new RestError(400, 'PGRST204', `Could not find the '${column}' column of '${table.name}' in the schema cache`);
+  return new RestError(
+    400,
+    'PGRST204',
+    `Could not find the '${column}' column of '${table.name}' in the schema cache`,
+  );
 }
 
 function bodyColumns(table: Table, rows: JsonObject[], declared: string[] | null): string[] {
@@ -37,7 +41,10 @@ async function returning(
   returned = '*',
 ): Promise<WriteResult> {
   if (!representation) {
-    const { rows } = await tx.query<{ n: string | number }>(`with _m as (${mutation} returning 1) select count(*)::text as n from _m`, params.values);
+    const { rows } = await tx.query<{ n: string | number }>(
+      `with _m as (${mutation} returning 1) select count(*)::text as n from _m`,
+      params.values,
+    );
     return { rows: [], affected: Number(rows[0]?.n ?? 0) };
   }
   const builder = new SelectBuilder(catalogue);
@@ -76,9 +83,12 @@ export async function runInsert(
   let conflict = '';
   if (options.resolution !== null) {
     const target = query.onConflict ?? table.primaryKey;
-    if (target.length === 0) throw new RestError(400, 'PGRST103', `'${table.name}' has no key to resolve conflicts on`);
+    if (target.length === 0)
+      throw new RestError(400, 'PGRST103', `'${table.name}' has no key to resolve conflicts on`);
     const targetSql = target.map((c) => checkColumn(table, c)).join(', ');
-    const updates = columns.filter((c) => !target.includes(c)).map((c) => `${ident(c)} = excluded.${ident(c)}`);
+    const updates = columns
+      .filter((c) => !target.includes(c))
+      .map((c) => `${ident(c)} = excluded.${ident(c)}`);
     conflict =
       options.resolution === 'ignore' || updates.length === 0
         ? ` on conflict (${targetSql}) do nothing`

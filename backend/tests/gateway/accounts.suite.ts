@@ -9,18 +9,30 @@ export function accountSuite(env: () => GatewayEnv) {
       const account = await env().signUp('Asha');
       const { data: session } = await account.client.auth.getSession();
       expect(session.session?.access_token).toBeTruthy();
-      expect(session.session?.user.user_metadata).toMatchObject({ name: 'Asha', phone_number: account.phone });
+      expect(session.session?.user.user_metadata).toMatchObject({
+        name: 'Asha',
+        phone_number: account.phone,
+      });
       const profile = await account.client.from('profiles').select('*').eq('id', account.userId).single();
       expect(profile.data).toMatchObject({ name: 'Asha', phone_number: account.phone, email: account.email });
 
-      const again = await env().anon().auth.signUp({ email: account.email.toUpperCase(), password: 'another-one' });
-      expect(again.error).toMatchObject({ status: 422, code: 'user_already_exists', message: 'User already registered' });
+      const again = await env()
+        .anon()
+        .auth.signUp({ email: account.email.toUpperCase(), password: 'another-one' });
+      expect(again.error).toMatchObject({
+        status: 422,
+        code: 'user_already_exists',
+        message: 'User already registered',
+      });
       expect(again.data.session).toBeNull();
     });
 
     it('signs in the seeded demo player, whose password hash the seed wrote', async () => {
       const client = env().anon();
-      const { data, error } = await client.auth.signInWithPassword({ email: DEMO_USER.email, password: DEMO_USER.password });
+      const { data, error } = await client.auth.signInWithPassword({
+        email: DEMO_USER.email,
+        password: DEMO_USER.password,
+      });
       expect(error).toBeNull();
       expect(data.user?.id).toBe(DEMO_USER.id);
       const wallet = await client.from('wallets').select('balance').eq('user_id', DEMO_USER.id).single();
@@ -33,7 +45,11 @@ export function accountSuite(env: () => GatewayEnv) {
     ])('refuses sign-in with %s in one shape', async (_case, credentials) => {
       const account = await env().signUp();
       const { data, error } = await env().anon().auth.signInWithPassword(credentials(account.email));
-      expect(error).toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+      expect(error).toMatchObject({
+        status: 400,
+        code: 'invalid_credentials',
+        message: 'Invalid login credentials',
+      });
       expect(data.session).toBeNull();
     });
 
@@ -67,7 +83,9 @@ export function accountSuite(env: () => GatewayEnv) {
       const same = await account.client.auth.updateUser({ password: 'brand-new-pw' });
       expect(same.error).toMatchObject({ status: 422, code: 'same_password' });
 
-      const old = await env().anon().auth.signInWithPassword({ email: account.email, password: account.password });
+      const old = await env()
+        .anon()
+        .auth.signInWithPassword({ email: account.email, password: account.password });
       expect(old.error?.code).toBe('invalid_credentials');
       const fresh = env().anon();
       const signIn = await fresh.auth.signInWithPassword({ email: account.email, password: 'brand-new-pw' });
@@ -80,7 +98,9 @@ export function accountSuite(env: () => GatewayEnv) {
       const gone = await newClient(env().backend.url, env().backend.anonKey).auth.getUser(token);
       expect(gone.data.user).toBeNull();
       expect(gone.error).not.toBeNull();
-      const refresh = await env().anon().auth.refreshSession({ refresh_token: signIn.data.session!.refresh_token });
+      const refresh = await env()
+        .anon()
+        .auth.refreshSession({ refresh_token: signIn.data.session!.refresh_token });
       expect(refresh.error?.code).toBe('refresh_token_not_found');
     });
   });

@@ -8,7 +8,8 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
     let market: { name: string; id: string; marketDate: string };
 
     const balance = async (account: Account) =>
-      (await account.client.from('wallets').select('balance').eq('user_id', account.userId).single()).data?.balance as number;
+      (await account.client.from('wallets').select('balance').eq('user_id', account.userId).single()).data
+        ?.balance as number;
 
     beforeAll(async () => {
       [a, b] = [await env().signUp('A'), await env().signUp('B')];
@@ -18,13 +19,19 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
 
     it('places a single bet and a bulk slip, debiting the wallet once per bet', async () => {
       const single = await a.client.rpc('rpc_place_bet', {
-        p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '3',
-        p_amount: 100, p_result_date: market.marketDate,
+        p_market_name: market.name,
+        p_game_type: 'Single Digit',
+        p_session: 'close',
+        p_bet_number: '3',
+        p_amount: 100,
+        p_result_date: market.marketDate,
       });
       expect(single.error).toBeNull();
       expect(typeof single.data).toBe('string');
       const bulk = await a.client.rpc('rpc_place_bets_bulk', {
-        p_market_name: market.name, p_session: 'close', p_result_date: market.marketDate,
+        p_market_name: market.name,
+        p_session: 'close',
+        p_result_date: market.marketDate,
         p_bets: [
           { game_type: 'Single Digit', bet_number: '1', amount: 50 },
           { game_type: 'Single Panna', bet_number: '123', amount: 50 },
@@ -41,8 +48,12 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       const attempts = await Promise.all(
         Array.from({ length: 16 }, (_, i) =>
           spender.client.rpc('rpc_place_bet', {
-            p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: String(i % 10),
-            p_amount: 100, p_result_date: market.marketDate,
+            p_market_name: market.name,
+            p_game_type: 'Single Digit',
+            p_session: 'close',
+            p_bet_number: String(i % 10),
+            p_amount: 100,
+            p_result_date: market.marketDate,
           }),
         ),
       );
@@ -59,8 +70,13 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
     ])('refuses a bet of %s with the refusal text and no debit', async (_case, change, refusal) => {
       const before = await balance(a);
       const { error } = await a.client.rpc('rpc_place_bet', {
-        p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '4',
-        p_amount: 10, p_result_date: market.marketDate, ...change,
+        p_market_name: market.name,
+        p_game_type: 'Single Digit',
+        p_session: 'close',
+        p_bet_number: '4',
+        p_amount: 10,
+        p_result_date: market.marketDate,
+        ...change,
       });
       expect(error).toMatchObject({ code: 'P0001', message: refusal });
       expect(await balance(a)).toBe(before);
@@ -68,8 +84,12 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
 
     it('refuses placing without a session', async () => {
       const { error } = await env().anon().rpc('rpc_place_bet', {
-        p_market_name: market.name, p_game_type: 'Single Digit', p_session: 'close', p_bet_number: '4',
-        p_amount: 10, p_result_date: market.marketDate,
+        p_market_name: market.name,
+        p_game_type: 'Single Digit',
+        p_session: 'close',
+        p_bet_number: '4',
+        p_amount: 10,
+        p_result_date: market.marketDate,
       });
       expect(error?.message).toMatch(/^(unauthenticated|permission denied)$/);
     });
@@ -89,13 +109,23 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
 
     it("lets B neither write A's rows nor take over A's bank details", async () => {
       await a.client.from('bank_accounts').upsert({ user_id: a.userId, account_number: 'A-1' });
-      const takeOver = await b.client.from('bank_accounts').upsert({ user_id: a.userId, account_number: 'B-1' });
+      const takeOver = await b.client
+        .from('bank_accounts')
+        .upsert({ user_id: a.userId, account_number: 'B-1' });
       expect(takeOver.error?.code).toBe('42501');
-      const update = await b.client.from('bank_accounts').update({ account_number: 'B-2' }).eq('user_id', a.userId).select();
+      const update = await b.client
+        .from('bank_accounts')
+        .update({ account_number: 'B-2' })
+        .eq('user_id', a.userId)
+        .select();
       expect(update.data).toEqual([]);
       const direct = await b.client.from('wallets').update({ balance: 1_000_000 }).eq('user_id', b.userId);
       expect(direct.error?.code).toBe('42501');
-      const bank = await a.client.from('bank_accounts').select('account_number').eq('user_id', a.userId).single();
+      const bank = await a.client
+        .from('bank_accounts')
+        .select('account_number')
+        .eq('user_id', a.userId)
+        .single();
       expect(bank.data?.account_number).toBe('A-1');
       expect(await balance(b)).toBe(0);
     });

@@ -46,13 +46,21 @@ export function marketDateNow(): string {
 export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-gateway-'));
   const postgres = kind === 'postgres' ? await startPostgres() : null;
-  const backend = await startBackend({ port: 0, dataDir, databaseUrl: postgres?.url, jwtSecret: 'x'.repeat(40) });
+  const backend = await startBackend({
+    port: 0,
+    dataDir,
+    databaseUrl: postgres?.url,
+    jwtSecret: 'x'.repeat(40),
+  });
   const clients: SupabaseClient[] = [];
   const track = (client: SupabaseClient) => (clients.push(client), client);
   const service = track(newClient(backend.url, backend.serviceRoleKey));
   // The rules the suites rely on, set here rather than taken from the demo seed.
   const settings: [string, string][] = [
-    ['min_bid', '10'], ['min_deposit_amount', '0'], ['max_deposit_amount', '0'], ['market_close_buffer_minutes', '0'],
+    ['min_bid', '10'],
+    ['min_deposit_amount', '0'],
+    ['max_deposit_amount', '0'],
+    ['market_close_buffer_minutes', '0'],
     ['maintenance_mode', 'false'],
   ];
   for (const [field, value] of settings) {
@@ -72,12 +80,19 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
       const email = `${phone}@pemrix.app`;
       const password = `pw-${phone}`;
       const client = track(newClient(backend.url, backend.anonKey));
-      const { data, error } = await client.auth.signUp({ email, password, options: { data: { phone_number: phone, name } } });
+      const { data, error } = await client.auth.signUp({
+        email,
+        password,
+        options: { data: { phone_number: phone, name } },
+      });
       if (error || !data.user) throw error ?? new Error('sign-up gave no user');
       return { client, userId: data.user.id, email, phone, password };
     },
     async fund(account, amount) {
-      const deposit = await account.client.rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' });
+      const deposit = await account.client.rpc('rpc_add_funds_self', {
+        p_amount: amount,
+        p_payment_method: 'UPI_DIRECT',
+      });
       if (deposit.error) throw new Error(deposit.error.message);
       const confirmed = await service.rpc('op_confirm_deposit', { p_deposit_id: deposit.data });
       if (confirmed.error) throw new Error(confirmed.error.message);
@@ -86,7 +101,12 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
       market ??= (async () => {
         const { data, error } = await service
           .from('games')
-          .insert({ market_name: 'TEST ALL DAY', open_time: '05:00', close_time: '05:00', close_next_day: true })
+          .insert({
+            market_name: 'TEST ALL DAY',
+            open_time: '05:00',
+            close_time: '05:00',
+            close_next_day: true,
+          })
           .select('id, market_name')
           .single();
         if (error) throw new Error(error.message);

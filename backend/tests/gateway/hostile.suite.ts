@@ -5,7 +5,11 @@ import type { Account, GatewayEnv } from './harness.ts';
 const TEST_SECRET = 'x'.repeat(40);
 
 const sign = (claims: Record<string, unknown>, secret: string, expiresAt: number) =>
-  new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuedAt().setExpirationTime(expiresAt).sign(new TextEncoder().encode(secret));
+  new SignJWT(claims)
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuedAt()
+    .setExpirationTime(expiresAt)
+    .sign(new TextEncoder().encode(secret));
 
 const unsigned = (claims: Record<string, unknown>) =>
   `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
@@ -63,7 +67,10 @@ export function hostileSuite(env: () => GatewayEnv) {
       ['an unknown function', 'rpc/pg_sleep', 404],
       ['a filter on a hidden column', 'profiles?encrypted_password=eq.x', 400],
     ])('answers %s without touching it', async (_case, path, status) => {
-      const res = await rest(path, { method: path.startsWith('rpc/') ? 'POST' : 'GET', body: path.startsWith('rpc/') ? '{}' : undefined });
+      const res = await rest(path, {
+        method: path.startsWith('rpc/') ? 'POST' : 'GET',
+        body: path.startsWith('rpc/') ? '{}' : undefined,
+      });
       expect(res.status).toBe(status);
     });
 
@@ -72,7 +79,11 @@ export function hostileSuite(env: () => GatewayEnv) {
       const tokens = [
         ['another secret', await sign({ role: 'service_role' }, 'y'.repeat(40), later), 'PGRST301'],
         ['alg none', unsigned({ role: 'service_role', exp: later }), 'PGRST301'],
-        ['expired', await sign({ role: 'authenticated', sub: a.userId }, TEST_SECRET, 1_600_000_000), 'PGRST303'],
+        [
+          'expired',
+          await sign({ role: 'authenticated', sub: a.userId }, TEST_SECRET, 1_600_000_000),
+          'PGRST303',
+        ],
         ['an unknown role', await sign({ role: 'postgres' }, TEST_SECRET, later), 'PGRST301'],
       ] as const;
       for (const [, token, code] of tokens) {
@@ -86,8 +97,15 @@ export function hostileSuite(env: () => GatewayEnv) {
 
     it('answers bad bodies, unknown routes and wrong schemas with their errors', async () => {
       const token = (await a.client.auth.getSession()).data.session!.access_token;
-      const big = await rest('user_devices', { method: 'POST', token, body: JSON.stringify({ fcm_token: 'x'.repeat(2 * 1024 * 1024) }) });
-      const malformed = await rest('rpc/rpc_check_phone_exists', { method: 'POST', body: '{"p_phone_number":' });
+      const big = await rest('user_devices', {
+        method: 'POST',
+        token,
+        body: JSON.stringify({ fcm_token: 'x'.repeat(2 * 1024 * 1024) }),
+      });
+      const malformed = await rest('rpc/rpc_check_phone_exists', {
+        method: 'POST',
+        body: '{"p_phone_number":',
+      });
       const profile = await rest('games', { headers: { 'accept-profile': 'auth' } });
       const route = await fetch(`${env().backend.url}/nowhere`);
       expect([big.status, malformed.status, profile.status, route.status]).toEqual([413, 400, 406, 404]);
@@ -95,7 +113,10 @@ export function hostileSuite(env: () => GatewayEnv) {
     });
 
     it('keeps database internals out of other errors', async () => {
-      const duplicate = await env().service().from('games').insert({ market_name: 'PEMRIX STARLINE', open_time: '09:00', close_time: '10:00' });
+      const duplicate = await env()
+        .service()
+        .from('games')
+        .insert({ market_name: 'PEMRIX STARLINE', open_time: '09:00', close_time: '10:00' });
       expect(duplicate.status).toBe(409);
       expect(JSON.stringify(duplicate.error)).not.toMatch(/games_market_name_key|market_name/);
       expect(await snapshot()).toEqual(before);
@@ -104,12 +125,26 @@ export function hostileSuite(env: () => GatewayEnv) {
     it('lets the app origin call with the headers supabase-js sends', async () => {
       const res = await fetch(`${env().backend.url}/rest/v1/games`, {
         method: 'OPTIONS',
-        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'apikey,prefer' },
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'apikey,prefer',
+        },
       });
       expect(res.status).toBe(204);
       expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
       const allowed = res.headers.get('access-control-allow-headers') ?? '';
-      for (const header of ['authorization', 'x-client-info', 'apikey', 'content-type', 'prefer', 'accept-profile', 'content-profile', 'x-supabase-api-version', 'x-retry-count']) {
+      for (const header of [
+        'authorization',
+        'x-client-info',
+        'apikey',
+        'content-type',
+        'prefer',
+        'accept-profile',
+        'content-profile',
+        'x-supabase-api-version',
+        'x-retry-count',
+      ]) {
         expect(allowed).toContain(header);
       }
       expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
@@ -124,7 +159,14 @@ export function hostileSuite(env: () => GatewayEnv) {
     it('limits phone look-ups per client address', async () => {
       const anon = env().anon();
       const statuses: number[] = [];
-      for (let i = 0; i < 32; i++) statuses.push((await anon.rpc('rpc_check_phone_exists', { p_phone_number: `71000000${String(i).padStart(2, '0')}` })).status);
+      for (let i = 0; i < 32; i++)
+        statuses.push(
+          (
+            await anon.rpc('rpc_check_phone_exists', {
+              p_phone_number: `71000000${String(i).padStart(2, '0')}`,
+            })
+          ).status,
+        );
       expect(statuses.at(-1)).toBe(429);
       expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(30);
     });

@@ -6,7 +6,8 @@ export function payinSuite(env: () => GatewayEnv) {
   describe('gateway pay-in', () => {
     let account: Account;
     const balance = async () =>
-      (await account.client.from('wallets').select('balance').eq('user_id', account.userId).single()).data?.balance as number;
+      (await account.client.from('wallets').select('balance').eq('user_id', account.userId).single()).data
+        ?.balance as number;
 
     const createPayin = async (body: Record<string, unknown>) =>
       fetch(`${env().backend.url}/functions/v1/primexpay`, {
@@ -22,14 +23,21 @@ export function payinSuite(env: () => GatewayEnv) {
     const callback = (body: string, signature: string | null) =>
       fetch(`${env().backend.url}/functions/v1/primexpay/callback`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(signature === null ? {} : { [PAYIN_SIGNATURE_HEADER]: signature }) },
+        headers: {
+          'content-type': 'application/json',
+          ...(signature === null ? {} : { [PAYIN_SIGNATURE_HEADER]: signature }),
+        },
         body,
       });
     const signed = (body: string) => callback(body, signPayinCallback(body, env().backend.payinSecret));
 
     beforeAll(async () => {
       account = await env().signUp('Payer');
-      const settings: [string, string][] = [['merchant_upi', 'pemrix.demo@upi'], ['merchant_name', 'Pemrix Demo'], ['min_deposit_amount', '100']];
+      const settings: [string, string][] = [
+        ['merchant_upi', 'pemrix.demo@upi'],
+        ['merchant_name', 'Pemrix Demo'],
+        ['min_deposit_amount', '100'],
+      ];
       for (const [field, value] of settings) {
         const { error } = await env().service().rpc('op_set_setting', { p_field: field, p_value: value });
         expect(error).toBeNull();
@@ -38,12 +46,24 @@ export function payinSuite(env: () => GatewayEnv) {
 
     it('creates a pending order with a UPI link from the merchant settings, credited once by a signed callback', async () => {
       const { data, error } = await account.client.functions.invoke('primexpay', {
-        body: { action: 'create-payin', amount: 250, custName: 'Payer', custEmail: account.email, mobileNumber: account.phone },
+        body: {
+          action: 'create-payin',
+          amount: 250,
+          custName: 'Payer',
+          custEmail: account.email,
+          mobileNumber: account.phone,
+        },
       });
       expect(error).toBeNull();
       const link = new URL(data.upiIntentUrl as string);
       expect(`${link.protocol}//${link.host}`).toBe('upi://pay');
-      expect(Object.fromEntries(link.searchParams)).toMatchObject({ pa: 'pemrix.demo@upi', pn: 'Pemrix Demo', am: '250.00', cu: 'INR', tr: data.orderId });
+      expect(Object.fromEntries(link.searchParams)).toMatchObject({
+        pa: 'pemrix.demo@upi',
+        pn: 'Pemrix Demo',
+        am: '250.00',
+        cu: 'INR',
+        tr: data.orderId,
+      });
       expect(await balance()).toBe(0);
 
       const body = JSON.stringify({ orderId: data.orderId, amount: 250, reference: 'UTR-1' });
@@ -56,15 +76,21 @@ export function payinSuite(env: () => GatewayEnv) {
       expect(first.status).toBe(200);
       expect(await balance()).toBe(250);
       const replay = await signed(body);
-      const another = await signed(JSON.stringify({ orderId: data.orderId, amount: 250, reference: 'UTR-2' }));
+      const another = await signed(
+        JSON.stringify({ orderId: data.orderId, amount: 250, reference: 'UTR-2' }),
+      );
       expect([replay.status, another.status]).toEqual([409, 409]);
       expect(await balance()).toBe(250);
     });
 
     it('refuses callbacks for unknown orders or other amounts', async () => {
-      const { data } = await account.client.functions.invoke('primexpay', { body: { action: 'create-payin', amount: 300 } });
+      const { data } = await account.client.functions.invoke('primexpay', {
+        body: { action: 'create-payin', amount: 300 },
+      });
       const mismatch = await signed(JSON.stringify({ orderId: data.orderId, amount: 3000 }));
-      const unknown = await signed(JSON.stringify({ orderId: '00000000-0000-4000-8000-000000000000', amount: 300 }));
+      const unknown = await signed(
+        JSON.stringify({ orderId: '00000000-0000-4000-8000-000000000000', amount: 300 }),
+      );
       expect([mismatch.status, unknown.status]).toEqual([400, 404]);
       expect(await mismatch.json()).toEqual({ error: 'amount_mismatch' });
       expect(await balance()).toBe(250);
@@ -82,7 +108,9 @@ export function payinSuite(env: () => GatewayEnv) {
     });
 
     it('refuses a pay-in without a signed-in user', async () => {
-      const { error } = await env().anon().functions.invoke('primexpay', { body: { action: 'create-payin', amount: 100 } });
+      const { error } = await env()
+        .anon()
+        .functions.invoke('primexpay', { body: { action: 'create-payin', amount: 100 } });
       expect(error?.context?.status).toBe(401);
     });
   });

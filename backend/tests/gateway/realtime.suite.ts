@@ -25,7 +25,8 @@ export function realtimeSuite(env: () => GatewayEnv) {
   describe('realtime changes', () => {
     let a: Account;
     let b: Account;
-    const tokenOf = async (account: Account) => (await account.client.auth.getSession()).data.session!.access_token;
+    const tokenOf = async (account: Account) =>
+      (await account.client.auth.getSession()).data.session!.access_token;
 
     beforeAll(async () => {
       [a, b] = [await env().signUp('A'), await env().signUp('B')];
@@ -33,16 +34,38 @@ export function realtimeSuite(env: () => GatewayEnv) {
 
     it("delivers A's wallet change to A alone, re-read under A's policies", async () => {
       const filter = `user_id=eq.${a.userId}`;
-      const mine = await subscribe(a.client, 'wallet-a', { event: '*', schema: 'public', table: 'wallets', filter }, await tokenOf(a));
-      const spy = await subscribe(b.client, 'wallet-spy', { event: '*', schema: 'public', table: 'wallets', filter }, await tokenOf(b));
-      const everything = await subscribe(b.client, 'all-wallets', { event: '*', schema: 'public', table: 'wallets' });
-      const anon = await subscribe(env().anon(), 'anon-wallets', { event: '*', schema: 'public', table: 'wallets' });
+      const mine = await subscribe(
+        a.client,
+        'wallet-a',
+        { event: '*', schema: 'public', table: 'wallets', filter },
+        await tokenOf(a),
+      );
+      const spy = await subscribe(
+        b.client,
+        'wallet-spy',
+        { event: '*', schema: 'public', table: 'wallets', filter },
+        await tokenOf(b),
+      );
+      const everything = await subscribe(b.client, 'all-wallets', {
+        event: '*',
+        schema: 'public',
+        table: 'wallets',
+      });
+      const anon = await subscribe(env().anon(), 'anon-wallets', {
+        event: '*',
+        schema: 'public',
+        table: 'wallets',
+      });
 
       await env().fund(a, 300);
       await waitFor(() => mine.received.length > 0, "A's wallet change");
       await env().backend.settled();
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(mine.received[0]).toMatchObject({ eventType: 'UPDATE', table: 'wallets', new: { user_id: a.userId, balance: 300 } });
+      expect(mine.received[0]).toMatchObject({
+        eventType: 'UPDATE',
+        table: 'wallets',
+        new: { user_id: a.userId, balance: 300 },
+      });
       expect(spy.received).toEqual([]);
       expect(everything.received).toEqual([]);
       expect(anon.received).toEqual([]);
@@ -51,26 +74,63 @@ export function realtimeSuite(env: () => GatewayEnv) {
     it('sends a settings change to every subscriber, signed in or not', async () => {
       const filter = 'id=eq.config';
       const subscribers = await Promise.all([
-        subscribe(a.client, 'settings-a', { event: '*', schema: 'public', table: 'app_settings', filter }, await tokenOf(a)),
-        subscribe(b.client, 'settings-b', { event: '*', schema: 'public', table: 'app_settings', filter }, await tokenOf(b)),
-        subscribe(env().anon(), 'settings-anon', { event: '*', schema: 'public', table: 'app_settings', filter }),
+        subscribe(
+          a.client,
+          'settings-a',
+          { event: '*', schema: 'public', table: 'app_settings', filter },
+          await tokenOf(a),
+        ),
+        subscribe(
+          b.client,
+          'settings-b',
+          { event: '*', schema: 'public', table: 'app_settings', filter },
+          await tokenOf(b),
+        ),
+        subscribe(env().anon(), 'settings-anon', {
+          event: '*',
+          schema: 'public',
+          table: 'app_settings',
+          filter,
+        }),
       ]);
-      const set = await env().service().rpc('op_set_setting', { p_field: 'whatsapp', p_value: '+91 90000 12345' });
+      const set = await env()
+        .service()
+        .rpc('op_set_setting', { p_field: 'whatsapp', p_value: '+91 90000 12345' });
       expect(set.error).toBeNull();
       await waitFor(() => subscribers.every((s) => s.received.length > 0), 'the settings change everywhere');
-      for (const s of subscribers) expect(s.received[0]?.new).toMatchObject({ id: 'config', whatsapp: '+91 90000 12345' });
+      for (const s of subscribers)
+        expect(s.received[0]?.new).toMatchObject({ id: 'config', whatsapp: '+91 90000 12345' });
     });
 
     it('reports market changes on the games channel and a deleted row by its key alone', async () => {
-      const games = await subscribe(env().anon(), 'public:games', { event: '*', schema: 'public', table: 'games' });
-      const devices = await subscribe(a.client, 'devices', { event: '*', schema: 'public', table: 'user_devices' }, await tokenOf(a));
-      const inserted = await env().service().from('games').insert({ market_name: 'TEST FEED', open_time: '10:00', close_time: '11:00' });
+      const games = await subscribe(env().anon(), 'public:games', {
+        event: '*',
+        schema: 'public',
+        table: 'games',
+      });
+      const devices = await subscribe(
+        a.client,
+        'devices',
+        { event: '*', schema: 'public', table: 'user_devices' },
+        await tokenOf(a),
+      );
+      const inserted = await env()
+        .service()
+        .from('games')
+        .insert({ market_name: 'TEST FEED', open_time: '10:00', close_time: '11:00' });
       expect(inserted.error).toBeNull();
       await waitFor(() => games.received.length > 0, 'the market insert');
-      expect(games.received[0]).toMatchObject({ eventType: 'INSERT', new: { market_name: 'TEST FEED', open_time: '10:00:00' } });
+      expect(games.received[0]).toMatchObject({
+        eventType: 'INSERT',
+        new: { market_name: 'TEST FEED', open_time: '10:00:00' },
+      });
 
       const token = `device-${a.userId}`;
-      const device = await a.client.from('user_devices').insert({ user_id: a.userId, fcm_token: token }).select('id').single();
+      const device = await a.client
+        .from('user_devices')
+        .insert({ user_id: a.userId, fcm_token: token })
+        .select('id')
+        .single();
       await waitFor(() => devices.received.length > 0, 'the device insert');
       await a.client.from('user_devices').delete().eq('id', device.data?.id);
       await waitFor(() => devices.received.length > 1, 'the device delete');
@@ -81,7 +141,12 @@ export function realtimeSuite(env: () => GatewayEnv) {
     it('stops delivering after leave and follows access token changes', async () => {
       const filter = `user_id=eq.${a.userId}`;
       const client = env().anon();
-      const sub = await subscribe(client, 'switching', { event: '*', schema: 'public', table: 'wallets', filter });
+      const sub = await subscribe(client, 'switching', {
+        event: '*',
+        schema: 'public',
+        table: 'wallets',
+        filter,
+      });
       await env().fund(a, 100);
       await env().backend.settled();
       expect(sub.received).toEqual([]);
@@ -103,10 +168,14 @@ export function realtimeSuite(env: () => GatewayEnv) {
       const forged = `${(await tokenOf(a)).slice(0, -4)}AAAA`;
       await client.realtime.setAuth(forged);
       const statuses: string[] = [];
-      client.channel('forged').on('postgres_changes', { event: '*', schema: 'public', table: 'wallets' }, () => undefined)
+      client
+        .channel('forged')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'wallets' }, () => undefined)
         .subscribe((s) => statuses.push(s));
       const other = env().anon();
-      other.channel('unknown').on('postgres_changes', { event: '*', schema: 'public', table: 'no_such_table' }, () => undefined)
+      other
+        .channel('unknown')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'no_such_table' }, () => undefined)
         .subscribe((s) => statuses.push(s));
       await waitFor(() => statuses.filter((s) => s === 'CHANNEL_ERROR').length >= 2, 'both joins refused');
       expect(statuses).not.toContain('SUBSCRIBED');

@@ -26,9 +26,16 @@ describe('the stand-in on a kept data directory', () => {
 
     const second = await startBackend({ port: 0, dataDir });
     try {
-      expect([second.anonKey, second.serviceRoleKey, second.payinSecret]).toEqual([first.anonKey, first.serviceRoleKey, first.payinSecret]);
+      expect([second.anonKey, second.serviceRoleKey, second.payinSecret]).toEqual([
+        first.anonKey,
+        first.serviceRoleKey,
+        first.payinSecret,
+      ]);
       const again = newClient(second.url, second.anonKey);
-      const signIn = await again.auth.signInWithPassword({ email: '7555500001@pemrix.app', password: 'kept-password' });
+      const signIn = await again.auth.signInWithPassword({
+        email: '7555500001@pemrix.app',
+        password: 'kept-password',
+      });
       expect(signIn.data.user?.id).toBe(signUp.data.user?.id);
       expect((await again.from('games').select('id')).data?.length).toBe(games);
     } finally {
