@@ -96,34 +96,53 @@ describe('wallet service', { timeout: 20_000 }, () => {
     expect(network.requests.slice(asked)).toEqual([expect.stringContaining('type=eq.WITHDRAWAL')]);
   });
 
-  it('does not retry a refused withdrawal, and retries without a payment method when the backend lacks it', async () => {
-    await standIn.signUpPlayer('Cy');
-    const before = calls('rpc_request_withdrawal');
-    const refused = await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi').catch((e: unknown) => e);
-    expect(refused).toBeInstanceOf(PostgrestError);
-    expect(describeError(refused)).toBe('Insufficient balance.');
-    expect(calls('rpc_request_withdrawal') - before).toBe(1);
-
-    await standIn.credit(1500);
-    network.answerNext('/rest/v1/rpc/rpc_request_withdrawal', {
-      status: 404,
-      body: JSON.stringify({
+  it.each([
+    [
+      'an older server',
+      {
         code: '42883',
         message:
           'function public.rpc_request_withdrawal(p_amount => integer, p_payment_method => text) does not exist',
         details: null,
         hint: 'No function matches the given name and argument types.',
-      }),
-    });
-    await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi');
-    expect(calls('rpc_request_withdrawal') - before).toBe(3);
-    const [pending] = await wallet.fetchTransactions('withdrawal');
-    expect(pending).toMatchObject({
-      amount: 1000,
-      status: 'PENDING',
-      reason: 'Withdrawal via Bank Transfer',
-    });
-  });
+      },
+    ],
+    [
+      'the REST layer',
+      {
+        code: 'PGRST202',
+        message:
+          'Could not find the function public.rpc_request_withdrawal(p_amount, p_payment_method, p_upi_id) in the schema cache',
+        details:
+          'Searched for the function public.rpc_request_withdrawal with parameters p_amount, p_payment_method, p_upi_id',
+        hint: null,
+      },
+    ],
+  ])(
+    'does not retry a refused withdrawal, and retries without a payment method when %s lacks it',
+    async (_source, missingFunction) => {
+      await standIn.signUpPlayer('Cy');
+      const before = calls('rpc_request_withdrawal');
+      const refused = await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi').catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(PostgrestError);
+      expect(describeError(refused)).toBe('Insufficient balance.');
+      expect(calls('rpc_request_withdrawal') - before).toBe(1);
+
+      await standIn.credit(1500);
+      network.answerNext('/rest/v1/rpc/rpc_request_withdrawal', {
+        status: 404,
+        body: JSON.stringify(missingFunction),
+      });
+      await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi');
+      expect(calls('rpc_request_withdrawal') - before).toBe(3);
+      const [pending] = await wallet.fetchTransactions('withdrawal');
+      expect(pending).toMatchObject({
+        amount: 1000,
+        status: 'PENDING',
+        reason: 'Withdrawal via Bank Transfer',
+      });
+    },
+  );
 
   it('gives up on a deposit or a withdrawal that gets no answer in 15 s', async () => {
     await standIn.signUpPlayer('Dee');

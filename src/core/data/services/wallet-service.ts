@@ -166,5 +166,7 @@ export class BackendWalletService implements WalletService {
 function isMissingWithdrawalFunction(error: unknown): boolean {
   if (!isRestError(error)) return false;
   const text = restErrorText(error);
-  return text.includes('rpc_request_withdrawal') && text.includes('does not exist');
+  // Postgres says "does not exist"; the REST layer in front of it answers PGRST202 instead.
+  const missing = text.includes('does not exist') || error.code === 'PGRST202';
+  return missing && text.includes('rpc_request_withdrawal');
 }
