@@ -1,0 +1,55 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from 'playwright-core';
+
+/** A phone no account has: the journeys share one backend. */
+export function newPhone(): string {
+  return `9${String(randomInt(0, 1e9)).padStart(9, '0')}`;
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** From the first-start choice: tap the language's row, then the Continue button (labelled in the shown language). */
+export async function chooseLanguage(page: Page, nativeName: string, continueLabel: string): Promise<void> {
+  await waitForPath(page, '/language');
+  await page.getByRole('radio', { name: nativeName }).click();
+  await page.getByRole('button', { name: continueLabel }).click();
+  await waitForPath(page, '/login');
+}
+
+/** A first start on a new device, up to the login page. */
+export async function startFresh(
+  page: Page,
+  appUrl: string,
+  nativeName = 'English',
+  continueLabel = 'Continue',
+) {
+  await page.goto(appUrl);
+  await chooseLanguage(page, nativeName, continueLabel);
+}
+
+export async function submitPhone(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('Phone Number').fill(phone);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+/** From the login page: an unknown phone leads to sign-up, and the new account lands at home. */
+export async function signUp(page: Page, phone: string, name: string, password: string): Promise<void> {
+  await submitPhone(page, phone);
+  await page.waitForURL((url) => url.pathname === '/signup' && url.searchParams.get('phone') === phone);
+  await page.getByLabel('Full Name').fill(name);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+  await waitForPath(page, '/home');
+}
+
+/** From the login page, for a phone that has an account. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await submitPhone(page, phone);
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import english from '../../src/core/i18n/tables/en.json';
+import hindi from '../../src/core/i18n/tables/hi.json';
+import { launchBrowser, newPhonePage } from '../support/browser';
+import { chooseLanguage, pathOf, submitPhone, waitForPath } from './account-steps';
+
+describe('language choice', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('speaks the chosen language from then on, and keeps the choice across a restart', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await waitForPath(page, '/language');
+    await page.getByRole('heading', { name: english['language.select.title'] }).waitFor();
+    expect(await page.getByRole('radio', { checked: true }).textContent()).toContain('English');
+    expect(await page.getByRole('radio').count()).toBe(8);
+
+    await chooseLanguage(page, 'हिंदी', english['language.select.continue']);
+    await submitPhone(page, '98765');
+    await page.getByText(hindi['auth.phone.invalid10Digits']).waitFor();
+
+    await page.reload();
+    await waitForPath(page, '/login');
+    await submitPhone(page, '123');
+    await page.getByText(hindi['auth.phone.invalid10Digits']).first().waitFor();
+    expect(pathOf(page)).toBe('/login');
+    await page.context().close();
+  });
+});
