@@ -20,10 +20,10 @@ export interface RouteEntry {
 
 export const routeTable: readonly RouteEntry[] = [
   { path: paths.startup, screen: lazy(() => import('./startup-screen')) },
-  { path: paths.language, screen: pending('language.select.title') },
-  { path: paths.login, screen: pending('auth.login') },
-  { path: paths.signup, screen: pending('auth.signup.title') },
-  { path: paths.changeMpin, screen: pending({ text: 'Change Password' }) },
+  { path: paths.language, screen: lazy(() => import('../../features/language/language-select-screen')) },
+  { path: paths.login, screen: lazy(() => import('../../features/auth/login-screen')) },
+  { path: paths.signup, screen: lazy(() => import('../../features/auth/signup-screen')) },
+  { path: paths.changeMpin, screen: lazy(() => import('../../features/auth/change-password-screen')) },
   { path: paths.howToPlay, screen: pending('howToPlay.title') },
   { path: paths.addFunds, screen: pending('wallet.addPoints.title') },
   { path: paths.withdrawal, screen: pending('withdrawal.title') },
