@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { SnackBarHost } from '../components';
 import { buildAppTheme } from '../theme/app-theme';
 import { RouterHolder, initialLocation } from '../router/create-router';
 import { languageProvider } from '../i18n';
@@ -25,7 +26,9 @@ export function AppRoot() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <SnackBarHost>
+        <RouterProvider router={router} />
+      </SnackBarHost>
     </ThemeProvider>
   );
 }
