@@ -1,22 +1,35 @@
 import type { Claims } from '../keys.ts';
-import type { Database, Queryable } from './database.ts';
+import type { Database, Queryable, QueryResult, Statement } from './database.ts';
 
 const SET_CONTEXT = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
   set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
   set_config('statement_timeout', '15s', true)`;
+
+/** The statement that switches the rest of its transaction to the role and claims. */
+function roleContext(claims: Claims): Statement {
+  return { sql: SET_CONTEXT, params: [claims.role, JSON.stringify(claims), claims.sub ?? ''] };
+}
 
 /**
  * One transaction as the request's role with its claims set, so the database applies every policy.
  * The role comes from a verified token and is one of the three app roles.
  */
 export function asRole<T>(db: Database, claims: Claims, fn: (tx: Queryable) => Promise<T>): Promise<T> {
-  return db.transaction(async (tx) => {
-    await withClaims(tx, claims);
-    return fn(tx);
-  });
+  return db.transaction(fn, roleContext(claims));
+}
+
+/** One statement in a transaction of its own as the role, sent together with the switch to it. */
+export function queryAsRole<Row = Record<string, unknown>>(
+  db: Database,
+  claims: Claims,
+  sql: string,
+  params: unknown[],
+): Promise<QueryResult<Row>> {
+  return db.runInTransaction<Row>([roleContext(claims), { sql, params }]);
 }
 
 /** Switches the rest of the current transaction to the role and claims. */
 export async function withClaims(tx: Queryable, claims: Claims): Promise<void> {
-  await tx.query(SET_CONTEXT, [claims.role, JSON.stringify(claims), claims.sub ?? '']);
+  const { sql, params } = roleContext(claims);
+  await tx.query(sql, params);
 }

@@ -8,10 +8,17 @@ export interface Queryable {
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
 }
 
+export interface Statement {
+  sql: string;
+  params?: unknown[];
+}
+
 export interface Database {
   readonly kind: 'pglite' | 'postgres';
-  /** Runs `fn` inside one transaction; a throw rolls it back. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs `fn` inside one transaction that starts with `opening`; a throw rolls it back. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement): Promise<T>;
+  /** The statements in order as one transaction, all or nothing; answers the last one's rows. */
+  runInTransaction<Row = Record<string, unknown>>(statements: Statement[]): Promise<QueryResult<Row>>;
   /** Several statements without parameters (migrations), outside any request. */
   exec(sql: string): Promise<void>;
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import type { Database, Queryable, QueryResult } from './database.ts';
+import type { Database, Queryable, QueryResult, Statement } from './database.ts';
+import { StatementBatch } from './pg-batch.ts';
 
 /** Statement texts depend on a request's shape, never its values; a bounded number are kept prepared. */
 const MAX_PREPARED = 500;
@@ -13,6 +14,11 @@ function statementName(sql: string): string | undefined {
     preparedNames.set(sql, name);
   }
   return name;
+}
+
+function batchName(sql: string): string | undefined {
+  const name = statementName(sql);
+  return name === undefined ? undefined : `${name}_b`;
 }
 
 /** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */
@@ -33,19 +39,40 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
     });
     return { rows: result.rows as Row[] };
   };
+  const batch = (client: pg.PoolClient, statements: Statement[]) => {
+    const sent = new StatementBatch(
+      statements.map(({ sql, params }) => ({
+        sql,
+        params,
+        // the driver tracks its own prepared names; batches keep theirs apart
+        name: params?.length ? batchName(sql) : undefined,
+      })),
+    );
+    client.query(sent);
+    return sent.done;
+  };
   await query(pool, 'select 1');
   return {
     kind: 'postgres',
-    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement): Promise<T> {
       const client = await pool.connect();
       try {
-        await client.query('begin');
+        await batch(client, opening ? [{ sql: 'begin' }, opening] : [{ sql: 'begin' }]);
         const value = await fn({ query: (sql, params) => query(client, sql, params) });
         await client.query('commit');
         return value;
       } catch (error) {
         await client.query('rollback').catch(() => undefined);
         throw error;
+      } finally {
+        client.release();
+      }
+    },
+    async runInTransaction<Row>(statements: Statement[]): Promise<QueryResult<Row>> {
+      const client = await pool.connect();
+      try {
+        const results = await batch(client, statements);
+        return { rows: (results[results.length - 1] ?? []) as Row[] };
       } finally {
         client.release();
       }

@@ -1,7 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
-import type { Database, Queryable, QueryResult } from './database.ts';
+import type { Database, Queryable, QueryResult, Statement } from './database.ts';
 
 /** PGlite has one connection: every transaction waits for the one before it. */
 export async function openPgliteDatabase(dataDir: string | undefined): Promise<Database> {
@@ -17,18 +17,26 @@ export async function openPgliteDatabase(dataDir: string | undefined): Promise<D
     const result = await db.query<Row>(sql, params);
     return { rows: result.rows };
   };
+  const transaction = <T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement) =>
+    serialised(() =>
+      db.transaction(async (tx) => {
+        if (opening) await tx.query(opening.sql, opening.params);
+        return fn({
+          query: async <Row>(sql: string, params?: unknown[]) => ({
+            rows: (await tx.query<Row>(sql, params)).rows,
+          }),
+        });
+      }),
+    );
   return {
     kind: 'pglite',
-    transaction: <T>(fn: (tx: Queryable) => Promise<T>) =>
-      serialised(() =>
-        db.transaction(async (tx) =>
-          fn({
-            query: async <Row>(sql: string, params?: unknown[]) => ({
-              rows: (await tx.query<Row>(sql, params)).rows,
-            }),
-          }),
-        ),
-      ),
+    transaction,
+    runInTransaction: <Row>(statements: Statement[]) =>
+      transaction(async (tx) => {
+        let last: QueryResult<Row> = { rows: [] };
+        for (const { sql, params } of statements) last = await tx.query<Row>(sql, params);
+        return last;
+      }),
     exec: (sql) => serialised(async () => void (await db.exec(sql))),
     query: <Row>(sql: string, params?: unknown[]) => serialised(() => query<Row>(sql, params)),
     listen: async (channel, onPayload) => void (await db.listen(channel, onPayload)),

@@ -1,5 +1,5 @@
 import type { Catalogue, Table } from '../catalogue.ts';
-import { asRole } from '../db/as-role.ts';
+import { queryAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import type { Claims } from '../keys.ts';
 import { ident } from '../rest/sql-builder.ts';
@@ -45,11 +45,11 @@ async function readAs(db: Database, table: Table, claims: Claims, key: Row): Pro
   const where = columns.map((c, i) => `_t.${ident(c)} = $${i + 1}`).join(' and ');
   const values = columns.map((c) => (key[c] === null ? null : String(key[c])));
   try {
-    const { rows } = await asRole(db, claims, (tx) =>
-      tx.query<{ j: string }>(
-        `select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`,
-        values,
-      ),
+    const { rows } = await queryAsRole<{ j: string }>(
+      db,
+      claims,
+      `select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`,
+      values,
     );
     return rows[0] ? (JSON.parse(rows[0].j) as Row) : null;
   } catch {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalogue } from '../catalogue.ts';
-import { asRole } from '../db/as-role.ts';
+import { asRole, queryAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, clientAddress, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
@@ -11,7 +11,7 @@ import { parsePrefer } from './prefer.ts';
 import { parseQuery } from './query-parser.ts';
 import { runRead } from './read.ts';
 import { RestError } from './rest-error.ts';
-import { runRpc } from './rpc.ts';
+import { rpcCall, rpcResult } from './rpc.ts';
 import { runDelete, runInsert, runUpdate } from './write.ts';
 
 export interface RestContext {
@@ -123,9 +123,8 @@ export async function handleRest(
         });
         return;
       }
-      const result = await asRole(ctx.db, caller.claims, (tx) =>
-        runRpc(tx, ctx.catalogue(), name, body as Record<string, unknown>),
-      );
+      const call = rpcCall(ctx.catalogue(), name, body as Record<string, unknown>);
+      const result = rpcResult(call, (await queryAsRole(ctx.db, caller.claims, call.sql, call.params)).rows);
       if (result.kind === 'void') return sendEmpty(res, 204, cors);
       if (wantsObject && result.set) {
         const rows = JSON.parse(result.text) as unknown[];

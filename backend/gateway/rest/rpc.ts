@@ -1,5 +1,4 @@
 import type { Catalogue, FunctionArg, FunctionDef } from '../catalogue.ts';
-import type { Queryable } from '../db/database.ts';
 import { RestError } from './rest-error.ts';
 import { Params, ident } from './sql-builder.ts';
 
@@ -42,25 +41,31 @@ function argumentSql(arg: FunctionArg, value: unknown, params: Params): string {
   return `(${json} #>> '{}')::${arg.type}`;
 }
 
-export async function runRpc(
-  tx: Queryable,
-  catalogue: Catalogue,
-  name: string,
-  args: Record<string, unknown>,
-): Promise<RpcResult> {
+export interface RpcCall {
+  sql: string;
+  params: unknown[];
+  returnsVoid: boolean;
+  set: boolean;
+}
+
+/** The one statement that calls the function with the given named arguments. */
+export function rpcCall(catalogue: Catalogue, name: string, args: Record<string, unknown>): RpcCall {
   const def = resolveFunction(catalogue, name, Object.keys(args));
   const params = new Params();
   const call = `public.${ident(def.name)}(${def.args
     .filter((a) => Object.hasOwn(args, a.name))
     .map((a) => `${ident(a.name)} => ${argumentSql(a, args[a.name], params)}`)
     .join(', ')})`;
-  if (def.returnsVoid) {
-    await tx.query(`select ${call}`, params.values);
-    return { kind: 'void' };
-  }
-  const sql = def.returnsSet
-    ? `select coalesce(json_agg(_r), '[]'::json)::text as j from ${call} _r`
-    : `select to_json(${call})::text as j`;
-  const { rows } = await tx.query<{ j: string | null }>(sql, params.values);
-  return { kind: 'json', text: rows[0]?.j ?? 'null', set: def.returnsSet };
+  const sql = def.returnsVoid
+    ? `select ${call}`
+    : def.returnsSet
+      ? `select coalesce(json_agg(_r), '[]'::json)::text as j from ${call} _r`
+      : `select to_json(${call})::text as j`;
+  return { sql, params: params.values, returnsVoid: def.returnsVoid, set: def.returnsSet };
+}
+
+export function rpcResult(call: RpcCall, rows: Record<string, unknown>[]): RpcResult {
+  if (call.returnsVoid) return { kind: 'void' };
+  const text = rows[0]?.j;
+  return { kind: 'json', text: typeof text === 'string' ? text : 'null', set: call.set };
 }
