@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { asRole } from '../../backend/gateway/db/as-role.ts';
+import { asRole, queryAsRole } from '../../backend/gateway/db/as-role.ts';
 import type { Database } from '../../backend/gateway/db/database.ts';
 import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
@@ -74,16 +74,15 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
     measure(clients, async (i) => {
       const a = betArgs();
       const claims = { role: 'authenticated' as const, sub: ids[i] as string, exp: 2_000_000_000 };
-      await asRole(db, claims, (tx) =>
-        tx.query(sql, [
-          a.p_market_name,
-          a.p_game_type,
-          a.p_session,
-          a.p_bet_number,
-          a.p_amount,
-          a.p_result_date,
-        ]),
-      );
+      // the same one-statement transaction as the role that the gateway runs for a call
+      await queryAsRole(db, claims, sql, [
+        a.p_market_name,
+        a.p_game_type,
+        a.p_session,
+        a.p_bet_number,
+        a.p_amount,
+        a.p_result_date,
+      ]);
     });
 }
 
