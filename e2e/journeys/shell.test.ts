@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import hindi from '../../src/core/i18n/tables/hi.json';
+import { launchBrowser, newPhonePage } from '../support/browser';
+import { newPhone, pathOf, signIn, signUp, startFresh, waitForPath } from './account-steps';
+
+const openDrawer = async (page: Page) => {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('App Version :1.0').waitFor();
+};
+
+describe('home shell', () => {
+  let browser: Browser;
+  const appUrl = () => inject('appUrl');
+  const pages: Page[] = [];
+  const newDevice = async () => {
+    const page = await newPhonePage(browser);
+    pages.push(page);
+    return page;
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const page of pages) await page.context().close();
+    await browser?.close();
+  });
+
+  it('signs out from the drawer without a question, and signs in again', async () => {
+    const page = await newDevice();
+    await startFresh(page, appUrl());
+    const phone = newPhone();
+    await signUp(page, phone, 'Leela', 'secret1');
+
+    await openDrawer(page);
+    await page.getByText('Leela', { exact: true }).waitFor();
+    await page.getByText(phone, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Logout Account' }).click();
+    await waitForPath(page, '/login');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.reload();
+    await waitForPath(page, '/login');
+    await signIn(page, phone, 'secret1');
+    await waitForPath(page, '/home');
+    await openDrawer(page);
+    await page.getByText('Leela', { exact: true }).waitFor();
+  });
+
+  it('switches the language from the drawer: the texts change and stay after a reload', async () => {
+    const page = await newDevice();
+    await startFresh(page, appUrl());
+    await signUp(page, newPhone(), 'Dev', 'secret1');
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Language' }).click();
+    const hindiChoice = page.getByRole('radio', { name: 'हिंदी' });
+    await hindiChoice.click();
+    // The app starts over in the new language: past the splash, it is back home.
+    await hindiChoice.waitFor({ state: 'detached' });
+    await waitForPath(page, '/home');
+    await openDrawer(page);
+    await page.getByRole('button', { name: hindi['drawer.charts'] }).waitFor();
+    await page.getByRole('button', { name: hindi['drawer.language'] }).waitFor();
+
+    await page.reload();
+    await waitForPath(page, '/home');
+    await openDrawer(page);
+    await page.getByRole('button', { name: hindi['drawer.charts'] }).waitFor();
+    expect(await page.getByRole('button', { name: 'Charts' }).count()).toBe(0);
+    expect(pathOf(page)).toBe('/home');
+  });
+
+  it('asks before leaving on back at home, but back from a page above it simply returns', async () => {
+    const page = await newDevice();
+    await startFresh(page, appUrl());
+    await signUp(page, newPhone(), 'Isha', 'secret1');
+
+    await page.getByRole('button', { name: 'My Bids' }).click();
+    await waitForPath(page, '/my-bids');
+    await page.goBack();
+    await waitForPath(page, '/home');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Exit App' });
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(pathOf(page)).toBe('/home');
+  });
+});
