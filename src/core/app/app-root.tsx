@@ -27,7 +27,8 @@ export function AppRoot() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SnackBarHost>
-        <RouterProvider router={router} />
+        {/* A new router needs a new provider: the provider keeps the state of the router it was given first. */}
+        <RouterProvider key={code} router={router} />
       </SnackBarHost>
     </ThemeProvider>
   );

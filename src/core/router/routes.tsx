@@ -33,7 +33,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.starlineResults, screen: pending({ text: 'Starline Results' }) },
   { path: paths.starlineBids, screen: pending('bids.starlineBidHistory.title') },
   { path: paths.charts, screen: pending('drawer.charts') },
-  { path: paths.home, screen: pending('nav.home') },
+  { path: paths.home, screen: lazy(() => import('../../features/shell/home-shell')) },
   { path: paths.myBids, screen: pending('nav.myBids') },
   { path: paths.passbook, screen: pending('passbook.title') },
   { path: paths.funds, screen: pending('nav.funds') },
