@@ -182,6 +182,8 @@ describe('HomeShell', () => {
       await waitFor(() => expect(screen.queryByRole('heading', { name: 'Game Rates' })).toBeNull());
       expect(screen.queryByText('App Version :1.0')).toBeNull();
       expect(app.location()).toBe('/home');
+      // The page's closing transition keeps the home hidden from assistive tech until it ends.
+      await screen.findByRole('button', { name: 'Menu' });
     }
   });
 
