@@ -11,8 +11,9 @@ import type { Database } from '../../backend/gateway/db/database.ts';
 import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
 import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
-import { marketDateNow, newClient } from '../../backend/tests/gateway/harness.ts';
+import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
+import { benchClient } from './bench-client.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CLIENT_COUNTS = [1, 8];
@@ -87,7 +88,7 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
 }
 
 async function throughGateway(url: string, anonKey: string, serviceKey: string, users: number) {
-  const service = newClient(url, serviceKey);
+  const service = benchClient(url, serviceKey);
   for (const [field, value] of [
     ['max_deposit_amount', '0'],
     ['market_close_buffer_minutes', '0'],
@@ -103,7 +104,7 @@ async function throughGateway(url: string, anonKey: string, serviceKey: string, 
     );
   const clients: SupabaseClient[] = [];
   for (let i = 0; i < users; i++) {
-    const client = newClient(url, anonKey);
+    const client = benchClient(url, anonKey);
     const email = `81${String(i).padStart(8, '0')}@pemrix.app`;
     const { error } = await client.auth.signUp({ email, password: 'bench-password' });
     if (error) throw new Error(error.message);

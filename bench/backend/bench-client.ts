@@ -1,0 +1,53 @@
+import http from 'node:http';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+const agent = new http.Agent({ keepAlive: true });
+
+/**
+ * A fetch over node:http with kept-alive connections. Node's own fetch spends more CPU per call than the
+ * gateway spends serving it, and with every client in this one process that cost would be measured as the
+ * gateway's. Bodies are text, as supabase-js sends them.
+ */
+export function httpFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
+    return Promise.reject(new Error('only text bodies are supported'));
+  }
+  const url = typeof input === 'string' || input instanceof URL ? input : input.url;
+  const method = init.method ?? 'GET';
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, name) => {
+    headers[name] = value;
+  });
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, agent, signal: init.signal ?? undefined }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const status = res.statusCode ?? 502;
+        const answered = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) answered.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        const empty = status === 204 || status === 304 || method === 'HEAD';
+        resolve(
+          new Response(empty ? null : Buffer.concat(chunks), {
+            status,
+            statusText: res.statusMessage,
+            headers: answered,
+          }),
+        );
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body ?? undefined);
+  });
+}
+
+/** A supabase-js client configured as the gateway tests configure theirs, on the fetch above. */
+export function benchClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    global: { fetch: httpFetch },
+  });
+}
