@@ -5,9 +5,17 @@ const SET_CONTEXT = `select set_config('role', $1, true), set_config('request.jw
   set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
   set_config('statement_timeout', '15s', true)`;
 
+/** Verified claims are kept per token and never changed, so each is serialised once. */
+const claimsText = new WeakMap<Claims, string>();
+
 /** The statement that switches the rest of its transaction to the role and claims. */
 function roleContext(claims: Claims): Statement {
-  return { sql: SET_CONTEXT, params: [claims.role, JSON.stringify(claims), claims.sub ?? ''] };
+  let text = claimsText.get(claims);
+  if (text === undefined) {
+    text = JSON.stringify(claims);
+    claimsText.set(claims, text);
+  }
+  return { sql: SET_CONTEXT, params: [claims.role, text, claims.sub ?? ''] };
 }
 
 /**

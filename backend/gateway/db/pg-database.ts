@@ -16,9 +16,17 @@ function statementName(sql: string): string | undefined {
   return name;
 }
 
+const batchNames = new Map<string, string>();
+
 function batchName(sql: string): string | undefined {
-  const name = statementName(sql);
-  return name === undefined ? undefined : `${name}_b`;
+  let name = batchNames.get(sql);
+  if (name === undefined) {
+    const prepared = statementName(sql);
+    if (prepared === undefined) return undefined;
+    name = `${prepared}_b`;
+    batchNames.set(sql, name);
+  }
+  return name;
 }
 
 /** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */

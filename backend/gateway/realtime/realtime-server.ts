@@ -43,6 +43,8 @@ export class RealtimeServer {
   async start(server: Server): Promise<void> {
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
     await this.db.listen('gateway_changes', (payload) => {
+      // nobody to tell: a socket that connects later hears only of changes made after it joined
+      if (this.subscribers.size === 0) return;
       let change: Change;
       try {
         change = JSON.parse(payload) as Change;

@@ -48,20 +48,53 @@ export interface RpcCall {
   set: boolean;
 }
 
-/** The one statement that calls the function with the given named arguments. */
-export function rpcCall(catalogue: Catalogue, name: string, args: Record<string, unknown>): RpcCall {
-  const def = resolveFunction(catalogue, name, Object.keys(args));
+/** What a call's statement depends on: the function, which arguments are given, and which of them are null. */
+interface CallShape {
+  sql: string;
+  /** The arguments whose JSON text is bound, in parameter order. */
+  bound: string[];
+  returnsVoid: boolean;
+  set: boolean;
+}
+
+const MAX_SHAPES = 1000;
+const shapes = new WeakMap<Catalogue, Map<string, CallShape>>();
+
+function callShape(catalogue: Catalogue, name: string, args: Record<string, unknown>): CallShape {
+  const keys = Object.keys(args);
+  const key = JSON.stringify([name, ...keys.map((k) => (args[k] === null ? [k] : k))]);
+  let known = shapes.get(catalogue);
+  if (!known) {
+    known = new Map();
+    shapes.set(catalogue, known);
+  }
+  const seen = known.get(key);
+  if (seen) return seen;
+  const def = resolveFunction(catalogue, name, keys);
   const params = new Params();
+  const bound: string[] = [];
   const call = `public.${ident(def.name)}(${def.args
     .filter((a) => Object.hasOwn(args, a.name))
-    .map((a) => `${ident(a.name)} => ${argumentSql(a, args[a.name], params)}`)
+    .map((a) => {
+      if (args[a.name] !== null) bound.push(a.name);
+      return `${ident(a.name)} => ${argumentSql(a, args[a.name], params)}`;
+    })
     .join(', ')})`;
   const sql = def.returnsVoid
     ? `select ${call}`
     : def.returnsSet
       ? `select coalesce(json_agg(_r), '[]'::json)::text as j from ${call} _r`
       : `select to_json(${call})::text as j`;
-  return { sql, params: params.values, returnsVoid: def.returnsVoid, set: def.returnsSet };
+  const shape = { sql, bound, returnsVoid: def.returnsVoid, set: def.returnsSet };
+  if (known.size >= MAX_SHAPES) known.clear();
+  known.set(key, shape);
+  return shape;
+}
+
+/** The one statement that calls the function with the given named arguments, every value bound. */
+export function rpcCall(catalogue: Catalogue, name: string, args: Record<string, unknown>): RpcCall {
+  const { sql, bound, returnsVoid, set } = callShape(catalogue, name, args);
+  return { sql, params: bound.map((k) => JSON.stringify(args[k])), returnsVoid, set };
 }
 
 export function rpcResult(call: RpcCall, rows: Record<string, unknown>[]): RpcResult {
