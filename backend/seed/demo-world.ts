@@ -12,7 +12,8 @@ export interface DailyMarket {
 export const DEMO_USER = {
   id: 'd3e0c0de-0000-4000-8000-000000000001',
   phone: '9876543210',
-  password: 'demo1234',
+  // A setting, so that a shared demo can be seeded with a password of its own.
+  password: process.env.DEMO_PASSWORD || 'demo1234',
   email: '9876543210@pemrix.app',
   name: 'Demo Player',
   balance: 10000,
