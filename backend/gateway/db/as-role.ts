@@ -26,14 +26,25 @@ export function asRole<T>(db: Database, claims: Claims, fn: (tx: Queryable) => P
   return db.transaction(fn, roleContext(claims));
 }
 
+/** Statements in a transaction of their own as the role, sent together with the switch to it; each one's rows. */
+export async function statementsAsRole(
+  db: Database,
+  claims: Claims,
+  statements: Statement[],
+): Promise<QueryResult[]> {
+  const [, ...results] = await db.runInTransaction([roleContext(claims), ...statements]);
+  return results;
+}
+
 /** One statement in a transaction of its own as the role, sent together with the switch to it. */
-export function queryAsRole<Row = Record<string, unknown>>(
+export async function queryAsRole<Row = Record<string, unknown>>(
   db: Database,
   claims: Claims,
   sql: string,
   params: unknown[],
 ): Promise<QueryResult<Row>> {
-  return db.runInTransaction<Row>([roleContext(claims), { sql, params }]);
+  const [result] = await statementsAsRole(db, claims, [{ sql, params }]);
+  return { rows: (result?.rows ?? []) as Row[] };
 }
 
 /** Switches the rest of the current transaction to the role and claims. */

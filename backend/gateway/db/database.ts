@@ -1,5 +1,5 @@
 /** The one interface the gateway needs from a database, served by PGlite or a pg pool. */
-export interface QueryResult<Row> {
+export interface QueryResult<Row = Record<string, unknown>> {
   rows: Row[];
 }
 
@@ -17,8 +17,8 @@ export interface Database {
   readonly kind: 'pglite' | 'postgres';
   /** Runs `fn` inside one transaction that starts with `opening`; a throw rolls it back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement): Promise<T>;
-  /** The statements in order as one transaction, all or nothing; answers the last one's rows. */
-  runInTransaction<Row = Record<string, unknown>>(statements: Statement[]): Promise<QueryResult<Row>>;
+  /** The statements in order as one transaction, all or nothing; answers each one's rows. */
+  runInTransaction(statements: Statement[]): Promise<QueryResult[]>;
   /** Several statements without parameters (migrations), outside any request. */
   exec(sql: string): Promise<void>;
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;

@@ -76,11 +76,10 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
         client.release();
       }
     },
-    async runInTransaction<Row>(statements: Statement[]): Promise<QueryResult<Row>> {
+    async runInTransaction(statements: Statement[]): Promise<QueryResult[]> {
       const client = await pool.connect();
       try {
-        const results = await batch(client, statements);
-        return { rows: (results[results.length - 1] ?? []) as Row[] };
+        return (await batch(client, statements)).map((rows) => ({ rows }));
       } finally {
         client.release();
       }

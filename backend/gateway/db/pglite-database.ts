@@ -31,11 +31,11 @@ export async function openPgliteDatabase(dataDir: string | undefined): Promise<D
   return {
     kind: 'pglite',
     transaction,
-    runInTransaction: <Row>(statements: Statement[]) =>
+    runInTransaction: (statements: Statement[]) =>
       transaction(async (tx) => {
-        let last: QueryResult<Row> = { rows: [] };
-        for (const { sql, params } of statements) last = await tx.query<Row>(sql, params);
-        return last;
+        const results: QueryResult[] = [];
+        for (const { sql, params } of statements) results.push(await tx.query(sql, params));
+        return results;
       }),
     exec: (sql) => serialised(async () => void (await db.exec(sql))),
     query: <Row>(sql: string, params?: unknown[]) => serialised(() => query<Row>(sql, params)),

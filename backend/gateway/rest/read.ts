@@ -1,5 +1,5 @@
 import type { Catalogue } from '../catalogue.ts';
-import type { Queryable } from '../db/database.ts';
+import type { QueryResult, Statement } from '../db/database.ts';
 import type { ParsedQuery } from './query-parser.ts';
 import { Params, SelectBuilder, findTable, orderSql, tableRef, whereSql } from './sql-builder.ts';
 
@@ -8,9 +8,12 @@ export interface ReadResult {
   total: number | null;
 }
 
-/** A select with filters, order, paging and embeds; each row leaves as Postgres's own JSON text. */
+/**
+ * A select with filters, order, paging and embeds; each row leaves as Postgres's own JSON text. The count and
+ * the rows are independent statements, handed to `run` together.
+ */
 export async function runRead(
-  tx: Queryable,
+  run: (statements: Statement[]) => Promise<QueryResult[]>,
   catalogue: Catalogue,
   tableName: string,
   query: ParsedQuery,
@@ -23,20 +26,27 @@ export async function runRead(
   const projection = builder.projection(table, alias, query.select, inner);
   const params = new Params();
   const where = whereSql(table, alias, query.filters, params, inner);
-  const filterValues = [...params.values];
-  let total: number | null = null;
+  const statements: Statement[] = [];
   if (options.count) {
-    const { rows } = await tx.query<{ n: string | number }>(
-      `select count(*)::text as n from ${tableRef(table)} ${alias}${where}`,
-      filterValues,
-    );
-    total = Number(rows[0]?.n ?? 0);
+    statements.push({
+      sql: `select count(*)::text as n from ${tableRef(table)} ${alias}${where}`,
+      params: [...params.values],
+    });
   }
-  if (!options.rows) return { rows: [], total };
-  const paging =
-    (query.limit === null ? '' : ` limit ${params.add(query.limit)}`) +
-    (query.offset === null ? '' : ` offset ${params.add(query.offset)}`);
-  const sql = `select row_to_json(_p)::text as j from (select ${projection} from ${tableRef(table)} ${alias}${where}${orderSql(table, alias, query.order)}${paging}) _p`;
-  const { rows } = await tx.query<{ j: string }>(sql, params.values);
-  return { rows: rows.map((r) => r.j), total };
+  if (options.rows) {
+    const paging =
+      (query.limit === null ? '' : ` limit ${params.add(query.limit)}`) +
+      (query.offset === null ? '' : ` offset ${params.add(query.offset)}`);
+    statements.push({
+      sql: `select row_to_json(_p)::text as j from (select ${projection} from ${tableRef(table)} ${alias}${where}${orderSql(table, alias, query.order)}${paging}) _p`,
+      params: params.values,
+    });
+  }
+  const results = await run(statements);
+  const counted = options.count ? results[0] : undefined;
+  const read = options.rows ? results[results.length - 1] : undefined;
+  return {
+    rows: (read?.rows ?? []).map((r) => r.j as string),
+    total: counted ? Number(counted.rows[0]?.n ?? 0) : null,
+  };
 }

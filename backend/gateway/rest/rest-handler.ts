@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalogue } from '../catalogue.ts';
-import { asRole, queryAsRole } from '../db/as-role.ts';
+import { asRole, queryAsRole, statementsAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, clientAddress, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
@@ -141,8 +141,12 @@ export async function handleRest(
 
     if (method === 'GET' || method === 'HEAD') {
       const head = method === 'HEAD';
-      const result = await asRole(ctx.db, caller.claims, (tx) =>
-        runRead(tx, ctx.catalogue(), tableName, query, { count: prefer.count, rows: !head || !prefer.count }),
+      const result = await runRead(
+        (statements) => statementsAsRole(ctx.db, caller.claims, statements),
+        ctx.catalogue(),
+        tableName,
+        query,
+        { count: prefer.count, rows: !head || !prefer.count },
       );
       const offset = query.offset ?? 0;
       const n = result.rows.length;
