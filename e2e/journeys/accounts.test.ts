@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from '../support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { usePhoneDevices } from '../support/browser';
 import { newPhone, pathOf, signIn, signUp, startFresh, submitPhone, waitForPath } from './account-steps';
 
 describe('accounts', () => {
-  let browser: Browser;
   const appUrl = () => inject('appUrl');
-  const pages: Page[] = [];
-  const newDevice = async () => {
-    const page = await newPhonePage(browser);
-    pages.push(page);
-    return page;
-  };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const page of pages) await page.context().close();
-    await browser?.close();
-  });
+  const { newDevice } = usePhoneDevices();
 
   it('signs up on a first start and is signed in again after a reload', async () => {
     const page = await newDevice();

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from '../support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { usePhoneDevices } from '../support/browser';
 
 describe('first start', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const { newDevice } = usePhoneDevices();
 
   it('shows the start-up page, then lands on the language choice', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newDevice();
     await page.goto(inject('appUrl'));
     await page.getByTestId('startup-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/startup');
     await page.waitForURL((url) => url.pathname === '/language');
-    await page.close();
   });
 });

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import english from '../../src/core/i18n/tables/en.json';
 import hindi from '../../src/core/i18n/tables/hi.json';
-import { launchBrowser, newPhonePage } from '../support/browser';
+import { usePhoneDevices } from '../support/browser';
 import { chooseLanguage, pathOf, submitPhone, waitForPath } from './account-steps';
 
 describe('language choice', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const { newDevice } = usePhoneDevices();
 
   it('speaks the chosen language from then on, and keeps the choice across a restart', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newDevice();
     await page.goto(inject('appUrl'));
     await waitForPath(page, '/language');
     await page.getByRole('heading', { name: english['language.select.title'] }).waitFor();
@@ -31,6 +24,5 @@ describe('language choice', () => {
     await submitPhone(page, '123');
     await page.getByText(hindi['auth.phone.invalid10Digits']).first().waitFor();
     expect(pathOf(page)).toBe('/login');
-    await page.context().close();
   });
 });

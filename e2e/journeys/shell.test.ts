@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import hindi from '../../src/core/i18n/tables/hi.json';
-import { launchBrowser, newPhonePage } from '../support/browser';
+import { usePhoneDevices } from '../support/browser';
 import { newPhone, pathOf, signIn, signUp, startFresh, waitForPath } from './account-steps';
 
 const openDrawer = async (page: Page) => {
@@ -10,22 +10,8 @@ const openDrawer = async (page: Page) => {
 };
 
 describe('home shell', () => {
-  let browser: Browser;
   const appUrl = () => inject('appUrl');
-  const pages: Page[] = [];
-  const newDevice = async () => {
-    const page = await newPhonePage(browser);
-    pages.push(page);
-    return page;
-  };
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const page of pages) await page.context().close();
-    await browser?.close();
-  });
+  const { newDevice } = usePhoneDevices();
 
   it('signs out from the drawer without a question, and signs in again', async () => {
     const page = await newDevice();

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Chromium from a setting, else from PATH, else Debian's place. */
 export function findChromium(): string {
@@ -41,4 +42,28 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   page.setDefaultTimeout(15_000);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return page;
+}
+
+/**
+ * One browser for a test file, and fresh phone pages from it; everything is closed after the file.
+ * Call at the top of a describe block.
+ */
+export function usePhoneDevices(): { newDevice: () => Promise<Page> } {
+  let browser: Browser | undefined;
+  const pages: Page[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const page of pages) await page.context().close();
+    await browser?.close();
+  });
+  return {
+    newDevice: async () => {
+      if (!browser) throw new Error('usePhoneDevices: the browser is not started yet');
+      const page = await newPhonePage(browser);
+      pages.push(page);
+      return page;
+    },
+  };
 }
