@@ -151,6 +151,10 @@ export async function handleFunctions(
     const method = req.method ?? 'GET';
     if (path === '/time' && (method === 'GET' || method === 'POST')) {
       await rawBody(req);
+      // As a hosted function: only callers holding one of the project's keys or tokens.
+      const caller = await authenticate(req, url, ctx.keys, ctx.apiKeys);
+      if (!caller.ok)
+        throw new FunctionError(401, caller.reason === 'expired' ? 'JWT expired' : 'Invalid JWT');
       return sendJson(res, 200, { now: Date.now() }, { ...cors, 'cache-control': 'no-store' });
     }
     if (path === '/primexpay/callback' && method === 'POST') {

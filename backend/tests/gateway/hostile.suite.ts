@@ -150,8 +150,11 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
     });
 
-    it('serves the clock', async () => {
-      const res = await fetch(`${env().backend.url}/functions/v1/time`);
+    it('serves the clock to holders of a project key only', async () => {
+      const url = `${env().backend.url}/functions/v1/time`;
+      expect((await fetch(url)).status).toBe(401);
+      expect((await fetch(url, { headers: { apikey: 'not-a-key' } })).status).toBe(401);
+      const res = await fetch(url, { headers: { apikey: env().backend.anonKey } });
       const { now } = (await res.json()) as { now: number };
       expect(Math.abs(now - Date.now())).toBeLessThan(5000);
     });

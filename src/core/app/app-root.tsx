@@ -13,10 +13,11 @@ const theme = buildAppTheme();
 const routerHolder = new RouterHolder(initialLocation());
 
 export function AppRoot() {
-  // Watching the language state keeps it live for the redirect and the splash.
-  useAtomValue(languageProvider);
+  const language = useAtomValue(languageProvider);
   const code = useAtomValue(activeLanguageCodeAtom);
-  const router = routerHolder.routerFor(code);
+  // Every pick makes a new locale and every switch a new table code; a manifest arriving late keeps
+  // both, so it never throws a user back to the splash in the middle of a form.
+  const { router, generation } = routerHolder.routerFor(language.locale, language.languageChosen, code);
 
   useEffect(() => {
     document.documentElement.lang = code;
@@ -28,7 +29,7 @@ export function AppRoot() {
       <CssBaseline />
       <SnackBarHost>
         {/* A new router needs a new provider: the provider keeps the state of the router it was given first. */}
-        <RouterProvider key={code} router={router} />
+        <RouterProvider key={generation} router={router} />
       </SnackBarHost>
     </ThemeProvider>
   );

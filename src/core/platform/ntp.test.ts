@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { timeUrl } from '../data/services/backend-config';
+import { timeRequest } from '../data/services/backend-config';
 import { standInStartLimitMs, startStandIn } from '../data/testing/stand-in';
 import type { StandIn } from '../data/testing/stand-in';
 import { HttpNtpClient } from './ntp';
@@ -15,7 +15,7 @@ describe('HttpNtpClient', () => {
       vi.setSystemTime(1_000_400);
       return Response.json({ now: 1_000_200 + 90_000 });
     };
-    const ntp = new HttpNtpClient(() => 'http://time.test/now', slowServer);
+    const ntp = new HttpNtpClient(() => ({ url: 'http://time.test/now' }), slowServer);
     expect(await ntp.offsetMs(new Date(), new AbortController().signal)).toBe(90_000);
   });
 
@@ -24,7 +24,7 @@ describe('HttpNtpClient', () => {
     ['an answer without a time', () => Response.json({ time: 'soon' }), 'Time server answer has no time'],
   ])('fails on %s', async (_case, answer, message) => {
     const ntp = new HttpNtpClient(
-      () => 'http://time.test/now',
+      () => ({ url: 'http://time.test/now' }),
       async () => answer(),
     );
     await expect(ntp.offsetMs(new Date(), new AbortController().signal)).rejects.toThrow(message);
@@ -37,8 +37,8 @@ describe('HttpNtpClient', () => {
     }, standInStartLimitMs);
     afterAll(() => standIn.stop());
 
-    it('finds no offset on the same machine', async () => {
-      const ntp = new HttpNtpClient(() => timeUrl(standIn.url));
+    it('finds no offset on the same machine, presenting the app key', async () => {
+      const ntp = new HttpNtpClient(() => timeRequest({ url: standIn.url, anonKey: standIn.anonKey }));
       expect(Math.abs(await ntp.offsetMs(new Date(), new AbortController().signal))).toBeLessThan(1000);
     });
   });

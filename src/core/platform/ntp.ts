@@ -4,6 +4,12 @@ export interface NtpClient {
   offsetMs(deviceNow: Date, signal: AbortSignal): Promise<number>;
 }
 
+/** Where the time route is, and the headers that admit the app to it. */
+export interface TimeRequest {
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
 /**
  * A trusted clock over HTTP (a browser cannot speak NTP): one round trip to a time route that
  * answers the server's time in epoch milliseconds; the answer is taken to stand at the middle
@@ -11,13 +17,14 @@ export interface NtpClient {
  */
 export class HttpNtpClient implements NtpClient {
   constructor(
-    private readonly timeUrl: () => string,
+    private readonly request: () => TimeRequest,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
   ) {}
 
   async offsetMs(deviceNow: Date, signal: AbortSignal): Promise<number> {
     const sentAt = deviceNow.getTime();
-    const reply = await this.fetchFn(this.timeUrl(), { signal, cache: 'no-store' });
+    const { url, headers } = this.request();
+    const reply = await this.fetchFn(url, { signal, cache: 'no-store', headers });
     if (!reply.ok) throw new Error(`Time server answered ${reply.status}`);
     const serverMs = readServerMs(await reply.json());
     const receivedAt = Date.now();

@@ -58,21 +58,23 @@ export function createRouter(startAt: string = paths.startup): AppRouter {
 }
 
 /**
- * Keeps one router per language: a render that runs twice (React's development checks) reuses
- * it, and a language change disposes the old one before starting anew at the splash.
+ * Keeps one router per language choice: a render that runs twice (React's development checks)
+ * reuses it, and a change of any key disposes the old one before starting anew at the splash.
  */
 export class RouterHolder {
-  private current: { key: string; router: AppRouter } | null = null;
+  private current: { keys: readonly unknown[]; router: AppRouter; generation: number } | null = null;
 
   constructor(private readonly initialLocation: string) {}
 
-  routerFor(key: string): AppRouter {
-    if (this.current?.key === key) return this.current.router;
-    const first = this.current === null;
-    this.current?.router.dispose();
-    const router = createRouter(first ? this.initialLocation : paths.startup);
-    this.current = { key, router };
-    return router;
+  /** Keys are compared by identity; `generation` counts the routers made, for a provider key. */
+  routerFor(...keys: readonly unknown[]): { router: AppRouter; generation: number } {
+    const current = this.current;
+    if (current && current.keys.length === keys.length && current.keys.every((key, i) => key === keys[i]))
+      return current;
+    current?.router.dispose();
+    const router = createRouter(current === null ? this.initialLocation : paths.startup);
+    this.current = { keys, router, generation: (current?.generation ?? 0) + 1 };
+    return this.current;
   }
 }
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { HttpNtpClient } from '../../platform/ntp';
 import { backendConfigInUse } from '../services/backend-client';
-import { timeUrl } from '../services/backend-config';
+import { timeRequest } from '../services/backend-config';
 import { ServerClock } from '../services/server-clock';
 
 const givenClock = atom<ServerClock | null>(null);
@@ -10,7 +10,7 @@ givenClock.debugPrivate = true;
 
 /** The one clock of the app: no offset and no ticker until a screen synchronises or starts it. */
 export const serverClockProvider = atom(
-  (get) => get(givenClock) ?? new ServerClock(new HttpNtpClient(() => timeUrl(backendConfigInUse().url))),
+  (get) => get(givenClock) ?? new ServerClock(new HttpNtpClient(() => timeRequest(backendConfigInUse()))),
 );
 serverClockProvider.debugLabel = 'serverClockProvider';
 

@@ -1,3 +1,5 @@
+import type { TimeRequest } from '../../platform/ntp';
+
 /** Where the backend is and the public key the app presents to it; fixed when the app is built. */
 export interface BackendConfig {
   readonly url: string;
@@ -27,7 +29,10 @@ function textOf(value: string | boolean | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The backend's time route, the trusted clock of the app. */
-export function timeUrl(backendUrl: string): string {
-  return new URL('/functions/v1/time', backendUrl).href;
+/** The backend's time route, the trusted clock of the app; a hosted project wants the app's key on it. */
+export function timeRequest(config: BackendConfig): TimeRequest {
+  return {
+    url: new URL('/functions/v1/time', config.url).href,
+    headers: { apikey: config.anonKey, Authorization: `Bearer ${config.anonKey}` },
+  };
 }

@@ -11,7 +11,7 @@ export {
   authStorageKey,
   defaultBackendUrl,
   payInPlaceholderEmail,
-  timeUrl,
+  timeRequest,
 } from './backend-config';
 export type { BackendConfig } from './backend-config';
 export { send, withTimeout } from './backend-call';
