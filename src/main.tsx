@@ -48,6 +48,7 @@ async function main(root: HTMLElement): Promise<void> {
 
 const root = document.getElementById('root')!;
 main(root).catch((error: unknown) => {
-  console.error(error);
   showStartupFailure(root, error);
+  // Still the platform's uncaught error, for whatever watches those.
+  throw error;
 });

@@ -13,9 +13,17 @@ export async function initAppLanguage(
   state: LanguageState,
   onSwitch: (() => void) | null = null,
   localization: Localization = sharedLocalization,
+  tables: typeof builtInTranslations = builtInTranslations,
 ): Promise<void> {
   localization.setSwitchCallback(onSwitch);
   const canonical = canonicalLanguageCode(state.locale.languageCode).trim();
   const code = supportedLanguageCodes.has(canonical) ? canonical : 'en';
-  await localization.init(builtInTranslations, code);
+  try {
+    await localization.init(tables, code);
+  } catch (error) {
+    // A table that fails to arrive must not keep the app from starting: English ships with it.
+    if (code === 'en') throw error;
+    console.warn(`⚠️ Translation table for ${code} not loaded, starting in English`, error);
+    await localization.init(tables, 'en');
+  }
 }

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSharedPreferences } from '../platform/preferences-provider';
 import { initAppLanguage } from './init-app-language';
+import { builtInTranslations } from './translation-table';
 import { LanguageState } from './language-state';
 import { Localization, localization } from './localization';
 import { languageNotifierProvider, languageProvider } from './providers';
@@ -61,5 +62,22 @@ describe('initAppLanguage', () => {
     );
     await component.switchTo('bn');
     expect(onSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts in English when the table of the saved language does not arrive', async () => {
+    const component = new Localization();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unreachable = builtInTranslations.map(([code, load]) =>
+      code === 'hi'
+        ? ([code, () => Promise.reject(new Error('chunk failed'))] as const)
+        : ([code, load] as const),
+    );
+    await initAppLanguage(
+      new LanguageState({ languageCode: 'hi', countryCode: null }, true),
+      null,
+      component,
+      unreachable,
+    );
+    expect(component.activeCode).toBe('en');
   });
 });
