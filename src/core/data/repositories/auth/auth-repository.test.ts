@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createClient } from '@supabase/supabase-js';
 import type { User } from '@supabase/supabase-js';
 import { connectApp, disconnectApp } from '../../testing/app-backend';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
@@ -142,6 +143,27 @@ describe('BackendAuthRepository', () => {
       expect(String(error)).toBe(text);
       expect(repository.currentUser() !== null).toBe(signedIn);
     });
+  });
+
+  it('signs out this device only: the same account on another phone stays signed in', async () => {
+    const phone = newPhone();
+    await repository.signUpWithPhone(phone, 'secret1', 'Ravi');
+    const otherPhone = createClient(fresh.backend.url, fresh.backend.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    const signIn = await otherPhone.auth.signInWithPassword({
+      email: loginAddressOf(phone),
+      password: 'secret1',
+    });
+    expect(signIn.error).toBeNull();
+
+    await repository.signOut();
+    expect(repository.currentUser()).toBeNull();
+    const stillThere = await otherPhone.auth.getUser();
+    expect(stillThere.error).toBeNull();
+    expect(stillThere.data.user?.email).toBe(loginAddressOf(phone));
+    const refreshed = await otherPhone.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
   });
 
   it('clears the session on the device even when the backend cannot be told', async () => {

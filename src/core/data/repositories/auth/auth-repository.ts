@@ -120,7 +120,8 @@ export class BackendAuthRepository implements AuthRepository {
   async signOut(): Promise<void> {
     let refusal: unknown = null;
     try {
-      const { error } = await this.client.auth.signOut();
+      // This device's session only: the same account on another phone stays signed in.
+      const { error } = await this.client.auth.signOut({ scope: 'local' });
       refusal = error;
     } catch (error) {
       refusal = error;
