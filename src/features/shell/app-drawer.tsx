@@ -11,7 +11,7 @@ import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import { DrawerDivider, DrawerMenuItem } from './drawer-menu-item';
 
 /** The pages the drawer shows over the home without a route of their own. */
-export type DrawerPage = 'language' | 'gameRates';
+export type DrawerPage = 'language' | 'howToPlay' | 'gameRates';
 
 interface DrawerActions {
   /** Closes the drawer. */
@@ -82,12 +82,7 @@ function DrawerContent({ close, openPage }: DrawerActions) {
       onTap: () => navigateFromDrawer(paths.passbook),
     },
     { label: 'Funds', icon: icon('funds_nav'), iconPadding: 1, onTap: () => navigateFromDrawer(paths.funds) },
-    {
-      label: 'How To Play',
-      icon: icon('play'),
-      iconPadding: 2,
-      onTap: () => navigateFromDrawer(paths.howToPlay),
-    },
+    { label: 'How To Play', icon: icon('play'), iconPadding: 2, onTap: () => openDrawerPage('howToPlay') },
     { label: 'Game Rates', icon: icon('star_nav'), iconPadding: 2, onTap: () => openDrawerPage('gameRates') },
     { label: 'Share Now', icon: icon('share_nav'), iconPadding: 2, onTap: shareApp },
     { label: 'Logout Account', icon: icon('logout_nav'), iconPadding: 2, onTap: () => void logout() },

@@ -162,7 +162,6 @@ describe('HomeShell', () => {
     ['Change Password', '/change-mpin'],
     ['Passbook', '/passbook'],
     ['Funds', '/funds'],
-    ['How To Play', '/how-to-play'],
   ])('drawer: %s closes the drawer and goes to %s', async (row, path) => {
     const app = openHome();
     await openDrawer();
@@ -171,21 +170,27 @@ describe('HomeShell', () => {
     expect(screen.queryByText('App Version :1.0')).toBeNull();
   });
 
-  it('drawer: Game Rates shows its page over the home; closing it (or back) returns with the drawer closed', async () => {
-    const app = openHome();
-    for (const leave of [() => tap('Back'), pressBack]) {
-      await openDrawer();
-      tap('Game Rates');
-      await screen.findByRole('heading', { name: 'Game Rates' });
-      await drawerGone();
-      leave();
-      await waitFor(() => expect(screen.queryByRole('heading', { name: 'Game Rates' })).toBeNull());
-      expect(screen.queryByText('App Version :1.0')).toBeNull();
-      expect(app.location()).toBe('/home');
-      // The page's closing transition keeps the home hidden from assistive tech until it ends.
-      await screen.findByRole('button', { name: 'Menu' });
-    }
-  });
+  it.each([
+    ['How To Play', 'How to Play'],
+    ['Game Rates', 'Game Rates'],
+  ])(
+    'drawer: %s shows its page over the home; closing it (or back) returns with the drawer closed',
+    async (row, title) => {
+      const app = openHome();
+      for (const leave of [() => tap('Back'), pressBack]) {
+        await openDrawer();
+        tap(row);
+        await screen.findByRole('heading', { name: title });
+        await drawerGone();
+        leave();
+        await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());
+        expect(screen.queryByText('App Version :1.0')).toBeNull();
+        expect(app.location()).toBe('/home');
+        // The page's closing transition keeps the home hidden from assistive tech until it ends.
+        await screen.findByRole('button', { name: 'Menu' });
+      }
+    },
+  );
 
   it('drawer: Share Now closes the drawer and shares the translated text', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
