@@ -71,4 +71,26 @@ describe('LoadingOverlay', () => {
     renderApp({ '/': <LoadingOverlay /> }, ['/']);
     await waitFor(() => expect(screen.getByTestId('loading-spinner')).toBeInTheDocument());
   });
+
+  it('shows the spinner when the animation player cannot be loaded', async () => {
+    vi.resetModules();
+    vi.doMock('./lottie-player', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ layers: [] }));
+      const { LoadingOverlay: FreshOverlay } = await import('./loading-overlay');
+      renderApp({ '/': <FreshOverlay /> }, ['/']);
+      await waitFor(() =>
+        expect(warn).toHaveBeenCalledWith(
+          '⚠️ Animation player unavailable, showing a spinner',
+          expect.anything(),
+        ),
+      );
+      expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./lottie-player');
+    }
+  });
 });

@@ -3,8 +3,15 @@ import { Box, CircularProgress } from '@mui/material';
 import { appColors } from '../theme/app-theme';
 import { assetUrl } from './asset-url';
 
-// The player is only fetched once an overlay shows.
-const LottiePlayer = lazy(() => import('./lottie-player'));
+const Spinner = () => <CircularProgress data-testid="loading-spinner" sx={{ color: appColors.primary }} />;
+
+// The player is only fetched once an overlay shows; if it cannot arrive, the spinner stands in.
+const LottiePlayer = lazy(() =>
+  import('./lottie-player').catch((error: unknown) => {
+    console.warn('⚠️ Animation player unavailable, showing a spinner', error);
+    return { default: Spinner };
+  }),
+);
 
 type Animation = object | null;
 let loading: Promise<Animation> | null = null;
@@ -41,7 +48,7 @@ export function LoadingOverlay() {
       shown = false;
     };
   }, []);
-  const spinner = <CircularProgress data-testid="loading-spinner" sx={{ color: appColors.primary }} />;
+  const spinner = <Spinner />;
   return (
     <Box
       role="progressbar"
