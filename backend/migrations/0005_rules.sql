@@ -247,7 +247,8 @@ as $$
     and p_at < d + private.starline_slot_time(p_slot_id) - interval '2 minutes', false)
 $$;
 
--- A window time: "9:30 AM", "12:00 pm" (12-hour, hour 1-12) or "18:00" (24-hour); anything else is unreadable.
+-- A window time: "9:30 AM", "12:00 pm" (12-hour, hour 1-12, one blank before the mark) or "18:00" (24-hour);
+-- anything else, blanks around it included, is unreadable and keeps the window shut.
 create or replace function private.window_minutes(p text) returns integer
 language plpgsql immutable
 set search_path = ''
@@ -257,7 +258,7 @@ declare
   h integer;
   mi integer;
 begin
-  m := pg_catalog.regexp_match(coalesce(p, ''), '^\s*([0-9]{1,2}):([0-9]{2})(?:\s*([AaPp][Mm]))?\s*$');
+  m := pg_catalog.regexp_match(coalesce(p, ''), '^([0-9]{1,2}):([0-9]{2})(?: ([AaPp][Mm]))?$');
   if m is null then
     return null;
   end if;
@@ -275,7 +276,7 @@ begin
   if h < 1 or h > 12 then
     return null;
   end if;
-  if upper(m[3]) = 'AM' then
+  if pg_catalog.upper(m[3]) = 'AM' then
     h := case when h = 12 then 0 else h end;
   else
     h := case when h = 12 then 12 else h + 12 end;
@@ -316,7 +317,8 @@ begin
     return null;
   end if;
   n := (v #>> '{}')::numeric;
-  if n <> pg_catalog.trunc(n) or n < 1 or n > 9000000000000000000 then
+  -- far above any balance, and low enough that a payout at any rate stays a bigint
+  if n <> pg_catalog.trunc(n) or n < 1 or n > 1000000000000 then
     return null;
   end if;
   return n::bigint;

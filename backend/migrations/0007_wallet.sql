@@ -61,6 +61,7 @@ declare
   w public.wallets;
   v_amount bigint;
   v_method text := coalesce(nullif(pg_catalog.btrim(p_payment_method), ''), 'Bank Transfer');
+  v_upi text := nullif(pg_catalog.btrim(coalesce(p_upi_id, '')), '');
   v_bank jsonb;
   v_id uuid;
 begin
@@ -94,9 +95,14 @@ begin
   end if;
   select pg_catalog.jsonb_build_object('account_holder_name', b.account_holder_name,
     'account_number', b.account_number, 'ifsc_code', b.ifsc_code, 'bank_name', b.bank_name)
-  into v_bank from public.bank_accounts b where b.user_id = v_uid;
+  into v_bank from public.bank_accounts b
+  where b.user_id = v_uid and pg_catalog.btrim(b.account_number) <> '' and pg_catalog.btrim(b.ifsc_code) <> '';
+  -- Money locked for a payout must have somewhere to go.
+  if v_upi is null and v_bank is null then
+    raise exception 'bank_details_required';
+  end if;
   insert into public.withdrawal_requests (user_id, amount, payment_method, upi_id, bank_details, india_date)
-  values (v_uid, v_amount, v_method, nullif(pg_catalog.btrim(coalesce(p_upi_id, '')), ''), v_bank, v_at::date)
+  values (v_uid, v_amount, v_method, v_upi, v_bank, v_at::date)
   returning id into v_id;
   update public.wallets set locked_balance = locked_balance + v_amount, last_updated = pg_catalog.now()
   where user_id = v_uid;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
+import { asUser, createTestUser, freshDb, fundWallet, saveBankAccount, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
 
 let db: PGlite;
@@ -187,6 +187,17 @@ describe('refusals', () => {
     ['not a list', '{"game_type":"Single Digit"}', 'invalid_bet_number'],
     ['amount as text', '[{"game_type":"Single Digit","bet_number":"1","amount":"10"}]', 'invalid_amount'],
     ['number as a number', '[{"game_type":"Single Digit","bet_number":1,"amount":10}]', 'invalid_bet_number'],
+    [
+      'stakes whose sum or payout would not fit a bigint',
+      '[{"game_type":"Full Sangam","bet_number":"123-456","amount":8000000000000000000},' +
+        '{"game_type":"Single Digit","bet_number":"1","amount":8000000000000000000}]',
+      'invalid_amount',
+    ],
+    [
+      'a stake far above any balance',
+      '[{"game_type":"Single Digit","bet_number":"1","amount":1000000000001}]',
+      'invalid_amount',
+    ],
   ])('bulk with %s: %s', async (_name, bets, message) => {
     expect(await refusalOf(db, { user: rich }, BULK, ['DAY', 'open', '2025-01-07', bets, null])).toBe(
       message,
@@ -268,6 +279,7 @@ describe('accepted bets', () => {
   it('cannot stake money locked for a pending withdrawal', async () => {
     const user = await createTestUser(db);
     await fundWallet(db, user, 1500);
+    await saveBankAccount(db, user);
     await db.exec(
       `update public.app_settings set withdrawal_time_open = '00:00', withdrawal_time_close = '23:59'`,
     );

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asService, asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
+import {
+  asService,
+  asUser,
+  createTestUser,
+  freshDb,
+  fundWallet,
+  saveBankAccount,
+  setClock,
+} from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
 
 let db: PGlite;
@@ -123,6 +131,7 @@ describe('withdrawal requests', () => {
   beforeAll(async () => {
     user = await createTestUser(db);
     await fundWallet(db, user, 1000);
+    await saveBankAccount(db, user);
   });
 
   it.each([
@@ -155,6 +164,22 @@ describe('withdrawal requests', () => {
     expect(await refusalOf(db, { user }, WITHDRAW, [amount], setup)).toBe(message);
   });
 
+  it('needs somewhere to pay: a complete bank account, or a UPI id', async () => {
+    const u = await createTestUser(db);
+    await fundWallet(db, u, 1000);
+    expect(await refusalOf(db, { user: u }, WITHDRAW, [500])).toBe('bank_details_required');
+    await asUser(db, u, (tx) =>
+      tx.query(
+        `insert into public.bank_accounts (user_id, account_holder_name) values (auth.uid(), 'Half Done')`,
+      ),
+    );
+    expect(await refusalOf(db, { user: u }, WITHDRAW, [500])).toBe('bank_details_required');
+    expect(await walletOf(db, u)).toEqual({ balance: 1000, locked: 0 });
+    expect(
+      await refusalOf(db, { user: u }, `select public.rpc_request_withdrawal($1, 'asha@upi', 'UPI')`, [500]),
+    ).toBeNull();
+  });
+
   it('is refused when signed out', async () => {
     expect(await refusalOf(db, 'anon', WITHDRAW, [500])).toBe('unauthenticated');
   });
@@ -168,6 +193,7 @@ describe('withdrawal requests', () => {
   it('locks the amount until approved, then debits it with its ledger row', async () => {
     const u = await createTestUser(db);
     await fundWallet(db, u, 1000);
+    await saveBankAccount(db, u);
     const r = await asUser(db, u, (tx) => tx.query<{ id: string }>(WITHDRAW, [600]));
     expect(await walletOf(db, u)).toEqual({ balance: 1000, locked: 600 });
     const id = r.rows[0]?.id;
@@ -186,6 +212,7 @@ describe('withdrawal requests', () => {
   it('unlocks a rejected request without moving money', async () => {
     const u = await createTestUser(db);
     await fundWallet(db, u, 1000);
+    await saveBankAccount(db, u);
     const r = await asUser(db, u, (tx) => tx.query<{ id: string }>(WITHDRAW, [600]));
     await op(`select public.op_reject_withdrawal($1, 'bank details wrong')`, [r.rows[0]?.id]);
     expect(await walletOf(db, u)).toEqual({ balance: 1000, locked: 0 });
@@ -207,6 +234,7 @@ describe('withdrawal requests', () => {
   ])('allows one request per day: %s', async (_name, first, second, message) => {
     const u = await createTestUser(db);
     await fundWallet(db, u, 5000);
+    await saveBankAccount(db, u);
     await db.exec(
       `update public.app_settings set withdrawal_time_open = '00:00', withdrawal_time_close = '23:59'`,
     );

@@ -44,6 +44,10 @@ async function fundedUser(phone: string, amount: number): Promise<string> {
   );
   const deposit = await asUser(id, `select public.rpc_add_funds_self($1) as v`, [amount]);
   await one(`select public.op_confirm_deposit($1)`, [deposit.value]);
+  await one(
+    `insert into public.bank_accounts (user_id, account_number, ifsc_code) values ($1, '000123456789', 'TEST0000001')`,
+    [id],
+  );
   return id;
 }
 

@@ -67,6 +67,14 @@ export async function fundWallet(db: PGlite, userId: string, amount: number): Pr
   await asService(db, (tx) => tx.query(`select public.op_confirm_deposit($1)`, [id]));
 }
 
+/** Saves a bank account for the user, as the bank-details screen does; withdrawals need one. */
+export async function saveBankAccount(db: PGlite, userId: string): Promise<void> {
+  await asUser(db, userId, (tx) =>
+    tx.query(`insert into public.bank_accounts (user_id, account_holder_name, account_number, ifsc_code, bank_name)
+      values (auth.uid(), 'Account Holder', '000123456789', 'TEST0000001', 'Test Bank')`),
+  );
+}
+
 /** Pins the server clock to an instant (ISO text with zone), or back to the real clock with null. */
 export async function setClock(db: PGlite, instant: string | null): Promise<void> {
   const body = instant === null ? 'pg_catalog.now()' : `${quoteLiteral(instant)}::timestamptz`;
