@@ -51,7 +51,7 @@ describe('GameResult', () => {
   });
 
   it.each([
-    [{ ...row, result_date: '31/01/2025' }, 'game_results.result_date: Invalid date: 31/01/2025'],
+    [{ ...row, result_date: '31/01/2025' }, 'Invalid date: 31/01/2025'],
     [{ ...row, aankdo_open: 123 }, 'game_results.aankdo_open: expected a text, got number 123'],
   ])('refuses a wrong value (%#)', (json, message) => {
     expect(() => GameResult.fromJson(json)).toThrow(message);

@@ -24,11 +24,22 @@ describe('Game.fromJson', () => {
     [{ ...row, close_next_day: 'true' }, 'games.close_next_day: expected a flag, got the text "true"'],
     [{ ...row, market_name: undefined }, 'games.market_name: expected a text, got nothing'],
     [{ ...row, open_time: 945 }, 'games.open_time: expected a text'],
-    [{ ...row, created_at: null }, 'games.created_at: Timestamp value is null'],
-    [{ ...row, updated_at: '2025-02-30T00:00:00Z' }, 'games.updated_at: Invalid timestamp'],
+    [{ ...row, created_at: null }, 'Timestamp value is null'],
+    [{ ...row, updated_at: '2025-02-30T00:00:00Z' }, 'Invalid timestamp'],
     [[row], 'games: expected an object, got a list'],
   ])('refuses a value of the wrong kind (%#)', (json, message) => {
     expect(() => Game.fromJson(json)).toThrow(message);
+  });
+
+  it("keeps a parse failure's own message and names the column beside it", () => {
+    const failure = (() => {
+      try {
+        Game.fromJson({ ...row, created_at: null });
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toMatchObject({ message: 'Timestamp value is null', column: 'games.created_at' });
   });
 
   it('writes a row that reads back to the same market', () => {

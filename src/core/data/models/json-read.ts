@@ -48,13 +48,13 @@ export class RowReader {
     return new TypeError(`${this.name}.${key}: expected ${expected}, got ${describe(this.row[key])}`);
   }
 
-  // Rethrows a parse failure with the column in front, keeping its kind.
+  // A parse failure keeps its own message (callers log it as it is); the column rides along.
   private parsed<T>(key: string, parse: (v: unknown) => T): T {
     try {
       return parse(this.row[key]);
     } catch (e) {
-      const message = `${this.name}.${key}: ${e instanceof Error ? e.message : String(e)}`;
-      throw e instanceof TypeError ? new TypeError(message, { cause: e }) : new Error(message, { cause: e });
+      if (e instanceof Error) throw Object.assign(e, { column: `${this.name}.${key}` });
+      throw e;
     }
   }
 

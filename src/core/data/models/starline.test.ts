@@ -22,9 +22,9 @@ describe('StarlineBid.fromJson', () => {
   });
 
   it.each([
-    [{ result_date: undefined }, 'starline_bets.result_date: Date value is null'],
+    [{ result_date: undefined }, 'Date value is null'],
     [{ status: 3 }, 'starline_bets.status: expected a text'],
-    [{ processed_at: 'soon' }, 'starline_bets.processed_at: Invalid timestamp'],
+    [{ processed_at: 'soon' }, 'Invalid timestamp'],
     [{ slot_id: '3' }, 'starline_bets.slot_id: expected a whole number'],
   ])('refuses %j, also in columns it does not keep', (extra, message) => {
     expect(() => StarlineBid.fromJson({ ...bidRow, ...extra })).toThrow(message);
@@ -63,7 +63,7 @@ describe('StarlineResult', () => {
 
   it.each([
     [{ result_date: '2025-01-31' }, 'starline_results.game_id: expected a text, got nothing'],
-    [{ game_id: 'g1', result_date: '2025-01-31', declared_at: 5 }, 'starline_results.declared_at: Timestamp'],
+    [{ game_id: 'g1', result_date: '2025-01-31', declared_at: 5 }, 'Timestamp value must be a text'],
   ])('refuses a table row %j', (json, message) => {
     expect(() => StarlineResult.fromJson(json)).toThrow(message);
   });

@@ -19,7 +19,7 @@ describe('Wallet', () => {
     [{ balance: 99.5 }, 'wallets.balance: expected a whole number'],
     [{ balance: '1500' }, 'wallets.balance: expected a whole number'],
     [{ is_bonus: 0 }, 'wallets.is_bonus: expected a flag'],
-    [{ last_updated: undefined }, 'wallets.last_updated: Timestamp value is null'],
+    [{ last_updated: undefined }, 'Timestamp value is null'],
   ])('refuses %j', (extra, message) => {
     expect(() => Wallet.fromJson({ ...walletRow, ...extra })).toThrow(message);
   });
