@@ -5,6 +5,7 @@ import type { Claims } from '../keys.ts';
 import { ident } from '../rest/sql-builder.ts';
 import { matchesFilter } from './change-filter.ts';
 import { send, type Binding, type Channel, type Subscriber } from './channels.ts';
+import { mayReadDeletedRow } from './row-readers.ts';
 
 /** What the change trigger sends: the row's key, and for a delete its old values (kept on the server). */
 export interface Change {
@@ -64,7 +65,7 @@ function expired(claims: Claims): boolean {
 
 /**
  * Sends one change to every channel allowed to see it. Inserts and updates are re-read as each subscriber's role and
- * claims, so row policies decide; a delete carries only the key.
+ * claims, so row policies decide; a delete goes only to those who could read the old row, and carries only its key.
  */
 export async function deliverChange(
   db: Database,
@@ -86,8 +87,10 @@ export async function deliverChange(
     }
     let record: Row | null = null;
     let visible: Row | null;
-    if (change.type === 'DELETE') visible = change.old ?? change.key;
-    else {
+    if (change.type === 'DELETE') {
+      const old = change.old ?? change.key;
+      visible = mayReadDeletedRow(table.name, target.channel.claims, old) ? old : null;
+    } else {
       const claimsKey = JSON.stringify(target.channel.claims);
       let reading = readings.get(claimsKey);
       if (!reading) {

@@ -138,6 +138,35 @@ export function realtimeSuite(env: () => GatewayEnv) {
       expect(Object.keys(devices.received[1]?.old ?? {})).toEqual(['id']);
     });
 
+    it("tells of A's deleted device to A alone, by its key, whatever filter the others pick", async () => {
+      const secret = `secret-${a.userId}`;
+      const config = (filter?: string) => ({
+        event: '*' as const,
+        schema: 'public' as const,
+        table: 'user_devices',
+        ...(filter ? { filter } : {}),
+      });
+      const mine = await subscribe(a.client, 'gone-a', config(`fcm_token=eq.${secret}`), await tokenOf(a));
+      const others: Payload[][] = [];
+      for (const [i, filter] of [undefined, `user_id=eq.${a.userId}`, `fcm_token=eq.${secret}`].entries()) {
+        others.push((await subscribe(env().anon(), `gone-anon-${i}`, config(filter))).received);
+        others.push((await subscribe(b.client, `gone-b-${i}`, config(filter), await tokenOf(b))).received);
+      }
+      const device = await a.client
+        .from('user_devices')
+        .insert({ user_id: a.userId, fcm_token: secret })
+        .select('id')
+        .single();
+      await waitFor(() => mine.received.length > 0, 'the device insert');
+      await a.client.from('user_devices').delete().eq('id', device.data?.id);
+      await waitFor(() => mine.received.length > 1, 'the device delete');
+      await env().backend.settled();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(mine.received[1]).toMatchObject({ eventType: 'DELETE', old: { id: device.data?.id } });
+      expect(Object.keys(mine.received[1]?.old ?? {})).toEqual(['id']);
+      expect(others).toEqual(others.map(() => []));
+    });
+
     it('stops delivering after leave and follows access token changes', async () => {
       const filter = `user_id=eq.${a.userId}`;
       const client = env().anon();
