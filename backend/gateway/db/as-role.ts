@@ -4,18 +4,27 @@ import type { Database, Queryable, QueryResult, Statement } from './database.ts'
 const SET_CONTEXT = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
   set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
   set_config('statement_timeout', '15s', true)`;
+// As a GET call runs on PostgREST: a write anywhere in the transaction fails with 25006.
+const SET_CONTEXT_READ_ONLY = `${SET_CONTEXT}, set_config('transaction_read_only', 'on', true)`;
+
+export interface RoleOptions {
+  readOnly?: boolean;
+}
 
 /** Verified claims are kept per token and never changed, so each is serialised once. */
 const claimsText = new WeakMap<Claims, string>();
 
 /** The statement that switches the rest of its transaction to the role and claims. */
-function roleContext(claims: Claims): Statement {
+function roleContext(claims: Claims, { readOnly = false }: RoleOptions = {}): Statement {
   let text = claimsText.get(claims);
   if (text === undefined) {
     text = JSON.stringify(claims);
     claimsText.set(claims, text);
   }
-  return { sql: SET_CONTEXT, params: [claims.role, text, claims.sub ?? ''] };
+  return {
+    sql: readOnly ? SET_CONTEXT_READ_ONLY : SET_CONTEXT,
+    params: [claims.role, text, claims.sub ?? ''],
+  };
 }
 
 /**
@@ -31,8 +40,9 @@ export async function statementsAsRole(
   db: Database,
   claims: Claims,
   statements: Statement[],
+  options?: RoleOptions,
 ): Promise<QueryResult[]> {
-  const [, ...results] = await db.runInTransaction([roleContext(claims), ...statements]);
+  const [, ...results] = await db.runInTransaction([roleContext(claims, options), ...statements]);
   return results;
 }
 
@@ -42,8 +52,9 @@ export async function queryAsRole<Row = Record<string, unknown>>(
   claims: Claims,
   sql: string,
   params: unknown[],
+  options?: RoleOptions,
 ): Promise<QueryResult<Row>> {
-  const [result] = await statementsAsRole(db, claims, [{ sql, params }]);
+  const [result] = await statementsAsRole(db, claims, [{ sql, params }], options);
   return { rows: (result?.rows ?? []) as Row[] };
 }
 

@@ -44,6 +44,7 @@ const GENERIC: Record<string, string> = {
   '23': 'the row breaks a rule of the table',
   '23505': 'duplicate key value violates a unique constraint',
   '23503': 'the row refers to a row that does not exist',
+  '25006': 'cannot write in a read-only transaction',
   '40001': 'the request clashed with another one; try again',
   '42501': 'permission denied',
   '42883': 'operator or function does not exist for these types',

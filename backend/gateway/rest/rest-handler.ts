@@ -124,7 +124,9 @@ export async function handleRest(
         return;
       }
       const call = rpcCall(ctx.catalogue(), name, body as Record<string, unknown>);
-      const result = rpcResult(call, (await queryAsRole(ctx.db, caller.claims, call.sql, call.params)).rows);
+      const readOnly = method !== 'POST';
+      const { rows } = await queryAsRole(ctx.db, caller.claims, call.sql, call.params, { readOnly });
+      const result = rpcResult(call, rows);
       if (result.kind === 'void') return sendEmpty(res, 204, cors);
       if (wantsObject && result.set) {
         const rows = JSON.parse(result.text) as unknown[];

@@ -82,6 +82,26 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       expect(await balance(a)).toBe(before);
     });
 
+    it('runs calls made by GET read-only: a bet is refused and moves nothing, a reading function answers', async () => {
+      const before = await balance(a);
+      const bet = await a.client.rpc(
+        'rpc_place_bet',
+        {
+          p_market_name: market.name,
+          p_game_type: 'Single Digit',
+          p_session: 'close',
+          p_bet_number: '5',
+          p_amount: 10,
+          p_result_date: market.marketDate,
+        },
+        { get: true },
+      );
+      expect(bet).toMatchObject({ status: 405, data: null, error: { code: '25006' } });
+      expect(await balance(a)).toBe(before);
+      const history = await a.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 5 }, { get: true });
+      expect(history).toMatchObject({ status: 200, error: null, data: [] });
+    });
+
     it('refuses placing without a session', async () => {
       const { error } = await env().anon().rpc('rpc_place_bet', {
         p_market_name: market.name,
