@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from './localization';
 import { LanguageNotifier } from './language-notifier';
+import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
 import { englishLocalization, openTestPreferences, testService } from './testing/language-fixtures';
 import { manifestJsonKey, selectedLanguageCodeKey } from './translation-service';
 
@@ -132,6 +133,68 @@ describe('LanguageNotifier', () => {
     await notifier.setLanguage('gu');
     expect(notifier.state.languageChosen).toBe(true);
     expect(preferences.getString(selectedLanguageCodeKey)).toBe('gu');
+  });
+
+  describe('choices that overlap', () => {
+    /** Tables that arrive after `delays` ms; "en" and "hi" already loaded, "en" active. */
+    async function withSlowTables(delays: Record<string, number>) {
+      const localization = new Localization();
+      const tables = ['en', 'hi', 'ta'].map(
+        (code) =>
+          [
+            code,
+            () =>
+              new Promise<Record<string, string>>((resolve) =>
+                setTimeout(() => resolve({ 'common.yes': `yes-${code}` }), delays[code] ?? 0),
+              ),
+          ] as const,
+      );
+      await localization.init(tables, 'hi');
+      await localization.switchTo('en');
+      const preferences = await openTestPreferences();
+      const notifier = new LanguageNotifier(testService(preferences), {
+        deviceLocale: 'en-US',
+        localization,
+      });
+      return { localization, preferences, notifier };
+    }
+
+    it.each([
+      ['another loaded language', 'hi'],
+      ['the language already active', 'en'],
+    ])('keep the last pick when %s is picked while a slow table loads', async (_case, last) => {
+      const { localization, preferences, notifier } = await withSlowTables({ ta: 30 });
+      await Promise.all([notifier.setLanguage('ta'), notifier.setLanguage(last)]);
+      expect(localization.activeCode).toBe(last);
+      expect(localization.lookup('common.yes')).toBe(`yes-${last}`);
+      expect(notifier.state.locale.languageCode).toBe(last);
+      expect(preferences.getString(selectedLanguageCodeKey)).toBe(last);
+    });
+
+    it('let an earlier caller go on only once the last pick is in place', async () => {
+      const { notifier } = await withSlowTables({ ta: 30 });
+      const first = notifier.setLanguage('hi');
+      const second = notifier.setLanguage('ta');
+      await first;
+      expect(notifier.state.locale.languageCode).toBe('ta');
+      expect(notifier.state.languageChosen).toBe(true);
+      await second;
+    });
+  });
+
+  it('keeps the choice for the run when the device refuses to store it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const preferences = await loadPreferences({
+      ...memoryKeyValueBackend(),
+      set: () => Promise.reject(new Error('QuotaExceededError')),
+    });
+    const localization = await englishLocalization();
+    const notifier = new LanguageNotifier(testService(preferences), { deviceLocale: 'en-US', localization });
+    await expect(notifier.setLanguage('kn')).resolves.toBeUndefined();
+    expect(notifier.state.locale.languageCode).toBe('kn');
+    expect(notifier.state.languageChosen).toBe(true);
+    expect(localization.activeCode).toBe('kn');
+    expect(warn).toHaveBeenCalledWith('⚠️ Language choice kn not saved', expect.any(Error));
   });
 
   describe('offered languages', () => {

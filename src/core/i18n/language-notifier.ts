@@ -22,6 +22,8 @@ export class LanguageNotifier {
   private current: LanguageState;
   private readonly listeners = new Set<Listener>();
   private readonly localization: Localization;
+  private choices = 0;
+  private latestChoice: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly service: TranslationService,
@@ -53,16 +55,29 @@ export class LanguageNotifier {
   async setLanguage(code: string): Promise<void> {
     const trimmed = code.trim().toLowerCase();
     if (trimmed === '') return;
-    const chosen = supportedOrEnglish(trimmed);
+    const choice = this.choose(supportedOrEnglish(trimmed), ++this.choices);
+    this.latestChoice = choice;
+    await choice;
+  }
+
+  private async choose(chosen: string, choice: number): Promise<void> {
     try {
       await this.localization.switchTo(chosen);
     } catch (error) {
       console.warn(`⚠️ Language switch to ${chosen} failed`, error);
     }
+    // A language picked while this table loaded is the user's last word: state and saved code follow it,
+    // and this caller goes on once it is in place.
+    if (choice !== this.choices) return this.latestChoice;
     this.update(
       this.current.copyWith({ locale: { languageCode: chosen, countryCode: null }, languageChosen: true }),
     );
-    await this.service.saveLanguageCode(chosen);
+    try {
+      await this.service.saveLanguageCode(chosen);
+    } catch (error) {
+      // The choice holds for this run; the screens waiting on it must still move on.
+      console.warn(`⚠️ Language choice ${chosen} not saved`, error);
+    }
     if (this.service.remoteBaseUrl !== '') await this.service.fetchRemoteTranslations(chosen);
   }
 

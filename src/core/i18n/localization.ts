@@ -30,7 +30,11 @@ export class Localization {
 
   /** Makes the table of `code` active and tells the switch callback; a no-op for the active code. */
   async switchTo(code: string): Promise<void> {
-    if (this.active && code === canonicalLanguageCode(this.active.code)) return;
+    if (this.active && code === canonicalLanguageCode(this.active.code)) {
+      // Back to the active table: a slower switch still under way must not land after this one.
+      this.request++;
+      return;
+    }
     await this.activate(code);
     this.onSwitch?.();
   }

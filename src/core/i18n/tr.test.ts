@@ -120,11 +120,14 @@ describe('Localization', () => {
     expect(switches).toBe(3);
   });
 
-  it('keeps the table asked for last when an earlier one arrives later', async () => {
+  it.each([
+    ['another table', 'ta'],
+    ['the active table', 'en'],
+  ])('keeps the table asked for last, %s, when an earlier one arrives later', async (_case, last) => {
     const component = new Localization();
     await component.init(loaders([], { hi: 30, ta: 1 }), 'en');
-    await Promise.all([component.switchTo('hi'), component.switchTo('ta')]);
-    expect(component.activeCode).toBe('ta');
+    await Promise.all([component.switchTo('hi'), component.switchTo(last)]);
+    expect(component.activeCode).toBe(last);
   });
 
   it('refuses a code without a table and keeps the active one', async () => {

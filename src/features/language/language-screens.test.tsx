@@ -64,6 +64,24 @@ describe('LanguageSelectScreen', () => {
     expect(localization.activeCode).toBe('ta');
   });
 
+  it('goes on to the login page when the device refuses to store the choice', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['kn-IN']);
+    const refusing = await loadPreferences({
+      ...memoryKeyValueBackend(),
+      set: () => Promise.reject(new Error('QuotaExceededError')),
+    });
+    const store = createStore();
+    overrideSharedPreferences(store, refusing);
+    const app = renderApp(
+      { '/language': <LanguageSelectScreen />, '/login': <p>login</p> },
+      ['/language'],
+      store,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(localization.activeCode).toBe('kn');
+  });
+
   it('preselects English on a device whose language has no table', async () => {
     const store = await device('fr-FR');
     renderApp({ '/language': <LanguageSelectScreen /> }, ['/language'], store);
