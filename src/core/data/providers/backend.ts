@@ -1,15 +1,30 @@
 import { atom } from 'jotai';
 import { BackendService } from '../services/backend-client';
+import type { Stream } from '../live/stream';
 import type { AuthEvent } from '../services/backend-client';
 import { streamProvider } from './stream-provider';
 
 export const backendServiceProvider = atom(() => new BackendService());
 backendServiceProvider.debugLabel = 'backendServiceProvider';
 
-/** The auth client's events, from the first watch on. */
+/**
+ * The auth client's events from the first watch on, led by the session in force then: a sign-in
+ * before that watch must still reach the atoms that read this one.
+ */
 export const authEventsProvider = streamProvider<AuthEvent>('authEventsProvider', (get) =>
-  get(backendServiceProvider).authEvents(),
+  ledBySessionInForce(get(backendServiceProvider)),
 );
+
+function ledBySessionInForce(backend: BackendService): Stream<AuthEvent> {
+  const events = backend.authEvents();
+  return {
+    subscribe(observer) {
+      const stop = events.subscribe(observer);
+      observer.next({ event: 'INITIAL_SESSION', session: backend.currentSession() });
+      return stop;
+    },
+  };
+}
 
 /** The signed-in user's id: the latest event's session user, else the client's current user. */
 export const currentUserIdProvider = atom<string | null>((get) => {

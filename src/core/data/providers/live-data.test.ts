@@ -78,6 +78,33 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
     );
   });
 
+  it('shows the wallet of a player who signed in after a read but before the first watch', async () => {
+    expect(wallet()?.userId).toBe('');
+    const eve = await standIn.signUpPlayer('Eve');
+    await standIn.credit(30);
+    store.sub(walletStreamProvider, () => {});
+    await eventually(() => wallet()?.userId === eve.userId && wallet()?.balance === 30, "Eve's wallet");
+  });
+
+  it('leaves the wallet channel at sign-out while nobody watches, and rejoins for the same player', async () => {
+    const walletChannels = () =>
+      backendClient()
+        .getChannels()
+        .filter((c) => c.topic.includes('wallets'));
+    const fay = await standIn.signUpPlayer('Fay');
+    const unwatch = store.sub(walletStreamProvider, () => {});
+    await eventually(() => wallet()?.userId === fay.userId, "Fay's wallet");
+    unwatch();
+    await backendClient().auth.signOut();
+    await eventually(() => walletChannels().length === 0, 'the channel to be left');
+
+    await backendClient().auth.signInWithPassword({ email: fay.email, password: fay.password });
+    await eventually(() => walletChannels().length === 1, 'the channel again');
+    await standIn.credit(80);
+    store.sub(walletStreamProvider, () => {});
+    await eventually(() => wallet()?.balance === 80, 'the credit after signing in again');
+  });
+
   it('shows 0 for a player without a wallet row until the first row arrives', async () => {
     const cy = await standIn.signUpPlayer('Cy');
     const removed = await standIn.operator.from('wallets').delete().eq('user_id', cy.userId);

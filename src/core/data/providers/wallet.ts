@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { constantStream } from '../live/stream';
+import { whileSignedInAs } from '../live/while-signed-in';
 import { Wallet } from '../models';
 import type { BankAccount } from '../models';
 import { BackendWalletService } from '../services/wallet-service';
@@ -16,7 +17,8 @@ walletServiceProvider.debugLabel = 'walletServiceProvider';
 export const walletStreamProvider = streamProvider<Wallet>('walletStreamProvider', (get) => {
   const userId = get(currentUserIdProvider);
   if (!userId) return constantStream(Wallet.defaultFor(''));
-  return get(walletServiceProvider).watchWallet(userId);
+  const events = get(backendServiceProvider).authEvents();
+  return whileSignedInAs(events, userId, get(walletServiceProvider).watchWallet(userId));
 });
 
 /** The user's payout details; read again each time a screen starts watching. */

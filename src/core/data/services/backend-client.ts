@@ -25,7 +25,7 @@ export interface BackendOptions {
 interface Backend {
   readonly client: SupabaseClient;
   readonly config: BackendConfig;
-  user: User | null;
+  session: Session | null;
   readonly authListeners: Set<(event: AuthEvent) => void>;
   stopAuthWatch: () => void;
 }
@@ -60,16 +60,16 @@ async function start(options: BackendOptions): Promise<void> {
     db: { schema: 'public' },
     realtime: options.realtimeTransport ? { transport: options.realtimeTransport } : {},
   });
-  const made: Backend = { client, config, user: null, authListeners: new Set(), stopAuthWatch: () => {} };
+  const made: Backend = { client, config, session: null, authListeners: new Set(), stopAuthWatch: () => {} };
   // The callback runs inside the auth client's lock: it must not wait on the client.
   const { data } = client.auth.onAuthStateChange((event, session) => {
-    made.user = session?.user ?? null;
+    made.session = session;
     for (const listener of [...made.authListeners]) listener({ event, session });
   });
   made.stopAuthWatch = () => data.subscription.unsubscribe();
   const { data: restored, error } = await client.auth.getSession();
   if (error) console.log('❌ Error restoring session: ' + String(error));
-  made.user = restored.session?.user ?? null;
+  made.session = restored.session;
   backend = made;
 }
 
@@ -107,7 +107,12 @@ export class BackendService {
 
   /** The user of the current session, or null when nobody is signed in. */
   currentUser(): User | null {
-    return current().user;
+    return current().session?.user ?? null;
+  }
+
+  /** The current auth session, or null when nobody is signed in. */
+  currentSession(): Session | null {
+    return current().session;
   }
 
   /** The auth client's events (initial session, sign-in, sign-out, token refresh, ...). */
