@@ -2,15 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { connectApp, disconnectApp } from '../testing/app-backend';
+import { eventually } from '../testing/eventually';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
 import { BackendGamesRepository } from './games-repository';
-
-/** Lets real I/O run until `done` holds (timers stay frozen). */
-async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resume) => setImmediate(resume));
-  if (!done()) throw new Error('never settled');
-}
 
 describe('fetchResultsForDate', () => {
   let network: TestNetwork;
@@ -42,16 +37,16 @@ describe('fetchResultsForDate', () => {
     let result: unknown;
     void repository.fetchResultsForDate(new Date('2025-03-10T12:00:00Z')).then((r) => (result = r));
 
-    await settle(() => lines().some((l) => l.includes('attempt 2/2')));
+    await eventually(() => lines().some((l) => l.includes('attempt 2/2')), 'the first retry');
     await vi.advanceTimersByTimeAsync(499);
     expect(tries()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    await settle(() => lines().some((l) => l.includes('attempt 3/2')));
+    await eventually(() => lines().some((l) => l.includes('attempt 3/2')), 'the second retry');
     expect(tries()).toBe(2);
     await vi.advanceTimersByTimeAsync(999);
     expect(tries()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    await settle(() => result !== undefined);
+    await eventually(() => result !== undefined, 'the result');
 
     expect(result).toEqual([]);
     expect(tries()).toBe(3);
@@ -72,9 +67,9 @@ describe('fetchResultsForDate', () => {
     network.mode = mode;
     let result: unknown;
     void repository.fetchResultsForDate(new Date('2025-03-10T12:00:00Z')).then((r) => (result = r));
-    await settle(() => tries() === 1);
+    await eventually(() => tries() === 1, 'the first try');
     await vi.advanceTimersByTimeAsync(8000);
-    await settle(() => result !== undefined);
+    await eventually(() => result !== undefined, 'the result');
     expect(result).toEqual([]);
     expect(tries()).toBe(1);
     expect(lines().some((l) => l.startsWith('🔄'))).toBe(false);

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { disposeProviders, marketsStreamProvider } from '../providers';
 import { connectApp, disconnectApp } from '../testing/app-backend';
-import { eventually, standInStartLimitMs, startStandIn } from '../testing/stand-in';
+import { eventually } from '../testing/eventually';
+import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
 import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';

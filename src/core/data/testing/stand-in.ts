@@ -82,17 +82,5 @@ export async function startStandIn(options: { seed?: boolean } = {}): Promise<St
   };
 }
 
-/**
- * Polls until `check` holds, failing after `timeoutMs` of wall-clock time. It yields to I/O with
- * setImmediate, so it works while a test fakes setTimeout and setInterval.
- */
-export async function eventually(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resume) => setImmediate(resume));
-  }
-}
-
 /** Starting a stand-in migrates a new database: give the hook that does it room on a busy machine. */
 export const standInStartLimitMs = 60_000;
