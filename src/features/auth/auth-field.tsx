@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material';
-import { EyeGlyph, EyeOffGlyph } from '../../core/components';
+import { EyeGlyph, EyeOffGlyph, LockGlyph } from '../../core/components';
 import { appColors } from '../../core/theme/app-theme';
 
 export interface AuthFieldProps {
@@ -83,5 +84,28 @@ export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle
     >
       {hidden ? <EyeGlyph fontSize="small" /> : <EyeOffGlyph fontSize="small" />}
     </IconButton>
+  );
+}
+
+/** The password entry of the account pages: hidden until its eye is tapped. */
+export function AuthPasswordField({
+  value,
+  onChange,
+  error,
+  inputProps,
+}: Pick<AuthFieldProps, 'value' | 'onChange' | 'error' | 'inputProps'>) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AuthField
+      label="Password"
+      icon={<LockGlyph sx={{ color: appColors.primary, fontSize: 22 }} />}
+      value={value}
+      onChange={onChange}
+      error={error}
+      placeholder="Enter password"
+      type={hidden ? 'password' : 'text'}
+      inputProps={inputProps}
+      end={<PasswordToggle hidden={hidden} onToggle={() => setHidden((was) => !was)} />}
+    />
   );
 }

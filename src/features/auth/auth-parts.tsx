@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import { assetUrl, CheckCircleGlyph, TintedImage } from '../../core/components';
+import { Box, Button, Stack, Typography } from '@mui/material';
+import { assetUrl, CheckCircleGlyph, LoadingOverlay, TintedImage } from '../../core/components';
 import { appColors } from '../../core/theme/app-theme';
 
 export function PhoneIcon() {
@@ -11,7 +11,7 @@ export function PhoneConfirmedMark() {
   return <CheckCircleGlyph aria-label="Confirmed" sx={{ color: '#2E9E5B', fontSize: 22 }} />;
 }
 
-export function TrustedBadgeLine() {
+function TrustedBadgeLine() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2 }}>
       <Box
@@ -60,7 +60,37 @@ export function AuthButton({
   );
 }
 
-/** The white sheet under the coloured band; it scrolls when the keyboard leaves little room. */
+/** A full-height account page on `background`, covered by the loading layer while `busy`. */
+export function AuthPage({
+  background,
+  busy,
+  children,
+}: {
+  background: string;
+  busy: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: background,
+      }}
+    >
+      {children}
+      {busy && <LoadingOverlay />}
+    </Box>
+  );
+}
+
+/**
+ * The white sheet under the coloured band: the form's fields and button, and the trust line at
+ * its foot. It scrolls when the keyboard leaves little room.
+ */
 export function AuthPanel({ children }: { children: ReactNode }) {
   return (
     <Box
@@ -77,7 +107,11 @@ export function AuthPanel({ children }: { children: ReactNode }) {
         flexDirection: 'column',
       }}
     >
-      {children}
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <Stack spacing={2.5}>{children}</Stack>
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <TrustedBadgeLine />
     </Box>
   );
 }

@@ -1,15 +1,8 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { Box, Stack, Typography } from '@mui/material';
-import {
-  assetUrl,
-  LoadingOverlay,
-  LockGlyph,
-  showSnackBar,
-  snackBarColors,
-  useStillShown,
-} from '../../core/components';
+import { Box, Typography } from '@mui/material';
+import { assetUrl, showSnackBar, snackBarColors, useStillShown } from '../../core/components';
 import { serviceLocator } from '../../core/app/service-locator';
 import {
   authNotifierProvider,
@@ -19,10 +12,9 @@ import {
 import { tr } from '../../core/i18n';
 import { paths } from '../../core/router/paths';
 import { appColors } from '../../core/theme/app-theme';
-import { AuthField, PasswordToggle } from './auth-field';
-import { AuthButton, AuthPanel, PhoneConfirmedMark, PhoneIcon, TrustedBadgeLine } from './auth-parts';
+import { AuthField, AuthPasswordField } from './auth-field';
+import { AuthButton, AuthPage, AuthPanel, PhoneConfirmedMark, PhoneIcon } from './auth-parts';
 import { useAuthFailureSnackBar } from './use-auth-failure-snack-bar';
-
 import {
   isTenDigitPhone,
   minimumStepMs,
@@ -47,7 +39,6 @@ export default function LoginScreen() {
   const [passwordStep, setPasswordStep] = useState(false);
   const [checkingPhone, setCheckingPhone] = useState(false);
   const [loggingIn, setLoggingIn] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const busy = status.kind === 'loading' || checkingPhone || loggingIn;
 
@@ -85,76 +76,50 @@ export default function LoginScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: appColors.primary,
-      }}
-    >
+    <AuthPage background={appColors.primary} busy={busy}>
       <Box sx={{ display: 'grid', placeItems: 'center', py: 4.5 }}>
         <Box component="img" src={assetUrl('assets/pemrix/logo.png')} alt="Pemrix" sx={{ height: 68 }} />
       </Box>
       <AuthPanel>
-        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <Stack spacing={2.5}>
-            <Typography
-              sx={{
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-                fontSize: 17,
-                fontWeight: 700,
-                color: '#1F2A37',
-                lineHeight: 1.5,
-              }}
-            >
-              {"Pemrix's best Satta Matka Application\nWelcomes You !!!"}
-            </Typography>
-            <AuthField
-              label="Phone Number"
-              icon={<PhoneIcon />}
-              prefix="+91"
-              value={phone}
-              onChange={setPhone}
-              error={errors.phone}
-              readOnly={passwordStep}
-              type="tel"
-              inputProps={{ inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' }}
-              end={passwordStep ? <PhoneConfirmedMark /> : undefined}
-            />
-            {passwordStep && (
-              <AuthField
-                label="Password"
-                icon={<LockGlyph sx={{ color: appColors.primary, fontSize: 22 }} />}
-                value={password}
-                onChange={setPassword}
-                error={errors.password}
-                placeholder="Enter password"
-                type={passwordHidden ? 'password' : 'text'}
-                inputProps={{ autoComplete: 'current-password', autoFocus: true }}
-                end={
-                  <PasswordToggle
-                    hidden={passwordHidden}
-                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                  />
-                }
-              />
-            )}
-            <AuthButton
-              disabled={busy}
-              onClick={() => void (passwordStep ? submitPassword() : submitPhoneStep())}
-            >
-              {passwordStep ? 'LOGIN' : 'SUBMIT'}
-            </AuthButton>
-          </Stack>
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <TrustedBadgeLine />
+        <Typography
+          sx={{
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            fontSize: 17,
+            fontWeight: 700,
+            color: '#1F2A37',
+            lineHeight: 1.5,
+          }}
+        >
+          {"Pemrix's best Satta Matka Application\nWelcomes You !!!"}
+        </Typography>
+        <AuthField
+          label="Phone Number"
+          icon={<PhoneIcon />}
+          prefix="+91"
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+          readOnly={passwordStep}
+          type="tel"
+          inputProps={{ inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' }}
+          end={passwordStep ? <PhoneConfirmedMark /> : undefined}
+        />
+        {passwordStep && (
+          <AuthPasswordField
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            inputProps={{ autoComplete: 'current-password', autoFocus: true }}
+          />
+        )}
+        <AuthButton
+          disabled={busy}
+          onClick={() => void (passwordStep ? submitPassword() : submitPhoneStep())}
+        >
+          {passwordStep ? 'LOGIN' : 'SUBMIT'}
+        </AuthButton>
       </AuthPanel>
-      {busy && <LoadingOverlay />}
-    </Box>
+    </AuthPage>
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useSearchParams } from 'react-router';
-import { Box, Stack, Typography } from '@mui/material';
-import { LoadingOverlay, LockGlyph, PersonGlyph, showSnackBar, snackBarColors } from '../../core/components';
+import { Box, Typography } from '@mui/material';
+import { PersonGlyph, showSnackBar, snackBarColors } from '../../core/components';
 import { authNotifierProvider, authStateProvider } from '../../core/data/repositories/auth';
 import { tr } from '../../core/i18n';
-import { AuthField, PasswordToggle } from './auth-field';
-import { AuthButton, AuthPanel, PhoneConfirmedMark, PhoneIcon, TrustedBadgeLine } from './auth-parts';
+import { appColors } from '../../core/theme/app-theme';
+import { AuthField, AuthPasswordField } from './auth-field';
+import { AuthButton, AuthPage, AuthPanel, PhoneConfirmedMark, PhoneIcon } from './auth-parts';
 import { useAuthFailureSnackBar } from './use-auth-failure-snack-bar';
 import {
   isTenDigitPhone,
@@ -18,8 +19,6 @@ import {
 
 type Errors = Partial<Record<'phone' | 'name' | 'password', string>>;
 
-const fieldIcon = { color: '#4B9CD3', fontSize: 22 } as const;
-
 /** Creates an account from a phone, a name and a password; a phone from the login page comes fixed. */
 export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
   const notifier = useAtomValue(authNotifierProvider);
@@ -30,7 +29,6 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [detailsStep, setDetailsStep] = useState(givenPhone !== null);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const busy = status.kind === 'loading';
 
@@ -51,16 +49,7 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#E8F2F8',
-      }}
-    >
+    <AuthPage background="#E8F2F8" busy={busy}>
       <Box
         sx={{
           background: 'linear-gradient(160deg, #4B9CD3 0%, #2F78AE 100%)',
@@ -82,61 +71,42 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', mx: 2, mt: -3 }}>
         <AuthPanel>
-          <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-            <Stack spacing={2.5}>
+          <AuthField
+            label="Mobile Number"
+            icon={<PhoneIcon />}
+            prefix="+91"
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            placeholder="Enter 10 Digit Phone number"
+            readOnly={givenPhone !== null || detailsStep}
+            type="tel"
+            inputProps={{ inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' }}
+            end={detailsStep ? <PhoneConfirmedMark /> : undefined}
+          />
+          {detailsStep && (
+            <>
               <AuthField
-                label="Mobile Number"
-                icon={<PhoneIcon />}
-                prefix="+91"
-                value={phone}
-                onChange={setPhone}
-                error={errors.phone}
-                placeholder="Enter 10 Digit Phone number"
-                readOnly={givenPhone !== null || detailsStep}
-                type="tel"
-                inputProps={{ inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' }}
-                end={detailsStep ? <PhoneConfirmedMark /> : undefined}
+                label="Full Name"
+                icon={<PersonGlyph sx={{ color: appColors.primary, fontSize: 22 }} />}
+                value={name}
+                onChange={setName}
+                error={errors.name}
+                placeholder="Enter name"
+                inputProps={{ maxLength: 10, autoCapitalize: 'words', autoComplete: 'name' }}
               />
-              {detailsStep && (
-                <>
-                  <AuthField
-                    label="Full Name"
-                    icon={<PersonGlyph sx={fieldIcon} />}
-                    value={name}
-                    onChange={setName}
-                    error={errors.name}
-                    placeholder="Enter name"
-                    inputProps={{ maxLength: 10, autoCapitalize: 'words', autoComplete: 'name' }}
-                  />
-                  <AuthField
-                    label="Password"
-                    icon={<LockGlyph sx={fieldIcon} />}
-                    value={password}
-                    onChange={setPassword}
-                    error={errors.password}
-                    placeholder="Enter password"
-                    type={passwordHidden ? 'password' : 'text'}
-                    inputProps={{ maxLength: 10, autoComplete: 'new-password' }}
-                    end={
-                      <PasswordToggle
-                        hidden={passwordHidden}
-                        onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                      />
-                    }
-                  />
-                </>
-              )}
-              <AuthButton onClick={detailsStep ? submitSignup : confirmSignupPhone}>
-                CREATE ACCOUNT
-              </AuthButton>
-            </Stack>
-          </Box>
-          <Box sx={{ flex: 1 }} />
-          <TrustedBadgeLine />
+              <AuthPasswordField
+                value={password}
+                onChange={setPassword}
+                error={errors.password}
+                inputProps={{ maxLength: 10, autoComplete: 'new-password' }}
+              />
+            </>
+          )}
+          <AuthButton onClick={detailsStep ? submitSignup : confirmSignupPhone}>CREATE ACCOUNT</AuthButton>
         </AuthPanel>
       </Box>
-      {busy && <LoadingOverlay />}
-    </Box>
+    </AuthPage>
   );
 }
 
