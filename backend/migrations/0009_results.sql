@@ -1,44 +1,34 @@
 -- Declaring results and settling the bets they decide, each bet exactly once.
 
--- The wins among the given settled bets of either bets table.
-create or replace function private.win_rows(p_table text, p_bet_ids uuid[])
-returns table (bet_id uuid, user_id uuid, amount bigint)
-language sql stable
-set search_path = ''
-as $$
-  select b.id, b.user_id, b.win_amount from public.bets b
-  where p_table = 'bets' and b.id = any (p_bet_ids) and b.win_amount > 0
-  union all
-  select b.id, b.user_id, b.win_amount from public.starline_bets b
-  where p_table = 'starline_bets' and b.id = any (p_bet_ids) and b.win_amount > 0
-$$;
-
--- Credits the wins, one ledger row each, with the wallets locked in a fixed order.
-create or replace function private.pay_wins(p_table text, p_bet_ids uuid[], p_reason text) returns void
+-- Credits the wins a declaration has just settled (bet, user and amount at the same index), one ledger row
+-- each, with the wallets locked in a fixed order.
+create or replace function private.pay_wins(p_bet_ids uuid[], p_user_ids uuid[], p_amounts bigint[], p_reason text)
+returns void
 language plpgsql volatile
 set search_path = ''
 as $$
 declare
-  v_users uuid[];
+  v_users integer;
   v_updated integer;
 begin
-  select pg_catalog.array_agg(distinct x.user_id order by x.user_id) into v_users
-  from private.win_rows(p_table, p_bet_ids) x;
-  if v_users is null then
+  select count(distinct x.user_id) into v_users from pg_catalog.unnest(p_user_ids) as x (user_id);
+  if v_users = 0 then
     return;
   end if;
-  perform 1 from public.wallets w where w.user_id = any (v_users) order by w.user_id for update;
+  perform 1 from public.wallets w where w.user_id = any (p_user_ids) order by w.user_id for update;
   update public.wallets w set balance = w.balance + t.total, last_updated = pg_catalog.now()
-  from (select x.user_id, sum(x.amount)::bigint as total from private.win_rows(p_table, p_bet_ids) x
+  from (select x.user_id, sum(x.amount)::bigint as total
+        from rows from (pg_catalog.unnest(p_user_ids), pg_catalog.unnest(p_amounts)) as x (user_id, amount)
         group by x.user_id) t
   where w.user_id = t.user_id;
   get diagnostics v_updated = row_count;
-  if v_updated <> pg_catalog.cardinality(v_users) then
+  if v_updated <> v_users then
     raise exception 'wallet_not_found';
   end if;
   insert into public.points_transactions (user_id, amount, type, status, reason, bet_id, created_by)
   select x.user_id, x.amount, 'WIN', 'COMPLETED', p_reason, x.bet_id, 'operator'
-  from private.win_rows(p_table, p_bet_ids) x;
+  from rows from (pg_catalog.unnest(p_bet_ids), pg_catalog.unnest(p_user_ids), pg_catalog.unnest(p_amounts))
+    as x (bet_id, user_id, amount);
 end
 $$;
 
@@ -57,6 +47,8 @@ declare
   v_winners integer;
   v_paid bigint;
   v_win_ids uuid[];
+  v_win_users uuid[];
+  v_win_amounts bigint[];
 begin
   if p_session is null or p_session not in ('open', 'close') then
     raise exception 'invalid_session';
@@ -122,15 +114,17 @@ begin
                    else 0 end
     from decided d
     where b.id = d.id and d.outcome is not null and b.outcome = 'PENDING'
-    returning b.id, b.outcome, b.win_amount
+    returning b.id, b.user_id, b.outcome, b.win_amount
   )
   select count(*), count(*) filter (where s.outcome = 'WIN'),
     coalesce(sum(s.win_amount) filter (where s.outcome = 'WIN'), 0),
-    pg_catalog.array_agg(s.id) filter (where s.outcome = 'WIN')
-  into v_settled, v_winners, v_paid, v_win_ids
+    pg_catalog.array_agg(s.id order by s.id) filter (where s.win_amount > 0),
+    pg_catalog.array_agg(s.user_id order by s.id) filter (where s.win_amount > 0),
+    pg_catalog.array_agg(s.win_amount order by s.id) filter (where s.win_amount > 0)
+  into v_settled, v_winners, v_paid, v_win_ids, v_win_users, v_win_amounts
   from settled s;
 
-  perform private.pay_wins('bets', v_win_ids,
+  perform private.pay_wins(v_win_ids, v_win_users, v_win_amounts,
     pg_catalog.format('Win on %s %s (%s)', g.market_name, p_date, p_session));
   return pg_catalog.jsonb_build_object('result_id', r.id, 'already_declared', false, 'settled', v_settled,
     'winners', v_winners, 'paid', v_paid, 'panna', p_panna, 'figure', v_figure);
@@ -153,6 +147,8 @@ declare
   v_winners integer;
   v_paid bigint;
   v_win_ids uuid[];
+  v_win_users uuid[];
+  v_win_amounts bigint[];
 begin
   if p_slot_id is null or p_slot_id not between 1 and 12 then
     raise exception 'invalid_slot';
@@ -195,15 +191,17 @@ begin
       win_amount = case when b.bet_number = (case b.game_type when 'Single Digit' then v_figure else p_panna end)
                    then private.payout(v_rates, b.game_type, b.bet_number, b.amount) else 0 end
     where b.game_id = g.id and b.result_date = p_date and b.slot_id = p_slot_id and b.outcome = 'PENDING'
-    returning b.id, b.outcome, b.win_amount
+    returning b.id, b.user_id, b.outcome, b.win_amount
   )
   select count(*), count(*) filter (where s.outcome = 'WIN'),
     coalesce(sum(s.win_amount) filter (where s.outcome = 'WIN'), 0),
-    pg_catalog.array_agg(s.id) filter (where s.outcome = 'WIN')
-  into v_settled, v_winners, v_paid, v_win_ids
+    pg_catalog.array_agg(s.id order by s.id) filter (where s.win_amount > 0),
+    pg_catalog.array_agg(s.user_id order by s.id) filter (where s.win_amount > 0),
+    pg_catalog.array_agg(s.win_amount order by s.id) filter (where s.win_amount > 0)
+  into v_settled, v_winners, v_paid, v_win_ids, v_win_users, v_win_amounts
   from settled s;
 
-  perform private.pay_wins('starline_bets', v_win_ids,
+  perform private.pay_wins(v_win_ids, v_win_users, v_win_amounts,
     pg_catalog.format('Starline win on %s %s slot %s', g.market_name, p_date, p_slot_id));
   return pg_catalog.jsonb_build_object('result_id', r.id, 'already_declared', false, 'settled', v_settled,
     'winners', v_winners, 'paid', v_paid, 'panna', p_panna, 'figure', v_figure);
