@@ -152,9 +152,8 @@ language sql immutable
 set search_path = ''
 as $$
   select case
-    when p_game_type in ('Jodi Digit', 'Half Sangam', 'Full Sangam') and (p_open is null or p_close is null)
-      then null
-    when p_game_type not in ('Jodi Digit', 'Half Sangam', 'Full Sangam')
+    when private.needs_open_result(p_game_type) and (p_open is null or p_close is null) then null
+    when not private.needs_open_result(p_game_type)
       and (case p_session when 'open' then p_open else p_close end) is null
       then null
     when case p_game_type
