@@ -17,6 +17,8 @@ import { benchClient } from './bench-client.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CLIENT_COUNTS = [1, 8];
+/** One signed-up, funded player per client of the largest run. */
+const PLAYERS = Math.max(...CLIENT_COUNTS);
 const MARKET = 'BENCH ALL DAY';
 const FUNDS = 100_000_000;
 
@@ -87,8 +89,8 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
     });
 }
 
-async function throughGateway(url: string, anonKey: string, serviceKey: string, users: number) {
-  const service = benchClient(url, serviceKey);
+async function throughGateway({ url, anonKey, serviceRoleKey }: Spawned, users: number) {
+  const service = benchClient(url, serviceRoleKey);
   for (const [field, value] of [
     ['max_deposit_amount', '0'],
     ['market_close_buffer_minutes', '0'],
@@ -166,18 +168,13 @@ async function benchPglite(): Promise<Row[]> {
   try {
     const db = await openPgliteDatabase(path.join(directDir, 'pglite'));
     await setupSchema(db, { seed: true });
-    const direct = await directSql(db, Math.max(...CLIENT_COUNTS));
+    const direct = await directSql(db, PLAYERS);
     const directRates = new Map<number, number>();
     for (const n of CLIENT_COUNTS) directRates.set(n, await direct(n));
     await db.close();
     const backend = await spawnBackend(gatewayDir);
     try {
-      const gateway = await throughGateway(
-        backend.url,
-        backend.anonKey,
-        backend.serviceRoleKey,
-        Math.max(...CLIENT_COUNTS),
-      );
+      const gateway = await throughGateway(backend, PLAYERS);
       for (const n of CLIENT_COUNTS)
         rows.push({
           database: 'PGlite',
@@ -203,13 +200,8 @@ async function benchPostgres(): Promise<Row[]> {
     const backend = await spawnBackend(dataDir, server.url);
     const db = await openPgDatabase(server.url);
     try {
-      const direct = await directSql(db, Math.max(...CLIENT_COUNTS));
-      const gateway = await throughGateway(
-        backend.url,
-        backend.anonKey,
-        backend.serviceRoleKey,
-        Math.max(...CLIENT_COUNTS),
-      );
+      const direct = await directSql(db, PLAYERS);
+      const gateway = await throughGateway(backend, PLAYERS);
       for (const n of CLIENT_COUNTS)
         rows.push({ database: 'PostgreSQL', clients: n, direct: await direct(n), gateway: await gateway(n) });
     } finally {
