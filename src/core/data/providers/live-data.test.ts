@@ -5,11 +5,10 @@ import type { MockInstance } from 'vitest';
 import type { LoadState } from '../live/load-state';
 import type { AppSettings } from '../models';
 import { backendClient } from '../services/backend-client';
-import { connectApp, disconnectApp } from '../testing/app-backend';
 import { eventually } from '../testing/eventually';
-import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
+import { startNetworkedStandIn } from '../testing/networked-stand-in';
+import { standInStartLimitMs } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
-import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
 import {
   appSettingsServiceProvider,
@@ -23,6 +22,7 @@ const valueOf = <T>(state: LoadState<T>): T | undefined => (state.kind === 'data
 describe('live wallet and settings', { timeout: 20_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
+  let close: () => Promise<void>;
   let store: ReturnType<typeof createStore>;
   let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -30,15 +30,9 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   const settings = () => valueOf(store.get(appSettingsStreamProvider));
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    network = await startTestNetwork(standIn.url);
-    await connectApp(network.url, standIn.anonKey);
+    ({ standIn, network, close } = await startNetworkedStandIn());
   }, standInStartLimitMs);
-  afterAll(async () => {
-    await disconnectApp();
-    await network.close();
-    await standIn.stop();
-  });
+  afterAll(() => close());
   beforeEach(() => {
     store = createStore();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,16 +3,16 @@ import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { disposeProviders, marketsStreamProvider } from '../providers';
-import { connectApp, disconnectApp } from '../testing/app-backend';
 import { eventually } from '../testing/eventually';
-import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
+import { startNetworkedStandIn } from '../testing/networked-stand-in';
+import { standInStartLimitMs } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
-import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
 
 describe('markets feed', { timeout: 30_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
+  let close: () => Promise<void>;
   let store: ReturnType<typeof createStore>;
   let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -40,15 +40,9 @@ describe('markets feed', { timeout: 30_000 }, () => {
   };
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    network = await startTestNetwork(standIn.url);
-    await connectApp(network.url, standIn.anonKey);
+    ({ standIn, network, close } = await startNetworkedStandIn());
   }, standInStartLimitMs);
-  afterAll(async () => {
-    await disconnectApp();
-    await network.close();
-    await standIn.stop();
-  });
+  afterAll(() => close());
   beforeEach(async () => {
     await standIn.operator.from('games').delete().neq('market_name', '');
     await addMarket('ALPHA', '10:00');

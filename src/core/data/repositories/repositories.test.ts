@@ -8,10 +8,9 @@ import type { Game } from '../models';
 import { betErrorToMessage } from '../services/bet-error-message';
 import { BackendService, backendClient } from '../services/backend-client';
 import { ServerClock } from '../services/server-clock';
-import { connectApp, disconnectApp } from '../testing/app-backend';
-import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
+import { startNetworkedStandIn } from '../testing/networked-stand-in';
+import { standInStartLimitMs } from '../testing/stand-in';
 import type { Player, StandIn } from '../testing/stand-in';
-import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
 import { BackendBetRepository } from './bet-repository';
 import { BackendGamesRepository } from './games-repository';
@@ -23,6 +22,7 @@ const day = (text: string) => new Date(`${text}T00:00:00Z`);
 describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
+  let close: () => Promise<void>;
   let player: Player;
   let log: MockInstance<typeof console.log>;
   const backend = new BackendService();
@@ -59,9 +59,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   };
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    network = await startTestNetwork(standIn.url);
-    await connectApp(network.url, standIn.anonKey);
+    ({ standIn, network, close } = await startNetworkedStandIn());
     await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
     const name = 'TEST ALL DAY';
     allDay = {
@@ -82,11 +80,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     player = await standIn.signUpPlayer();
     await standIn.credit(1000);
   }, standInStartLimitMs);
-  afterAll(async () => {
-    await disconnectApp();
-    await network.close();
-    await standIn.stop();
-  });
+  afterAll(() => close());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     return () => log.mockRestore();

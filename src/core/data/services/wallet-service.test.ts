@@ -4,10 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { builtInTranslations, localization } from '../../i18n';
 import type { BankAccount } from '../models';
-import { connectApp, disconnectApp } from '../testing/app-backend';
-import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
+import { startNetworkedStandIn } from '../testing/networked-stand-in';
+import { standInStartLimitMs } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
-import { startTestNetwork } from '../testing/test-network';
 import type { TestNetwork } from '../testing/test-network';
 import { BackendService, backendClient } from './backend-client';
 import { describeError } from './error-handler';
@@ -26,24 +25,19 @@ const account = (userId: string): BankAccount => ({
 describe('wallet service', { timeout: 20_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
+  let close: () => Promise<void>;
   let log: MockInstance<typeof console.log>;
   const wallet = new BackendWalletService(new BackendService());
   const calls = (path: string) => network.requests.filter((r) => r.includes(path)).length;
 
   beforeAll(async () => {
     await localization.init(builtInTranslations, 'en');
-    standIn = await startStandIn();
-    network = await startTestNetwork(standIn.url);
-    await connectApp(network.url, standIn.anonKey);
+    ({ standIn, network, close } = await startNetworkedStandIn());
     // A window that is open around the clock but for one minute.
     await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_open', p_value: '05:00' });
     await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_close', p_value: '04:59' });
   }, standInStartLimitMs);
-  afterAll(async () => {
-    await disconnectApp();
-    await network.close();
-    await standIn.stop();
-  });
+  afterAll(() => close());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });

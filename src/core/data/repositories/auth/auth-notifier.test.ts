@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectApp, disconnectApp } from '../../testing/app-backend';
+import { connectApp } from '../../testing/app-backend';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { AuthNotifier } from './auth-notifier';
@@ -8,22 +8,23 @@ import { BackendAuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut, isSignedIn } from './auth-status';
 import type { AuthStatus } from './auth-status';
 import { loginAddressOf } from './login-address';
-import { startFreshBackend } from './testing/fresh-backend';
-import type { FreshBackend } from './testing/fresh-backend';
+import { startNetworkedStandIn } from '../../testing/networked-stand-in';
+import type { NetworkedStandIn } from '../../testing/networked-stand-in';
+import { standInStartLimitMs } from '../../testing/stand-in';
 
 let counter = 0;
 const newPhone = () =>
   `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
 
 describe('AuthNotifier', () => {
-  let fresh: FreshBackend;
+  let fresh: NetworkedStandIn;
   let preferences: PreferencesStore;
   let notifier: AuthNotifier;
   let seen: AuthStatus[];
 
   const connect = async () => {
     notifier?.dispose();
-    const backend = await connectApp(fresh.network.url, fresh.backend.anonKey, preferences);
+    const backend = await connectApp(fresh.network.url, fresh.standIn.anonKey, preferences);
     notifier = new AuthNotifier(new BackendAuthRepository(backend));
     seen = [];
     notifier.subscribe((status) => seen.push(status));
@@ -38,11 +39,10 @@ describe('AuthNotifier', () => {
   };
 
   beforeAll(async () => {
-    fresh = await startFreshBackend();
-  });
+    fresh = await startNetworkedStandIn({ connect: false });
+  }, standInStartLimitMs);
   afterAll(async () => {
     notifier?.dispose();
-    await disconnectApp();
     await fresh.close();
   });
   beforeEach(async () => {

@@ -2,15 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
 import type { User } from '@supabase/supabase-js';
-import { connectApp, disconnectApp } from '../../testing/app-backend';
+import { connectApp } from '../../testing/app-backend';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
 import type { BackendService } from '../../services/backend-client';
 import { authStorageKey } from '../../services/backend-config';
 import { BackendAuthRepository } from './auth-repository';
 import { loginAddressOf } from './login-address';
-import { startFreshBackend } from './testing/fresh-backend';
-import type { FreshBackend } from './testing/fresh-backend';
+import { startNetworkedStandIn } from '../../testing/networked-stand-in';
+import type { NetworkedStandIn } from '../../testing/networked-stand-in';
+import { standInStartLimitMs } from '../../testing/stand-in';
 
 let counter = 0;
 /** A phone no other test has used. */
@@ -18,7 +19,7 @@ const newPhone = () =>
   `98${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
 
 describe('BackendAuthRepository', () => {
-  let fresh: FreshBackend;
+  let fresh: NetworkedStandIn;
   let preferences: PreferencesStore;
   let backend: BackendService;
   let repository: BackendAuthRepository;
@@ -26,10 +27,9 @@ describe('BackendAuthRepository', () => {
   const lines = (): string[] => log.mock.calls.map((call) => String(call[0]));
 
   beforeAll(async () => {
-    fresh = await startFreshBackend();
-  });
+    fresh = await startNetworkedStandIn({ connect: false });
+  }, standInStartLimitMs);
   afterAll(async () => {
-    await disconnectApp();
     await fresh.close();
   });
   beforeEach(async () => {
@@ -37,7 +37,7 @@ describe('BackendAuthRepository', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fresh.network.mode = 'pass';
     preferences = await loadPreferences(memoryKeyValueBackend());
-    backend = await connectApp(fresh.network.url, fresh.backend.anonKey, preferences);
+    backend = await connectApp(fresh.network.url, fresh.standIn.anonKey, preferences);
     repository = new BackendAuthRepository(backend);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -148,7 +148,7 @@ describe('BackendAuthRepository', () => {
   it('signs out this device only: the same account on another phone stays signed in', async () => {
     const phone = newPhone();
     await repository.signUpWithPhone(phone, 'secret1', 'Ravi');
-    const otherPhone = createClient(fresh.backend.url, fresh.backend.anonKey, {
+    const otherPhone = createClient(fresh.standIn.url, fresh.standIn.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
     });
     const signIn = await otherPhone.auth.signInWithPassword({

@@ -1,0 +1,29 @@
+import { connectApp, disconnectApp } from './app-backend';
+import { startStandIn } from './stand-in';
+import type { StandIn } from './stand-in';
+import { startTestNetwork } from './test-network';
+import type { TestNetwork } from './test-network';
+
+/** A fresh stand-in with a test network in front of it. */
+export interface NetworkedStandIn {
+  readonly standIn: StandIn;
+  readonly network: TestNetwork;
+  /** Closes the app's client first, so that nothing reconnects to the network being closed. */
+  close(): Promise<void>;
+}
+
+/** Starts one; unless `connect` is false, the app's client is connected through the network. */
+export async function startNetworkedStandIn({ connect = true } = {}): Promise<NetworkedStandIn> {
+  const standIn = await startStandIn();
+  const network = await startTestNetwork(standIn.url);
+  if (connect) await connectApp(network.url, standIn.anonKey);
+  return {
+    standIn,
+    network,
+    async close() {
+      await disconnectApp();
+      await network.close();
+      await standIn.stop();
+    },
+  };
+}
