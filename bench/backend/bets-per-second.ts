@@ -11,6 +11,7 @@ import type { Database } from '../../backend/gateway/db/database.ts';
 import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
 import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
+import type { Claims } from '../../backend/gateway/keys.ts';
 import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
@@ -54,7 +55,7 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
   await db.exec(`update public.app_settings set max_deposit_amount = 0, market_close_buffer_minutes = 0 where id = 'config';
     insert into public.games (market_name, open_time, close_time, close_next_day) values ('${MARKET}', '05:00', '05:00', true)
     on conflict (market_name) do nothing;`);
-  const ids: string[] = [];
+  const players: Claims[] = [];
   for (let i = 0; i < users; i++) {
     const { rows } = await db.query<{ id: string }>(
       `insert into auth.users (email, encrypted_password, raw_user_meta_data)
@@ -62,23 +63,23 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
       [`bench-direct-${i}-${Date.now()}@pemrix.app`],
     );
     const id = rows[0]?.id as string;
-    const claims = { role: 'authenticated' as const, sub: id, exp: 2_000_000_000 };
+    const claims: Claims = { role: 'authenticated', sub: id, exp: 2_000_000_000 };
     const deposit = await asRole(db, claims, (tx) =>
       tx.query<{ id: string }>('select public.rpc_add_funds_self($1)::text as id', [FUNDS]),
     );
     await asRole(db, { role: 'service_role', exp: 2_000_000_000 }, (tx) =>
       tx.query('select public.op_confirm_deposit($1::uuid)', [deposit.rows[0]?.id]),
     );
-    ids.push(id);
+    players.push(claims);
   }
   const sql = `select to_json(public.rpc_place_bet(p_market_name => $1, p_game_type => $2, p_session => $3,
     p_bet_number => $4, p_amount => $5::numeric, p_result_date => $6::date))::text as j`;
   return (clients) =>
     measure(clients, async (i) => {
       const a = betArgs();
-      const claims = { role: 'authenticated' as const, sub: ids[i] as string, exp: 2_000_000_000 };
-      // the same one-statement transaction as the role that the gateway runs for a call
-      await queryAsRole(db, claims, sql, [
+      // the same one-statement transaction as the role that the gateway runs for a call, with claims kept
+      // from call to call as the gateway keeps a verified token's
+      await queryAsRole(db, players[i] as Claims, sql, [
         a.p_market_name,
         a.p_game_type,
         a.p_session,
