@@ -12,6 +12,25 @@ as $$
   order by d.created_at, d.id
 $$;
 
+-- The deposit request, locked, while it still waits for a decision.
+create or replace function private.lock_pending_deposit(p_deposit_id uuid) returns public.deposit_requests
+language plpgsql volatile
+set search_path = ''
+as $$
+declare
+  d public.deposit_requests;
+begin
+  select * into d from public.deposit_requests where id = p_deposit_id for update;
+  if not found then
+    raise exception 'deposit_not_found';
+  end if;
+  if d.status <> 'pending' then
+    raise exception 'deposit_already_decided';
+  end if;
+  return d;
+end
+$$;
+
 create or replace function public.op_confirm_deposit(
   p_deposit_id uuid, p_amount bigint default null, p_reference text default null)
 returns jsonb
@@ -22,13 +41,7 @@ declare
   d public.deposit_requests;
   w public.wallets;
 begin
-  select * into d from public.deposit_requests where id = p_deposit_id for update;
-  if not found then
-    raise exception 'deposit_not_found';
-  end if;
-  if d.status <> 'pending' then
-    raise exception 'deposit_already_decided';
-  end if;
+  d := private.lock_pending_deposit(p_deposit_id);
   if p_amount is not null and p_amount <> d.amount then
     raise exception 'amount_mismatch';
   end if;
@@ -58,13 +71,7 @@ as $$
 declare
   d public.deposit_requests;
 begin
-  select * into d from public.deposit_requests where id = p_deposit_id for update;
-  if not found then
-    raise exception 'deposit_not_found';
-  end if;
-  if d.status <> 'pending' then
-    raise exception 'deposit_already_decided';
-  end if;
+  d := private.lock_pending_deposit(p_deposit_id);
   update public.deposit_requests set status = 'rejected', decided_at = pg_catalog.now() where id = d.id;
   update public.points_transactions set status = 'REJECTED', created_by = 'operator'
   where order_id = d.id::text and type = 'ADD' and status = 'PENDING' and user_id = d.user_id;
