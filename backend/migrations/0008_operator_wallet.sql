@@ -45,13 +45,15 @@ begin
   if p_amount is not null and p_amount <> d.amount then
     raise exception 'amount_mismatch';
   end if;
-  w := private.lock_wallet(d.user_id);
-  update public.deposit_requests
-  set status = 'confirmed', decided_at = pg_catalog.now(), reference = coalesce(p_reference, reference)
-  where id = d.id;
   update public.wallets set balance = balance + d.amount, last_updated = pg_catalog.now()
   where user_id = d.user_id
   returning * into w;
+  if not found then
+    raise exception 'wallet_not_found';
+  end if;
+  update public.deposit_requests
+  set status = 'confirmed', decided_at = pg_catalog.now(), reference = coalesce(p_reference, reference)
+  where id = d.id;
   update public.points_transactions
   set status = 'COMPLETED', payment_ref = coalesce(p_reference, payment_ref), created_by = 'operator'
   where order_id = d.id::text and type = 'ADD' and status = 'PENDING' and user_id = d.user_id;
@@ -109,15 +111,13 @@ begin
   if r.status <> 'pending' then
     raise exception 'withdrawal_already_decided';
   end if;
-  w := private.lock_wallet(r.user_id);
-  if p_approve then
-    update public.wallets
-    set balance = balance - r.amount, locked_balance = locked_balance - r.amount, last_updated = pg_catalog.now()
-    where user_id = r.user_id returning * into w;
-  else
-    update public.wallets
-    set locked_balance = locked_balance - r.amount, last_updated = pg_catalog.now()
-    where user_id = r.user_id returning * into w;
+  -- an approval pays the locked amount out; a rejection only releases it
+  update public.wallets
+  set balance = balance - case when p_approve then r.amount else 0 end, locked_balance = locked_balance - r.amount,
+    last_updated = pg_catalog.now()
+  where user_id = r.user_id returning * into w;
+  if not found then
+    raise exception 'wallet_not_found';
   end if;
   update public.withdrawal_requests
   set status = case when p_approve then 'approved' else 'rejected' end, decided_at = pg_catalog.now(),
