@@ -11,6 +11,17 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       (await account.client.from('wallets').select('balance').eq('user_id', account.userId).single()).data
         ?.balance as number;
 
+    /** A close-session single-digit bet on the all-day market, with the given arguments changed. */
+    const bet = (change: Record<string, unknown> = {}) => ({
+      p_market_name: market.name,
+      p_game_type: 'Single Digit',
+      p_session: 'close',
+      p_bet_number: '4',
+      p_amount: 10,
+      p_result_date: market.marketDate,
+      ...change,
+    });
+
     beforeAll(async () => {
       [a, b] = [await env().signUp('A'), await env().signUp('B')];
       market = await env().allDayMarket();
@@ -18,14 +29,7 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
     });
 
     it('places a single bet and a bulk slip, debiting the wallet once per bet', async () => {
-      const single = await a.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '3',
-        p_amount: 100,
-        p_result_date: market.marketDate,
-      });
+      const single = await a.client.rpc('rpc_place_bet', bet({ p_bet_number: '3', p_amount: 100 }));
       expect(single.error).toBeNull();
       expect(typeof single.data).toBe('string');
       const bulk = await a.client.rpc('rpc_place_bets_bulk', {
@@ -47,14 +51,7 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       await env().fund(spender, 1000);
       const attempts = await Promise.all(
         Array.from({ length: 16 }, (_, i) =>
-          spender.client.rpc('rpc_place_bet', {
-            p_market_name: market.name,
-            p_game_type: 'Single Digit',
-            p_session: 'close',
-            p_bet_number: String(i % 10),
-            p_amount: 100,
-            p_result_date: market.marketDate,
-          }),
+          spender.client.rpc('rpc_place_bet', bet({ p_bet_number: String(i % 10), p_amount: 100 })),
         ),
       );
       expect(attempts.filter((r) => r.error === null)).toHaveLength(10);
@@ -69,48 +66,22 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
       ['a fractional amount', { p_amount: 10.5 }, 'invalid_amount'],
     ])('refuses a bet of %s with the refusal text and no debit', async (_case, change, refusal) => {
       const before = await balance(a);
-      const { error } = await a.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '4',
-        p_amount: 10,
-        p_result_date: market.marketDate,
-        ...change,
-      });
+      const { error } = await a.client.rpc('rpc_place_bet', bet(change));
       expect(error).toMatchObject({ code: 'P0001', message: refusal });
       expect(await balance(a)).toBe(before);
     });
 
     it('runs calls made by GET read-only: a bet is refused and moves nothing, a reading function answers', async () => {
       const before = await balance(a);
-      const bet = await a.client.rpc(
-        'rpc_place_bet',
-        {
-          p_market_name: market.name,
-          p_game_type: 'Single Digit',
-          p_session: 'close',
-          p_bet_number: '5',
-          p_amount: 10,
-          p_result_date: market.marketDate,
-        },
-        { get: true },
-      );
-      expect(bet).toMatchObject({ status: 405, data: null, error: { code: '25006' } });
+      const placed = await a.client.rpc('rpc_place_bet', bet({ p_bet_number: '5' }), { get: true });
+      expect(placed).toMatchObject({ status: 405, data: null, error: { code: '25006' } });
       expect(await balance(a)).toBe(before);
       const history = await a.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 5 }, { get: true });
       expect(history).toMatchObject({ status: 200, error: null, data: [] });
     });
 
     it('refuses placing without a session', async () => {
-      const { error } = await env().anon().rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '4',
-        p_amount: 10,
-        p_result_date: market.marketDate,
-      });
+      const { error } = await env().anon().rpc('rpc_place_bet', bet());
       expect(error?.message).toMatch(/^(unauthenticated|permission denied)$/);
     });
 
