@@ -28,6 +28,19 @@ export function realtimeSuite(env: () => GatewayEnv) {
     const tokenOf = async (account: Account) =>
       (await account.client.auth.getSession()).data.session!.access_token;
 
+    /** Adds a device of A's and removes it, each step once `watcher` has heard of the one before. */
+    const addAndRemoveDevice = async (fcmToken: string, watcher: Payload[]) => {
+      const device = await a.client
+        .from('user_devices')
+        .insert({ user_id: a.userId, fcm_token: fcmToken })
+        .select('id')
+        .single();
+      await waitFor(() => watcher.length > 0, 'the device insert');
+      await a.client.from('user_devices').delete().eq('id', device.data?.id);
+      await waitFor(() => watcher.length > 1, 'the device delete');
+      return device.data?.id as string | undefined;
+    };
+
     beforeAll(async () => {
       [a, b] = [await env().signUp('A'), await env().signUp('B')];
     });
@@ -125,16 +138,8 @@ export function realtimeSuite(env: () => GatewayEnv) {
         new: { market_name: 'TEST FEED', open_time: '10:00:00' },
       });
 
-      const token = `device-${a.userId}`;
-      const device = await a.client
-        .from('user_devices')
-        .insert({ user_id: a.userId, fcm_token: token })
-        .select('id')
-        .single();
-      await waitFor(() => devices.received.length > 0, 'the device insert');
-      await a.client.from('user_devices').delete().eq('id', device.data?.id);
-      await waitFor(() => devices.received.length > 1, 'the device delete');
-      expect(devices.received[1]).toMatchObject({ eventType: 'DELETE', old: { id: device.data?.id } });
+      const id = await addAndRemoveDevice(`device-${a.userId}`, devices.received);
+      expect(devices.received[1]).toMatchObject({ eventType: 'DELETE', old: { id } });
       expect(Object.keys(devices.received[1]?.old ?? {})).toEqual(['id']);
     });
 
@@ -152,17 +157,10 @@ export function realtimeSuite(env: () => GatewayEnv) {
         others.push((await subscribe(env().anon(), `gone-anon-${i}`, config(filter))).received);
         others.push((await subscribe(b.client, `gone-b-${i}`, config(filter), await tokenOf(b))).received);
       }
-      const device = await a.client
-        .from('user_devices')
-        .insert({ user_id: a.userId, fcm_token: secret })
-        .select('id')
-        .single();
-      await waitFor(() => mine.received.length > 0, 'the device insert');
-      await a.client.from('user_devices').delete().eq('id', device.data?.id);
-      await waitFor(() => mine.received.length > 1, 'the device delete');
+      const id = await addAndRemoveDevice(secret, mine.received);
       await env().backend.settled();
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(mine.received[1]).toMatchObject({ eventType: 'DELETE', old: { id: device.data?.id } });
+      expect(mine.received[1]).toMatchObject({ eventType: 'DELETE', old: { id } });
       expect(Object.keys(mine.received[1]?.old ?? {})).toEqual(['id']);
       expect(others).toEqual(others.map(() => []));
     });
