@@ -1,8 +1,8 @@
 import type { NtpClient } from '../../platform/ntp';
+import { toIndiaTime } from '../models/time';
 import { withTimeout } from './backend-call';
 import { TimeoutError } from './exceptions';
 
-const indiaOffsetMs = (5 * 60 + 30) * 60 * 1000;
 const dayMs = 24 * 60 * 60 * 1000;
 const syncLimitMs = 3000;
 
@@ -66,7 +66,7 @@ export class ServerClock {
 
   /** India time now. */
   indiaNow(): Date {
-    return new Date(this.serverNow().getTime() + indiaOffsetMs);
+    return toIndiaTime(this.serverNow());
   }
 
   /** The market day, which rolls over at 05:00 India time: read its date with `isoDatePart`. */
