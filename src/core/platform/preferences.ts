@@ -58,11 +58,11 @@ class LoadedPreferences implements PreferencesStore {
 }
 
 export async function loadPreferences(backend: KeyValueBackend): Promise<PreferencesStore> {
+  const keys = await backend.keys();
+  // All at once: on a device each read is a round trip to the native store.
+  const read = await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
   const values = new Map<string, string>();
-  for (const key of await backend.keys()) {
-    const value = await backend.get(key);
-    if (value !== null) values.set(key, value);
-  }
+  for (const [key, value] of read) if (value !== null) values.set(key, value);
   return new LoadedPreferences(values, backend);
 }
 
