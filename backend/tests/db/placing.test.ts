@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { asUser, createTestUser, freshDb, fundWallet, saveBankAccount, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
+import { pinClockSql } from '../support/clock.ts';
 
 let db: PGlite;
 let rich: string;
@@ -11,9 +12,6 @@ let walletless: string;
 
 // Tuesday 2025-01-07, 09:00 India time.
 const NINE_AM = '2025-01-07T03:30:00Z';
-const clockAt = (iso: string): string =>
-  `create or replace function private.clock_now() returns timestamptz language plpgsql volatile
-   set search_path = '' as $$ begin return '${iso}'::timestamptz; end $$;`;
 
 const PLACE = `select public.rpc_place_bet($1, $2, $3, $4, $5, $6::date) as id`;
 const BULK = `select public.rpc_place_bets_bulk($1, $2, $3::date, $4::jsonb, $5::uuid) as ids`;
@@ -75,28 +73,28 @@ describe('refusals', () => {
       'open session at the open time',
       'rich',
       ['DAY', 'Single Digit', 'open', '5', 10, d],
-      clockAt('2025-01-07T04:30:00Z'),
+      pinClockSql('2025-01-07T04:30:00Z'),
       'market_closed',
     ],
     [
       'close session inside the buffer',
       'rich',
       ['DAY', 'Single Digit', 'close', '5', 10, d],
-      clockAt('2025-01-07T06:25:00Z'),
+      pinClockSql('2025-01-07T06:25:00Z'),
       'market_closed',
     ],
     [
       'jodi after the open time',
       'rich',
       ['DAY', 'Jodi Digit', 'close', '55', 10, d],
-      clockAt('2025-01-07T04:31:00Z'),
+      pinClockSql('2025-01-07T04:31:00Z'),
       'market_closed',
     ],
     [
       'half sangam after the open time',
       'rich',
       ['DAY', 'Half Sangam', 'close', '123-5', 10, d],
-      clockAt('2025-01-07T04:31:00Z'),
+      pinClockSql('2025-01-07T04:31:00Z'),
       'market_closed',
     ],
     ["tomorrow's draw", 'rich', ['DAY', 'Single Digit', 'close', '5', 10, '2025-01-08'], '', 'market_closed'],
@@ -119,7 +117,7 @@ describe('refusals', () => {
       'overnight open session after midnight',
       'rich',
       ['NIGHT', 'Single Digit', 'open', '5', 10, '2025-01-06'],
-      clockAt('2025-01-06T20:00:00Z'),
+      pinClockSql('2025-01-06T20:00:00Z'),
       'market_closed',
     ],
     ['bad session', 'rich', ['DAY', 'Single Digit', 'evening', '5', 10, d], '', 'invalid_session'],
@@ -307,7 +305,7 @@ describe('starline placing', () => {
       'inside the two minutes before a slot',
       ['STAR', d, 2, 'Single Digit', '5', 10],
       'market_closed',
-      clockAt('2025-01-07T04:28:00Z'),
+      pinClockSql('2025-01-07T04:28:00Z'),
     ],
     ['another day', ['STAR', '2025-01-08', 5, 'Single Digit', '5', 10], 'market_closed'],
     ['slot 13', ['STAR', d, 13, 'Single Digit', '5', 10], 'market_closed'],

@@ -2,6 +2,7 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { freshDb } from '../support/pglite.ts';
+import { pinClockSql } from '../support/clock.ts';
 import { seedSql } from '../../migrate.ts';
 import { DEMO_USER } from '../../seed/demo-world.ts';
 
@@ -31,8 +32,7 @@ async function boardAt(now: string): Promise<Board> {
   let board: Board | undefined;
   await db.transaction(async (tx) => {
     await tx.exec(seedSql(new Date(now)));
-    await tx.exec(`create or replace function private.clock_now() returns timestamptz language plpgsql
-      set search_path = '' as $$ begin return '${now}'::timestamptz; end $$;`);
+    await tx.exec(pinClockSql(now));
     const states = await tx.query<{ market_name: string; takes: boolean }>(`
       with t as (select private.ist_now() as at)
       select g.market_name, private.daily_accepts(g,

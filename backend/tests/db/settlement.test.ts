@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { asService, asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
+import { pinClockSql } from '../support/clock.ts';
 
 let db: PGlite;
 let marketId: string;
@@ -127,8 +128,7 @@ describe('daily results', () => {
     const user = await createTestUser(db);
     await fundWallet(db, user, 100);
     // 08:30 on that day: both sessions are still inside their windows by the clock
-    const at = `create or replace function private.clock_now() returns timestamptz language plpgsql
-      set search_path = '' as $$ begin return '2025-01-09T03:00:00Z'::timestamptz; end $$;`;
+    const at = pinClockSql('2025-01-09T03:00:00Z');
     const place = `select public.rpc_place_bet('DAY', 'Single Digit', $1, '5', 10, '2025-01-09')`;
     expect(await refusalOf(db, { user }, place, ['open'], at)).toBe('market_closed');
     expect(await refusalOf(db, { user }, place, ['close'], at)).toBeNull();

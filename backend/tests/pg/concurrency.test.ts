@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations, seedSql } from '../../migrate.ts';
+import { pinClockSql } from '../support/clock.ts';
 import { startPostgres } from '../support/pg-server.ts';
 import type { PostgresServer } from '../support/pg-server.ts';
 
@@ -74,8 +75,7 @@ beforeAll(async () => {
     update public.app_settings set min_bid = 10, min_withdrawal_amount = 100, min_balance_after_withdrawal = 0,
       withdrawal_time_open = '00:00', withdrawal_time_close = '23:59', min_deposit_amount = 0, max_deposit_amount = 0;
     insert into public.games (market_name, open_time, close_time) values ('RACE', '10:00', '12:00');
-    create or replace function private.clock_now() returns timestamptz language plpgsql
-      set search_path = '' as $$ begin return '2025-01-07T03:30:00Z'::timestamptz; end $$;
+    ${pinClockSql('2025-01-07T03:30:00Z')}
   `);
 }, 60_000);
 

@@ -1,6 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import type { Transaction } from '@electric-sql/pglite';
 import { applyMigrations, seedSql } from '../../migrate.ts';
+import { pinClockSql } from './clock.ts';
 
 export type Db = PGlite;
 export type Tx = Transaction;
@@ -77,11 +78,5 @@ export async function saveBankAccount(db: PGlite, userId: string): Promise<void>
 
 /** Pins the server clock to an instant (ISO text with zone), or back to the real clock with null. */
 export async function setClock(db: PGlite, instant: string | null): Promise<void> {
-  const body = instant === null ? 'pg_catalog.now()' : `${quoteLiteral(instant)}::timestamptz`;
-  await db.exec(`create or replace function private.clock_now() returns timestamptz
-    language plpgsql volatile set search_path = '' as $$ begin return ${body}; end $$`);
-}
-
-function quoteLiteral(text: string): string {
-  return `'${text.replace(/'/g, "''")}'`;
+  await db.exec(pinClockSql(instant));
 }
