@@ -12,18 +12,23 @@ export interface RoleOptions {
 }
 
 /** Verified claims are kept per token and never changed, so each is serialised once. */
-const claimsText = new WeakMap<Claims, string>();
+const serialised = new WeakMap<Claims, string>();
+
+/** The claims as the database sees them; equal texts read alike under every policy. */
+export function claimsText(claims: Claims): string {
+  let text = serialised.get(claims);
+  if (text === undefined) {
+    text = JSON.stringify(claims);
+    serialised.set(claims, text);
+  }
+  return text;
+}
 
 /** The statement that switches the rest of its transaction to the role and claims. */
 function roleContext(claims: Claims, { readOnly = false }: RoleOptions = {}): Statement {
-  let text = claimsText.get(claims);
-  if (text === undefined) {
-    text = JSON.stringify(claims);
-    claimsText.set(claims, text);
-  }
   return {
     sql: readOnly ? SET_CONTEXT_READ_ONLY : SET_CONTEXT,
-    params: [claims.role, text, claims.sub ?? ''],
+    params: [claims.role, claimsText(claims), claims.sub ?? ''],
   };
 }
 

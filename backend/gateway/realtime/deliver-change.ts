@@ -1,5 +1,5 @@
 import type { Catalogue, Table } from '../catalogue.ts';
-import { queryAsRole } from '../db/as-role.ts';
+import { claimsText, queryAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import type { Claims } from '../keys.ts';
 import { ident } from '../rest/sql-builder.ts';
@@ -91,7 +91,7 @@ export async function deliverChange(
       const old = change.old ?? change.key;
       visible = mayReadDeletedRow(table.name, target.channel.claims, old) ? old : null;
     } else {
-      const claimsKey = JSON.stringify(target.channel.claims);
+      const claimsKey = claimsText(target.channel.claims);
       let reading = readings.get(claimsKey);
       if (!reading) {
         reading = readAs(db, table, target.channel.claims, change.key);
