@@ -2,7 +2,12 @@ export { tr, trUnchecked } from './tr';
 export type { TrKey, PlaceholderValues } from './tr';
 export { languageProvider, languageNotifierProvider, translationServiceProvider } from './providers';
 export { LanguageNotifier, deviceLocaleTag } from './language-notifier';
-export { LanguageState, initialLanguageState, supportedLanguages } from './language-state';
+export {
+  LanguageState,
+  initialLanguageState,
+  supportedLanguages,
+  supportedOrEnglish,
+} from './language-state';
 export type { AppLocale } from './language-state';
 export { initAppLanguage } from './init-app-language';
 export { TranslationService, selectedLanguageCodeKey, manifestJsonKey } from './translation-service';

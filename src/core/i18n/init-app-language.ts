@@ -1,8 +1,9 @@
 import { canonicalLanguageCode } from './canonical-language-code';
 import { localization as sharedLocalization } from './localization';
 import type { Localization } from './localization';
+import { supportedOrEnglish } from './language-state';
 import type { LanguageState } from './language-state';
-import { builtInTranslations, supportedLanguageCodes } from './translation-table';
+import { builtInTranslations } from './translation-table';
 
 /**
  * Hands the tables and the language of `state` (English when it has no table) to the localisation
@@ -16,8 +17,7 @@ export async function initAppLanguage(
   tables: typeof builtInTranslations = builtInTranslations,
 ): Promise<void> {
   localization.setSwitchCallback(onSwitch);
-  const canonical = canonicalLanguageCode(state.locale.languageCode).trim();
-  const code = supportedLanguageCodes.has(canonical) ? canonical : 'en';
+  const code = supportedOrEnglish(canonicalLanguageCode(state.locale.languageCode).trim());
   try {
     await localization.init(tables, code);
   } catch (error) {
