@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { paths } from './paths';
+import type { SessionFacts } from './redirect-for-session';
 import { sessionFactsAtom } from './session-facts';
 
 export const splashDelayMs = 1500;
@@ -13,7 +14,7 @@ const pulse = keyframes`
   to { opacity: 0; }
 `;
 
-export function routeAfterSplash(facts: { languageChosen: boolean; signedIn: boolean }): string {
+export function routeAfterSplash(facts: SessionFacts): string {
   if (!facts.languageChosen) return paths.language;
   return facts.signedIn ? paths.home : paths.login;
 }
