@@ -1,4 +1,5 @@
 import type { Database } from './db/database.ts';
+import type { AppRole } from './keys.ts';
 
 /** What the schema `public` holds, read once after the migrations; every identifier of a request is looked up here. */
 export interface Column {
@@ -9,10 +10,18 @@ export interface Column {
   udt: string;
 }
 
+/** The rows a role may select: all of them, or those whose owner column holds the caller's `auth.uid()`. */
+export interface RowReaders {
+  all: boolean;
+  ownerColumns: string[];
+}
+
 export interface Table {
   name: string;
   columns: Map<string, Column>;
   primaryKey: string[];
+  /** By the table's grants and select policies; a role missing here reads no row. */
+  readers: Map<AppRole, RowReaders>;
 }
 
 export interface ForeignKey {
@@ -56,6 +65,12 @@ interface RawColumn {
   udt: string;
   pk: boolean;
 }
+interface RawReaders {
+  table: string;
+  role: AppRole;
+  rls: boolean;
+  policies: { permissive: boolean; qual: string | null }[];
+}
 interface RawFunction {
   name: string;
   returns_set: boolean;
@@ -89,6 +104,19 @@ join pg_class c on c.oid = k.conrelid join pg_namespace n on n.oid = c.relnamesp
 join pg_class r on r.oid = k.confrelid join pg_namespace rn on rn.oid = r.relnamespace
 where k.contype = 'f' and n.nspname = 'public' and rn.nspname = 'public'`;
 
+/** Per table and app role granted select on it: whether row security is on, and the select policies for the role. */
+const READERS_SQL = `
+select coalesce(json_agg(json_build_object(
+  'table', c.relname, 'role', r.rolname, 'rls', c.relrowsecurity,
+  'policies', (select coalesce(json_agg(json_build_object(
+      'permissive', p.polpermissive, 'qual', pg_get_expr(p.polqual, p.polrelid))), '[]')
+    from pg_policy p where p.polrelid = c.oid and p.polcmd in ('r', '*')
+      and (r.oid = any(p.polroles) or 0::oid = any(p.polroles))))), '[]')::text as body
+from pg_class c
+join pg_namespace n on n.oid = c.relnamespace
+join pg_roles r on r.rolname in ('anon', 'authenticated')
+where n.nspname = 'public' and c.relkind in ('r', 'p') and has_table_privilege(r.oid, c.oid, 'select')`;
+
 const FUNCTIONS_SQL = `
 select coalesce(json_agg(json_build_object(
   'name', p.proname, 'returns_set', p.proretset, 'returns_void', p.prorettype = 'void'::regtype,
@@ -118,22 +146,41 @@ function inputArgs(fn: RawFunction): FunctionArg[] {
   }));
 }
 
+const OWNER_POLICY = /^\((?:([a-z_][a-z0-9_]*) = auth\.uid\(\)|auth\.uid\(\) = ([a-z_][a-z0-9_]*))\)$/;
+
+/**
+ * Without row security the grant decides. A policy of another shape grants nothing, and under a restrictive one no
+ * row is taken as readable: a row is never assumed visible that the database might hide.
+ */
+function rowReaders({ rls, policies }: RawReaders): RowReaders {
+  if (!rls) return { all: true, ownerColumns: [] };
+  if (policies.some((p) => !p.permissive)) return { all: false, ownerColumns: [] };
+  const ownerColumns: string[] = [];
+  for (const { qual } of policies) {
+    const owner = OWNER_POLICY.exec(qual ?? '');
+    if (owner) ownerColumns.push((owner[1] ?? owner[2]) as string);
+  }
+  return { all: policies.some((p) => p.qual === 'true'), ownerColumns };
+}
+
 export async function readCatalogue(db: Database): Promise<Catalogue> {
-  const [columns, foreignKeys, functions] = [
+  const [columns, foreignKeys, functions, readers] = [
     await readJson<RawColumn[]>(db, COLUMNS_SQL),
     await readJson<ForeignKey[]>(db, FOREIGN_KEYS_SQL),
     await readJson<RawFunction[]>(db, FUNCTIONS_SQL),
+    await readJson<RawReaders[]>(db, READERS_SQL),
   ];
   const tables = new Map<string, Table>();
   for (const column of columns) {
     let table = tables.get(column.table);
     if (!table) {
-      table = { name: column.table, columns: new Map(), primaryKey: [] };
+      table = { name: column.table, columns: new Map(), primaryKey: [], readers: new Map() };
       tables.set(column.table, table);
     }
     table.columns.set(column.name, { name: column.name, type: column.type, udt: column.udt });
     if (column.pk) table.primaryKey.push(column.name);
   }
+  for (const raw of readers) tables.get(raw.table)?.readers.set(raw.role, rowReaders(raw));
   const byName = new Map<string, FunctionDef[]>();
   for (const fn of functions) {
     const def: FunctionDef = {

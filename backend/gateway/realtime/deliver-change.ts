@@ -89,7 +89,7 @@ export async function deliverChange(
     let visible: Row | null;
     if (change.type === 'DELETE') {
       const old = change.old ?? change.key;
-      visible = mayReadDeletedRow(table.name, target.channel.claims, old) ? old : null;
+      visible = mayReadDeletedRow(table, target.channel.claims, old) ? old : null;
     } else {
       const claimsKey = claimsText(target.channel.claims);
       let reading = readings.get(claimsKey);

@@ -137,6 +137,16 @@ export function realtimeSuite(env: () => GatewayEnv) {
         eventType: 'INSERT',
         new: { market_name: 'TEST FEED', open_time: '10:00:00' },
       });
+      const market = await env()
+        .service()
+        .from('games')
+        .delete()
+        .eq('market_name', 'TEST FEED')
+        .select('id')
+        .single();
+      await waitFor(() => games.received.length > 1, 'the market delete');
+      expect(games.received[1]).toMatchObject({ eventType: 'DELETE', old: { id: market.data?.id } });
+      expect(Object.keys(games.received[1]?.old ?? {})).toEqual(['id']);
 
       const id = await addAndRemoveDevice(`device-${a.userId}`, devices.received);
       expect(devices.received[1]).toMatchObject({ eventType: 'DELETE', old: { id } });
