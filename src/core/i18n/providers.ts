@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { notifierStateAtom } from '../app/notifier-state';
 import { sharedPreferencesProvider } from '../platform/preferences-provider';
 import { LanguageNotifier } from './language-notifier';
 import type { LanguageState } from './language-state';
@@ -13,18 +14,6 @@ translationServiceProvider.debugLabel = 'translationServiceProvider';
 export const languageNotifierProvider = atom((get) => new LanguageNotifier(get(translationServiceProvider)));
 languageNotifierProvider.debugLabel = 'languageNotifierProvider';
 
-const languageSnapshot = atom((get) => {
-  const notifier = get(languageNotifierProvider);
-  const snapshot = atom<LanguageState>(notifier.state);
-  snapshot.debugPrivate = true;
-  snapshot.onMount = (set) => {
-    set(notifier.state);
-    return notifier.subscribe(set);
-  };
-  return snapshot;
-});
-languageSnapshot.debugPrivate = true;
-
 /** The current `LanguageState`; follows the notifier while something subscribes (a screen, or `store.sub`). */
-export const languageProvider = atom((get) => get(get(languageSnapshot)));
+export const languageProvider = notifierStateAtom<LanguageState>(languageNotifierProvider);
 languageProvider.debugLabel = 'languageProvider';

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { notifierStateAtom } from '../../../app/notifier-state';
 import { serviceKey, serviceLocator } from '../../../app/service-locator';
 import { backendServiceProvider } from '../../providers/backend';
 import { AuthNotifier } from './auth-notifier';
@@ -18,18 +19,6 @@ authRepositoryProvider.debugLabel = 'authRepositoryProvider';
 export const authNotifierProvider = atom((_get) => new AuthNotifier(serviceLocator.get(authRepositoryKey)));
 authNotifierProvider.debugLabel = 'authNotifierProvider';
 
-const authSnapshot = atom((get) => {
-  const notifier = get(authNotifierProvider);
-  const snapshot = atom<AuthStatus>(notifier.state);
-  snapshot.debugPrivate = true;
-  snapshot.onMount = (set) => {
-    set(notifier.state);
-    return notifier.subscribe(set);
-  };
-  return snapshot;
-});
-authSnapshot.debugPrivate = true;
-
 /** The current `AuthStatus`; follows the notifier while something subscribes (a screen, the router, `store.sub`). */
-export const authStateProvider = atom((get) => get(get(authSnapshot)));
+export const authStateProvider = notifierStateAtom<AuthStatus>(authNotifierProvider);
 authStateProvider.debugLabel = 'authStateProvider';
