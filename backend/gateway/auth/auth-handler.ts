@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
+import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { Claims, Keys } from '../keys.ts';
 import { API_VERSION, AuthError, sendAuthError } from './auth-error.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -18,7 +19,7 @@ export interface AuthContext {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MIN_PASSWORD_LENGTH = 6;
-type Body = Record<string, unknown>;
+type Body = JsonObject;
 
 async function jsonBody(req: IncomingMessage): Promise<Body> {
   let raw: Buffer;
@@ -31,7 +32,7 @@ async function jsonBody(req: IncomingMessage): Promise<Body> {
   }
   try {
     const value = raw.length === 0 ? {} : (JSON.parse(raw.toString('utf8')) as unknown);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Body;
+    if (isJsonObject(value)) return value;
   } catch {
     // answered below
   }
@@ -70,7 +71,7 @@ async function signUp(ctx: AuthContext, body: Body) {
     throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
   const password = checkNewPassword(body.password);
   const data = body.data ?? {};
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     throw new AuthError(400, 'validation_failed', 'User data must be a JSON object');
   }
   const hash = await hashPassword(password);
@@ -136,7 +137,7 @@ async function updateUser(ctx: AuthContext, req: IncomingMessage, body: Body) {
     hash = await hashPassword(password);
   }
   const data = body.data;
-  if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
+  if (data !== undefined && !isJsonObject(data)) {
     throw new AuthError(400, 'validation_failed', 'User data must be a JSON object');
   }
   const { rows } = await ctx.db.query<UserRow>(

@@ -4,6 +4,7 @@ import { asRole, withClaims } from '../db/as-role.ts';
 import { isDbError, type Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, readBody, sendJson } from '../http/http-utils.ts';
+import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { Claims, Keys } from '../keys.ts';
 import { PAYIN_SIGNATURE_HEADER, verifyPayinSignature } from './payin-signature.ts';
 import { upiIntentUrl } from './upi-link.ts';
@@ -36,11 +37,10 @@ async function rawBody(req: IncomingMessage): Promise<Buffer> {
   }
 }
 
-function jsonObject(raw: Buffer): Record<string, unknown> {
+function jsonObject(raw: Buffer): JsonObject {
   try {
     const value = JSON.parse(raw.toString('utf8')) as unknown;
-    if (typeof value === 'object' && value !== null && !Array.isArray(value))
-      return value as Record<string, unknown>;
+    if (isJsonObject(value)) return value;
   } catch {
     // answered below
   }

@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { Catalogue } from '../catalogue.ts';
 import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
+import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
 import { parseChangeFilter, type ChangeFilter } from './change-filter.ts';
 import { send, type Binding, type Channel, type Frame, type Subscriber } from './channels.ts';
@@ -19,7 +20,7 @@ function parseFrame(data: string): Frame | null {
     const [joinRef, ref, topic, event, payload] = frame as unknown[];
     const refOk = (v: unknown) => v === null || typeof v === 'string';
     if (!refOk(joinRef) || !refOk(ref) || typeof topic !== 'string' || typeof event !== 'string') return null;
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+    if (!isJsonObject(payload)) return null;
     return frame as Frame;
   } catch {
     return null;

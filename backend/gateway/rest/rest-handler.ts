@@ -4,6 +4,7 @@ import { asRole, queryAsRole, statementsAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, clientAddress, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
+import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
 import type { RateLimiter } from '../rate-limit.ts';
 import { toRestError } from './db-error.ts';
@@ -113,9 +114,7 @@ export async function handleRest(
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       const body =
         method === 'POST' ? ((await readJsonBody(req)) ?? {}) : Object.fromEntries(url.searchParams);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
-      }
+      if (!isJsonObject(body)) throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
       if (RATE_LIMITED_FUNCTIONS.has(name) && !ctx.phoneCheckLimiter.allow(clientAddress(req))) {
         sendJson(res, 429, new RestError(429, 'PGRST429', 'Too many requests').toJSON(), {
           ...cors,
@@ -123,7 +122,7 @@ export async function handleRest(
         });
         return;
       }
-      const call = rpcCall(ctx.catalogue(), name, body as Record<string, unknown>);
+      const call = rpcCall(ctx.catalogue(), name, body);
       const readOnly = method !== 'POST';
       const { rows } = await queryAsRole(ctx.db, caller.claims, call.sql, call.params, { readOnly });
       const result = rpcResult(call, rows);

@@ -1,5 +1,6 @@
 import type { Catalogue, Table } from '../catalogue.ts';
 import type { Queryable } from '../db/database.ts';
+import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { ParsedQuery } from './query-parser.ts';
 import { RestError, parseError } from './rest-error.ts';
 import { Params, SelectBuilder, checkColumn, findTable, ident, tableRef, whereSql } from './sql-builder.ts';
@@ -7,12 +8,6 @@ import { Params, SelectBuilder, checkColumn, findTable, ident, tableRef, whereSq
 export interface WriteResult {
   rows: string[];
   affected: number;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function missingColumn(table: Table, column: string): RestError {
@@ -74,7 +69,7 @@ export async function runInsert(
   const table = findTable(catalogue, tableName);
   refuseLimits(query);
   const rows = Array.isArray(body) ? body : [body];
-  if (!rows.every(isObject)) throw new RestError(400, 'PGRST102', 'All object keys must match');
+  if (!rows.every(isJsonObject)) throw new RestError(400, 'PGRST102', 'All object keys must match');
   if (rows.length === 0) return { rows: [], affected: 0 };
   const columns = bodyColumns(table, rows, query.columns);
   const params = new Params();
@@ -108,7 +103,7 @@ export async function runUpdate(
 ): Promise<WriteResult> {
   const table = findTable(catalogue, tableName);
   refuseLimits(query);
-  if (!isObject(body)) throw new RestError(400, 'PGRST102', 'An update takes one JSON object');
+  if (!isJsonObject(body)) throw new RestError(400, 'PGRST102', 'An update takes one JSON object');
   const columns = bodyColumns(table, [body], null);
   if (columns.length === 0) return { rows: [], affected: 0 };
   const params = new Params();
