@@ -10,7 +10,7 @@ import {
   timeText,
 } from './demo-world.ts';
 import type { DailyMarket } from './demo-world.ts';
-import { hashPassword } from './password-hash.ts';
+import { hashPasswordSync } from '../gateway/auth/passwords.ts';
 
 const lit = (text: string): string => `'${text.replace(/'/g, "''")}'`;
 /** India wall-clock date and time as an instant literal. */
@@ -115,7 +115,7 @@ function demoAccount(): string {
   const depositId = 'd3e0c0de-0000-4000-8000-0000000000d1';
   return `
 insert into auth.users (id, email, encrypted_password, raw_user_meta_data)
-values (${lit(u.id)}, ${lit(u.email)}, ${lit(hashPassword(u.password))}, ${lit(meta)}::jsonb)
+values (${lit(u.id)}, ${lit(u.email)}, ${lit(hashPasswordSync(u.password))}, ${lit(meta)}::jsonb)
 on conflict do nothing;
 
 insert into public.bank_accounts (user_id, account_holder_name, account_number, ifsc_code, bank_name)

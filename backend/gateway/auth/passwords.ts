@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -20,11 +20,19 @@ function derive(
   );
 }
 
-/** `scrypt$N$r$p$<salt base64>$<hash base64>`, the form the seed writes too. */
+/** `scrypt$N$r$p$<salt base64>$<hash base64>`, the form auth.users.encrypted_password holds. */
+const encoded = (salt: Buffer, key: Buffer) =>
+  `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+  return encoded(salt, await derive(password, salt, N, R, P));
+}
+
+/** The same hash at once, for the seed, whose SQL text is built synchronously. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encoded(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 const DUMMY_SALT = randomBytes(16);
