@@ -6,7 +6,7 @@ export { PageHeader } from './page-header';
 export { BackButton } from './back-button';
 export { ButtonSpinner } from './button-spinner';
 export { StaggeredEntrance, entrancePlan } from './staggered-entrance';
-export { SnackBarHost, showSnackBar, snackBarColors } from './snack-bar';
+export { SnackBarHost, showSnackBar, snackBarColors, useSnackBarLift } from './snack-bar';
 export { TintedImage } from './tinted-image';
 export { assetUrl } from './asset-url';
 export { primaryButtonStyle, cardShadow, textStyles } from './styles';

@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
-import { SnackbarProvider, enqueueSnackbar } from 'notistack';
+import { useEffect, useState, type ReactNode } from 'react';
+import styles from './snack-bar.module.css';
 
-/** Where snack bars appear; mounted once around the whole app, so a message outlives the page that showed it. */
-export function SnackBarHost({ children }: { children: ReactNode }) {
-  return (
-    <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      {children}
-    </SnackbarProvider>
-  );
+interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+  readonly color: string;
+  readonly durationMs: number;
+}
+
+// Drawn without a library so that a message can still show when the network (and any code that
+// would be fetched for it) is gone.
+let shown: SnackBar | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setShown(bar: SnackBar | null): void {
+  shown = bar;
+  for (const listener of [...listeners]) listener();
 }
 
 export const snackBarColors = {
@@ -16,11 +25,60 @@ export const snackBarColors = {
   failure: '#F44336',
 } as const;
 
-/** A message on a coloured strip at the bottom of the screen, 4 s unless said otherwise. */
+/**
+ * A message on a coloured strip at the bottom of the screen, 4 s unless said otherwise. One at a
+ * time: a new message replaces the one showing, so repeated taps never stack them up.
+ */
 export function showSnackBar(message: string, color: string, durationMs = 4000): void {
-  enqueueSnackbar(message, {
-    autoHideDuration: durationMs,
-    style: { backgroundColor: color, color: '#fff' },
-    SnackbarProps: { 'data-testid': 'snack-bar' } as Record<string, string>,
-  });
+  setShown({ id: nextId++, message, color, durationMs });
+}
+
+/** Keeps snack bars above a bar of `px` fixed at the bottom of the page while the caller is shown. */
+export function useSnackBarLift(px: number): void {
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--snack-bar-lift', `${px}px`);
+    return () => void root.removeProperty('--snack-bar-lift');
+  }, [px]);
+}
+
+function CurrentSnackBar() {
+  const [bar, setBar] = useState(shown);
+  useEffect(() => {
+    const listener = () => setBar(shown);
+    listeners.add(listener);
+    listener();
+    return () => void listeners.delete(listener);
+  }, []);
+  useEffect(() => {
+    if (!bar) return;
+    const timer = window.setTimeout(() => {
+      if (shown?.id === bar.id) setShown(null);
+    }, bar.durationMs);
+    return () => window.clearTimeout(timer);
+  }, [bar]);
+  if (!bar) return null;
+  return (
+    <div className={styles.host}>
+      <div
+        key={bar.id}
+        role="alert"
+        data-testid="snack-bar"
+        className={styles.bar}
+        style={{ backgroundColor: bar.color }}
+      >
+        {bar.message}
+      </div>
+    </div>
+  );
+}
+
+/** Where snack bars appear; mounted once around the whole app, so a message outlives the page that showed it. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <CurrentSnackBar />
+    </>
+  );
 }

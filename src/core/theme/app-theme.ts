@@ -1,24 +1,9 @@
 import { createTheme } from '@mui/material/styles';
+import { appColors, appFontFamily, textStyles } from './app-colors';
 
-export const appColors = {
-  primary: '#4B9CD3',
-  secondary: '#3A8BBF',
-  error: '#E53935',
-  background: '#F3F3F3',
-  greyText: '#727272',
-} as const;
+export { appColors, textStyles };
 
-const fontFamily = 'Roboto, system-ui, sans-serif';
-
-/** Named text styles shared by every screen. */
-export const textStyles = {
-  labelBold14: { fontFamily, fontSize: 14, fontWeight: 700, color: '#000' },
-  bodyGrey14: { fontFamily, fontSize: 14, fontWeight: 400, color: appColors.greyText },
-  bodyRegular16: { fontFamily, fontSize: 16, fontWeight: 400, color: '#000' },
-  bodySemibold16: { fontFamily, fontSize: 16, fontWeight: 600, color: '#000' },
-  titleSemibold20: { fontFamily, fontSize: 20, fontWeight: 600, color: '#000' },
-  headlineBold24: { fontFamily, fontSize: 24, fontWeight: 700, color: '#000' },
-} as const;
+const fontFamily = appFontFamily;
 
 export function buildAppTheme() {
   return createTheme({

@@ -5,7 +5,10 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { connectApp, disconnectApp } from '../testing/app-backend';
 import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
 import type { StandIn } from '../testing/stand-in';
-import { BackendService, backendClient, initializeBackend } from './backend-client';
+import WebSocket from 'ws';
+import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
+import { BackendService, backendClient, initializeBackend, loadBackendClient } from './backend-client';
+import { readStoredSession } from './stored-session';
 import { authStorageKey, defaultBackendUrl, readBackendConfig } from './backend-config';
 
 describe('backend configuration', () => {
@@ -66,5 +69,45 @@ describe('the backend client', () => {
     await backendClient().auth.signOut();
     expect(new BackendService().currentUser()).toBeNull();
     expect(preferences.getString(authStorageKey(standIn.url))).toBeNull();
+  });
+
+  it('knows the session kept on the device before the client code is fetched, and makes one client', async () => {
+    const stored = await loadPreferences(memoryKeyValueBackend());
+    await connectApp(standIn.url, standIn.anonKey, stored);
+    const player = await standIn.signUpPlayer();
+    await disconnectApp();
+
+    await initializeBackend({
+      config: { url: standIn.url, anonKey: standIn.anonKey },
+      preferences: stored,
+      realtimeTransport: WebSocket as unknown as WebSocketLikeConstructor,
+      clientOnDemand: true,
+    });
+    const backend = new BackendService();
+    expect(backend.currentUser()?.id).toBe(player.userId);
+    expect(() => backendClient()).toThrow('not loaded yet');
+
+    const [first, second] = await Promise.all([backend.ready(), loadBackendClient()]);
+    expect(second).toBe(first);
+    expect(backendClient()).toBe(first);
+    const { data } = await first.from('wallets').select('user_id');
+    expect(data).toEqual([{ user_id: player.userId }]);
+  });
+});
+
+describe('the session kept on the device', () => {
+  const key = 'sb-test-auth-token';
+  const session = { access_token: 'a', refresh_token: 'r', user: { id: 'u1' } };
+
+  it.each([
+    ['nothing stored', null, null],
+    ['not JSON', '{', null],
+    ['a text', '"x"', null],
+    ['no refresh token', JSON.stringify({ ...session, refresh_token: undefined }), null],
+    ['a user without an id', JSON.stringify({ ...session, user: {} }), null],
+    ['a whole session', JSON.stringify(session), session],
+  ])('%s', async (_, value, expected) => {
+    const preferences = await loadPreferences(memoryKeyValueBackend(value === null ? {} : { [key]: value }));
+    expect(readStoredSession(preferences, key)).toEqual(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { createClient } from '@supabase/supabase-js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { openPreferences } from '../../platform/preferences';
@@ -6,7 +5,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { Stream } from '../live/stream';
 import { authStorageKey, readBackendConfig } from './backend-config';
 import type { BackendConfig } from './backend-config';
-import { preferencesSessionStorage } from './session-storage';
+import { readStoredSession } from './stored-session';
 
 export interface AuthEvent {
   readonly event: AuthChangeEvent;
@@ -20,11 +19,16 @@ export interface BackendOptions {
   readonly preferences?: PreferencesStore;
   /** Where no global WebSocket exists (Node). */
   readonly realtimeTransport?: WebSocketLikeConstructor;
+  /** Leave the client's code unfetched until the first call that needs it (the app's start-up). */
+  readonly clientOnDemand?: boolean;
 }
 
 interface Backend {
-  readonly client: SupabaseClient;
   readonly config: BackendConfig;
+  readonly preferences: PreferencesStore;
+  readonly realtimeTransport: WebSocketLikeConstructor | undefined;
+  client: SupabaseClient | null;
+  loading: Promise<SupabaseClient> | null;
   session: Session | null;
   readonly authListeners: Set<(event: AuthEvent) => void>;
   stopAuthWatch: () => void;
@@ -34,8 +38,10 @@ let backend: Backend | null = null;
 let starting: Promise<void> | null = null;
 
 /**
- * Creates the one backend client of the process and waits until it has recovered a stored
- * session. Later calls find the client made and do nothing.
+ * Sets up the one backend of the process: its configuration and the session kept on the device.
+ * The client library follows on the first call that needs it (`loadBackendClient`), unless
+ * `clientOnDemand` is false, when it is made and has recovered the stored session before this
+ * resolves. Later calls find the backend set up and do nothing.
  */
 export function initializeBackend(options: BackendOptions = {}): Promise<void> {
   if (backend) return Promise.resolve();
@@ -48,19 +54,39 @@ export function initializeBackend(options: BackendOptions = {}): Promise<void> {
 async function start(options: BackendOptions): Promise<void> {
   const config = options.config ?? readBackendConfig();
   const preferences = options.preferences ?? (await openPreferences());
-  const client = createClient(config.url, config.anonKey, {
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-      storageKey: authStorageKey(config.url),
-      storage: preferencesSessionStorage(preferences),
-    },
-    db: { schema: 'public' },
-    realtime: options.realtimeTransport ? { transport: options.realtimeTransport } : {},
+  const made: Backend = {
+    config,
+    preferences,
+    realtimeTransport: options.realtimeTransport,
+    client: null,
+    loading: null,
+    session: readStoredSession(preferences, authStorageKey(config.url)),
+    authListeners: new Set(),
+    stopAuthWatch: () => {},
+  };
+  backend = made;
+  if (!options.clientOnDemand) await loadBackendClient();
+}
+
+/** The client, made on first need; a failed fetch of its code is retried by the next call. */
+export function loadBackendClient(): Promise<SupabaseClient> {
+  const made = current();
+  if (made.client) return Promise.resolve(made.client);
+  made.loading ??= makeClient(made).catch((error: unknown) => {
+    made.loading = null;
+    throw error;
   });
-  const made: Backend = { client, config, session: null, authListeners: new Set(), stopAuthWatch: () => {} };
+  return made.loading;
+}
+
+/** Starts fetching the client's code where a sign-in is likely soon; failures wait for the real call. */
+export function preloadBackendClient(): void {
+  if (backend) loadBackendClient().catch(() => {});
+}
+
+async function makeClient(made: Backend): Promise<SupabaseClient> {
+  const { makeSupabaseClient } = await import('./supabase-client');
+  const client = makeSupabaseClient(made.config, made.preferences, made.realtimeTransport);
   // The callback runs inside the auth client's lock: it must not wait on the client.
   const { data } = client.auth.onAuthStateChange((event, session) => {
     made.session = session;
@@ -70,7 +96,13 @@ async function start(options: BackendOptions): Promise<void> {
   const { data: restored, error } = await client.auth.getSession();
   if (error) console.log('❌ Error restoring session: ' + String(error));
   made.session = restored.session;
-  backend = made;
+  if (backend !== made) {
+    made.stopAuthWatch();
+    await client.auth.stopAutoRefresh();
+    throw new Error('The backend was closed while its client was loading');
+  }
+  made.client = client;
+  return client;
 }
 
 function current(): Backend {
@@ -80,7 +112,9 @@ function current(): Backend {
 
 /** The process-wide client; every service and repository sends its requests through it. */
 export function backendClient(): SupabaseClient {
-  return current().client;
+  const { client } = current();
+  if (!client) throw new Error('The backend client is not loaded yet: await loadBackendClient first');
+  return client;
 }
 
 /** The configuration the running client was made with. */
@@ -95,14 +129,21 @@ export async function closeBackend(): Promise<void> {
   if (!closing) return;
   closing.stopAuthWatch();
   closing.authListeners.clear();
-  await closing.client.auth.stopAutoRefresh();
-  await closing.client.removeAllChannels();
+  const client = closing.client ?? (await closing.loading?.catch(() => null));
+  if (!client) return;
+  await client.auth.stopAutoRefresh();
+  await client.removeAllChannels();
 }
 
 /** The handle that the provider graph passes around; it holds nothing of its own. */
 export class BackendService {
   get client(): SupabaseClient {
     return backendClient();
+  }
+
+  /** The client, once its code has arrived: what the first request of a screen waits for. */
+  ready(): Promise<SupabaseClient> {
+    return loadBackendClient();
   }
 
   /** The user of the current session, or null when nobody is signed in. */

@@ -1,6 +1,6 @@
-import { isAuthError } from '@supabase/supabase-js';
 import type { TrKey } from '../../i18n';
 import { tr } from '../../i18n';
+import { isAuthError } from './auth-errors';
 import { errorText, isRestError, restErrorText } from './exceptions';
 import type { RestErrorFields } from './exceptions';
 import { failedFetchPhrases, isNetworkFailure } from './network-failure';

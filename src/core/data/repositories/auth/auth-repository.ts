@@ -1,6 +1,6 @@
-import { isAuthError } from '@supabase/supabase-js';
 import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import type { Stream } from '../../live/stream';
+import { isAuthError } from '../../services/auth-errors';
 import { send } from '../../services/backend-call';
 import type { AuthEvent, BackendService } from '../../services/backend-client';
 import { AppException, errorText } from '../../services/exceptions';
@@ -24,8 +24,9 @@ export interface AuthRepository {
 export class BackendAuthRepository implements AuthRepository {
   constructor(private readonly backend: BackendService) {}
 
-  private get client(): SupabaseClient {
-    return this.backend.client;
+  /** Account pages open before the client's code is fetched: every operation waits for it. */
+  private client(): Promise<SupabaseClient> {
+    return this.backend.ready();
   }
 
   currentUser(): User | null {
@@ -39,7 +40,7 @@ export class BackendAuthRepository implements AuthRepository {
   async checkPhoneExists(phone: string): Promise<boolean> {
     try {
       const reply = await send(
-        this.client.rpc('rpc_check_phone_exists', { p_phone_number: phoneDigits(phone) }),
+        (await this.client()).rpc('rpc_check_phone_exists', { p_phone_number: phoneDigits(phone) }),
       );
       if (reply === null || reply === undefined) return false;
       if (typeof reply !== 'boolean') throw new Error(`not a truth value: ${JSON.stringify(reply)}`);
@@ -54,7 +55,7 @@ export class BackendAuthRepository implements AuthRepository {
     const email = loginAddressOf(phone);
     console.log(`🔵 SignIn attempt - Phone: ${phone}, Email: ${email}`);
     try {
-      const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+      const { data, error } = await (await this.client()).auth.signInWithPassword({ email, password });
       if (error) throw error;
       console.log(`🟢 SignIn response - User: ${data.user?.id ?? ''}, Email: ${data.user?.email ?? ''}`);
       return data.user ?? null;
@@ -75,7 +76,9 @@ export class BackendAuthRepository implements AuthRepository {
     const email = loginAddressOf(phone);
     console.log(`🔵 SignUp attempt - Phone: ${phone}, Email: ${email}`);
     try {
-      const { data, error } = await this.client.auth.signUp({
+      const { data, error } = await (
+        await this.client()
+      ).auth.signUp({
         email,
         password,
         options: { data: { phone_number: phone, name } },
@@ -100,14 +103,16 @@ export class BackendAuthRepository implements AuthRepository {
     const email = user.email ?? this.loginAddressFromPhone();
     if (!email?.trim()) throw new AppException('Unable to verify your account.');
     try {
-      const { error } = await this.client.auth.signInWithPassword({ email, password: currentPassword });
+      const { error } = await (
+        await this.client()
+      ).auth.signInWithPassword({ email, password: currentPassword });
       if (error) throw error;
     } catch {
       throw new AppException('Current password is incorrect.');
     }
     let failure: unknown;
     try {
-      const { error } = await this.client.auth.updateUser({ password: newPassword });
+      const { error } = await (await this.client()).auth.updateUser({ password: newPassword });
       failure = error;
     } catch (error) {
       failure = error;
@@ -121,14 +126,14 @@ export class BackendAuthRepository implements AuthRepository {
     let refusal: unknown = null;
     try {
       // This device's session only: the same account on another phone stays signed in.
-      const { error } = await this.client.auth.signOut({ scope: 'local' });
+      const { error } = await (await this.client()).auth.signOut({ scope: 'local' });
       refusal = error;
     } catch (error) {
       refusal = error;
     }
     if (!refusal) return;
     // The backend could not be told; the device must not keep a session the user asked to end.
-    await clearLocalSession(this.client);
+    await clearLocalSession(await this.client());
     throw refusal;
   }
 
