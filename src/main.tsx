@@ -1,7 +1,4 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
-import '@fontsource/roboto/700.css';
+import './core/theme/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
@@ -26,7 +23,8 @@ async function main(root: HTMLElement): Promise<void> {
       name: 'notifications',
       run: () => initNotifications({ push: pushService, local: {}, preferences: () => preferences }),
     },
-    { name: 'backend', run: () => initializeBackend() },
+    // The client's code follows on the first screen that needs it.
+    { name: 'backend', run: () => initializeBackend({ clientOnDemand: true }) },
     { name: 'services', run: () => registerServices() },
     { name: 'preferences', run: async () => overrideSharedPreferences(scope, await openPreferences()) },
     {

@@ -3,12 +3,12 @@ import { RouterHolder, initialLocation } from './create-router';
 
 describe('RouterHolder', () => {
   it('keeps one router while its keys stay, and starts a new one at the splash when one changes', () => {
-    window.history.replaceState(null, '', '/my-bids');
-    const holder = new RouterHolder(initialLocation());
+    const holder = new RouterHolder('/my-bids');
     const locale = { languageCode: 'en' };
     const first = holder.routerFor(locale, false, 'en');
     expect(holder.routerFor(locale, false, 'en')).toBe(first);
-    expect(first.router.state.location.pathname).toBe('/my-bids');
+    expect(first.startAt).toBe('/my-bids');
+    expect(window.location.pathname).toBe('/my-bids');
 
     // a first choice, the same language picked again (a new locale value), another language
     let previous = first;
@@ -18,12 +18,11 @@ describe('RouterHolder', () => {
       [{ languageCode: 'hi' }, true, 'hi'],
     ]) {
       const next = holder.routerFor(...keys);
-      expect(next.router).not.toBe(previous.router);
       expect(next.generation).toBe(previous.generation + 1);
-      expect(next.router.state.location.pathname).toBe('/startup');
+      expect(next.startAt).toBe('/startup');
+      expect(window.location.pathname).toBe('/startup');
       previous = next;
     }
-    previous.router.dispose();
   });
 
   it.each([

@@ -1,19 +1,24 @@
 import { Suspense, type ReactNode } from 'react';
-import { Navigate, Outlet, createBrowserRouter, useLocation } from 'react-router';
-import { Box, CircularProgress } from '@mui/material';
+import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
 import { AppGate } from './app-gate';
 import { RedirectGuard } from './redirect-guard';
 import { paths } from './paths';
+import { RouteErrorBoundary } from './route-error-boundary';
+import { RouteLoading } from './route-error-page';
 import { gameFromRouteState } from './route-args';
 import { routeTable } from './routes';
 
 function RootLayout() {
+  const { pathname } = useLocation();
   return (
     <AppGate>
       <RedirectGuard>
-        <Suspense fallback={<RouteLoading />}>
-          <Outlet />
-        </Suspense>
+        {/* A new page starts without the failure of the one before it. */}
+        <RouteErrorBoundary key={pathname}>
+          <Suspense fallback={<RouteLoading />}>
+            <Outlet />
+          </Suspense>
+        </RouteErrorBoundary>
       </RedirectGuard>
     </AppGate>
   );
@@ -24,56 +29,59 @@ function RequireGame({ children }: { children: ReactNode }) {
   return gameFromRouteState(state) ? children : <Navigate to={paths.home} replace />;
 }
 
-function RouteLoading() {
+/** The route table under the gate, the redirect and the error page. */
+export function AppRoutes() {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
-      <CircularProgress />
-    </Box>
+    <Routes>
+      <Route element={<RootLayout />}>
+        {routeTable.map(({ path, screen: { Screen }, requiresGame }) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              requiresGame ? (
+                <RequireGame>
+                  <Screen />
+                </RequireGame>
+              ) : (
+                <Screen />
+              )
+            }
+          />
+        ))}
+        <Route path="*" element={<Navigate to={paths.home} replace />} />
+      </Route>
+    </Routes>
   );
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
-
-/** A fresh router always begins at the splash, as a cold start does. */
-export function createRouter(startAt: string = paths.startup): AppRouter {
-  if (window.location.pathname !== startAt) window.history.replaceState(null, '', startAt);
-  return createBrowserRouter([
-    {
-      element: <RootLayout />,
-      children: [
-        ...routeTable.map(({ path, screen: Screen, requiresGame }) => ({
-          path,
-          element: requiresGame ? (
-            <RequireGame>
-              <Screen />
-            </RequireGame>
-          ) : (
-            <Screen />
-          ),
-        })),
-        { path: '*', element: <Navigate to={paths.home} replace /> },
-      ],
-    },
-  ]);
+/** A router over the browser's history; `RouterHolder` has put it at its start. */
+export function AppRouter() {
+  return (
+    <BrowserRouter>
+      <AppRoutes />
+    </BrowserRouter>
+  );
 }
 
 /**
  * Keeps one router per language choice: a render that runs twice (React's development checks)
- * reuses it, and a change of any key disposes the old one before starting anew at the splash.
+ * keeps it, and a change of any key starts a new one at the splash, as a cold start does.
  */
 export class RouterHolder {
-  private current: { keys: readonly unknown[]; router: AppRouter; generation: number } | null = null;
+  private current: { keys: readonly unknown[]; startAt: string; generation: number } | null = null;
 
   constructor(private readonly initialLocation: string) {}
 
-  /** Keys are compared by identity; `generation` counts the routers made, for a provider key. */
-  routerFor(...keys: readonly unknown[]): { router: AppRouter; generation: number } {
+  /** Keys are compared by identity; `generation` counts the routers made, for the router's key. */
+  routerFor(...keys: readonly unknown[]): { startAt: string; generation: number } {
     const current = this.current;
     if (current && current.keys.length === keys.length && current.keys.every((key, i) => key === keys[i]))
       return current;
-    current?.router.dispose();
-    const router = createRouter(current === null ? this.initialLocation : paths.startup);
-    this.current = { keys, router, generation: (current?.generation ?? 0) + 1 };
+    const startAt = current === null ? this.initialLocation : paths.startup;
+    // Once per router: the router reads the address when it is made.
+    if (window.location.pathname !== startAt) window.history.replaceState(null, '', startAt);
+    this.current = { keys, startAt, generation: (current?.generation ?? 0) + 1 };
     return this.current;
   }
 }

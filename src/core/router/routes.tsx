@@ -1,11 +1,33 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { loadBackendClient } from '../data/services/backend-client';
 import { tr, type TrKey } from '../i18n';
 import { paths, type AppPath } from './paths';
+import { retryableScreen, type RetryableScreen, type ScreenModule } from './retryable-screen';
 
-type Screen = LazyExoticComponent<ComponentType>;
+/** Start-up and account pages: drawn without MUI and without the backend client's code. */
+const plain = (load: () => Promise<ScreenModule>): RetryableScreen => retryableScreen(load);
 
-const pending = (title: TrKey | { text: string }): Screen =>
-  lazy(async () => {
+/**
+ * Pages of a signed-in user: they read the backend from their first frame and are drawn with
+ * MUI, so both arrive with their code.
+ */
+const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
+  retryableScreen(async () => {
+    const [{ default: Screen }, { MuiScope }] = await Promise.all([
+      load(),
+      import('../theme/mui-scope'),
+      loadBackendClient(),
+    ]);
+    const Themed: ComponentType = () => (
+      <MuiScope>
+        <Screen />
+      </MuiScope>
+    );
+    return { default: Themed };
+  });
+
+const pending = (title: TrKey | { text: string }): RetryableScreen =>
+  signedIn(async () => {
     const { default: PendingPage } = await import('./pending-page');
     return { default: () => <PendingPage title={typeof title === 'string' ? tr(title) : title.text} /> };
   });
@@ -13,17 +35,17 @@ const pending = (title: TrKey | { text: string }): Screen =>
 /** Every screen is its own chunk, so start-up loads only the splash. */
 export interface RouteEntry {
   readonly path: AppPath;
-  readonly screen: Screen;
+  readonly screen: RetryableScreen;
   /** The screen cannot be built without a market: a deep link or reload without one goes home. */
   readonly requiresGame?: boolean;
 }
 
 export const routeTable: readonly RouteEntry[] = [
-  { path: paths.startup, screen: lazy(() => import('./startup-screen')) },
-  { path: paths.language, screen: lazy(() => import('../../features/language/language-select-screen')) },
-  { path: paths.login, screen: lazy(() => import('../../features/auth/login-screen')) },
-  { path: paths.signup, screen: lazy(() => import('../../features/auth/signup-screen')) },
-  { path: paths.changeMpin, screen: lazy(() => import('../../features/auth/change-password-screen')) },
+  { path: paths.startup, screen: plain(() => import('./startup-screen')) },
+  { path: paths.language, screen: plain(() => import('../../features/language/language-select-screen')) },
+  { path: paths.login, screen: plain(() => import('../../features/auth/login-screen')) },
+  { path: paths.signup, screen: plain(() => import('../../features/auth/signup-screen')) },
+  { path: paths.changeMpin, screen: signedIn(() => import('../../features/auth/change-password-screen')) },
   { path: paths.howToPlay, screen: pending('howToPlay.title') },
   { path: paths.addFunds, screen: pending('wallet.addPoints.title') },
   { path: paths.withdrawal, screen: pending('withdrawal.title') },
@@ -33,9 +55,14 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.starlineResults, screen: pending({ text: 'Starline Results' }) },
   { path: paths.starlineBids, screen: pending('bids.starlineBidHistory.title') },
   { path: paths.charts, screen: pending('drawer.charts') },
-  { path: paths.home, screen: lazy(() => import('../../features/shell/home-shell')) },
+  { path: paths.home, screen: signedIn(() => import('../../features/shell/home-shell')) },
   { path: paths.myBids, screen: pending('nav.myBids') },
   { path: paths.passbook, screen: pending('passbook.title') },
   { path: paths.funds, screen: pending('nav.funds') },
   { path: paths.support, screen: pending('support.title') },
 ];
+
+/** The screen's entry for `path`, to fetch its code ahead of a likely navigation. */
+export function screenFor(path: AppPath): RetryableScreen | undefined {
+  return routeTable.find((entry) => entry.path === path)?.screen;
+}

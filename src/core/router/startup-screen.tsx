@@ -1,20 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { Box } from '@mui/material';
-import { keyframes } from '@emotion/react';
-import { paths } from './paths';
+import { assetUrl } from '../components/asset-url';
+import { paths, type AppPath } from './paths';
 import type { SessionFacts } from './redirect-for-session';
+import { screenFor } from './routes';
 import { sessionFactsAtom } from './session-facts';
+import styles from './startup-screen.module.css';
 
 export const splashDelayMs = 1500;
 
-const pulse = keyframes`
-  from { opacity: 1; }
-  to { opacity: 0; }
-`;
-
-export function routeAfterSplash(facts: SessionFacts): string {
+export function routeAfterSplash(facts: SessionFacts): AppPath {
   if (!facts.languageChosen) return paths.language;
   return facts.signedIn ? paths.home : paths.login;
 }
@@ -25,6 +21,8 @@ export default function StartupScreen() {
   const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
+    // The next page's code (for a signed-in user also the backend client's) arrives during the wait.
+    screenFor(routeAfterSplash(store.get(sessionFactsAtom)))?.preload();
     // Unmounting (a router rebuilt by a language change) cancels the pending navigation.
     const timer = window.setTimeout(() => {
       void navigate(routeAfterSplash(store.get(sessionFactsAtom)), { replace: true });
@@ -33,30 +31,22 @@ export default function StartupScreen() {
   }, [navigate, store]);
 
   return (
-    <Box
-      component="main"
-      data-testid="startup-screen"
-      sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'grid', placeItems: 'center' }}
-    >
+    <main data-testid="startup-screen" className={styles.page}>
       {logoFailed ? (
-        <Box sx={{ width: 0, height: 0 }} />
+        <div className={styles.gone} />
       ) : (
-        <Box
-          component="img"
-          src="/assets/pemrix/logo.png"
+        <img
+          className={styles.logo}
+          src={assetUrl('assets/pemrix/logo.svg')}
           alt="Pemrix"
+          width={512}
+          height={512}
           onError={() => {
             console.warn('Startup logo load failed: image could not be loaded');
             setLogoFailed(true);
           }}
-          sx={{
-            width: '72vw',
-            maxWidth: 480,
-            objectFit: 'contain',
-            animation: `${pulse} 800ms cubic-bezier(0.42, 0, 0.58, 1) 20ms infinite alternate`,
-          }}
         />
       )}
-    </Box>
+    </main>
   );
 }
