@@ -2,7 +2,7 @@ import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
 import { send } from '../services/backend-call';
-import type { Stream } from './stream';
+import { streamAfter, type Stream } from './stream';
 
 export interface LiveRowsQuery {
   readonly table: string;
@@ -11,6 +11,11 @@ export interface LiveRowsQuery {
   /** Only rows whose `column` equals `value`. */
   readonly column: string;
   readonly value: string;
+}
+
+/** Gives the backend client once its code has arrived. */
+export interface ClientSource {
+  ready(): Promise<SupabaseClient>;
 }
 
 let topics = 0;
@@ -22,7 +27,13 @@ let topics = 0;
  * load has delivered is dropped. Failed loads and channel failures go to `error`; the stream
  * goes on.
  */
-export function liveRows(client: SupabaseClient, query: LiveRowsQuery): Stream<JsonObject[]> {
+export function liveRows(backend: ClientSource | SupabaseClient, query: LiveRowsQuery): Stream<JsonObject[]> {
+  if ('ready' in backend)
+    return streamAfter(
+      () => backend.ready(),
+      (client) => liveRows(client, query),
+    );
+  const client = backend;
   return {
     subscribe(observer) {
       let stopped = false;

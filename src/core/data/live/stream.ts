@@ -38,3 +38,28 @@ export function mapStream<S, T>(source: Stream<S>, map: (value: S) => T | undefi
     },
   };
 }
+
+/**
+ * A stream made once `source` has arrived (the backend client, whose code is fetched on first
+ * need); a failure to get it is reported as the stream's error.
+ */
+export function streamAfter<S, T>(source: () => Promise<S>, make: (value: S) => Stream<T>): Stream<T> {
+  return {
+    subscribe(observer) {
+      let stopped = false;
+      let stop: (() => void) | null = null;
+      source().then(
+        (value) => {
+          if (!stopped) stop = make(value).subscribe(observer);
+        },
+        (error: unknown) => {
+          if (!stopped) observer.error(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}

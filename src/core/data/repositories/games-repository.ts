@@ -1,4 +1,4 @@
-import type { Stream } from '../live/stream';
+import { streamAfter, type Stream } from '../live/stream';
 import { Game, GameRates, GameResult, isoDatePart } from '../models';
 import type { JsonObject } from '../models';
 import { send } from '../services/backend-call';
@@ -103,7 +103,7 @@ export class BackendGamesRepository implements GamesRepository {
   }
 
   watchMarkets(): Stream<Game[]> {
-    return marketsFeed(this.backend.client);
+    return streamAfter(() => this.backend.ready(), marketsFeed);
   }
 }
 

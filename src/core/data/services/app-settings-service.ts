@@ -20,7 +20,7 @@ export class AppSettingsService {
       subscribe(observer) {
         console.log('🔌 Setting up Settings stream...');
         const fail = (error: unknown) => console.log('❌ Settings stream error: ' + errorText(error));
-        return liveRows(backend.client, {
+        return liveRows(backend, {
           table: 'app_settings',
           primaryKey: 'id',
           column: 'id',

@@ -32,7 +32,7 @@ export class BackendWalletService implements WalletService {
       subscribe(observer) {
         console.log('🔌 Setting up Wallet stream for user: ' + userId);
         const fail = (error: unknown) => console.log('❌ Wallet stream error: ' + errorText(error));
-        return liveRows(backend.client, {
+        return liveRows(backend, {
           table: 'wallets',
           primaryKey: 'user_id',
           column: 'user_id',

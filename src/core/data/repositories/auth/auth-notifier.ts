@@ -1,5 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { errorText } from '../../services/exceptions';
+import { isNetworkFailure } from '../../services/network-failure';
+import { AccountExistsError } from './account-errors';
 import type { AuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut } from './auth-status';
 import type { AuthStatus } from './auth-status';
@@ -83,7 +85,7 @@ export class AuthNotifier {
       const user = await request();
       this.set(user ? new AuthSignedIn(user) : new AuthFailure(noUserKey));
     } catch (error) {
-      this.set(new AuthFailure(errorText(error)));
+      this.set(failureOf(error));
     } finally {
       this.requestRunning = false;
     }
@@ -94,4 +96,10 @@ export class AuthNotifier {
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }
+}
+
+/** A failure the network caused shows the translated network text; a refusal shows its own words. */
+function failureOf(error: unknown): AuthFailure {
+  if (isNetworkFailure(error)) return new AuthFailure('errors.network');
+  return new AuthFailure(errorText(error), error instanceof AccountExistsError);
 }

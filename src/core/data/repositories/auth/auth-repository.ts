@@ -1,16 +1,20 @@
 import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import type { Stream } from '../../live/stream';
 import { isAuthError } from '../../services/auth-errors';
-import { send } from '../../services/backend-call';
 import type { AuthEvent, BackendService } from '../../services/backend-client';
 import { AppException, errorText } from '../../services/exceptions';
+import { isNetworkFailure } from '../../services/network-failure';
 import { loginAddressOf, phoneDigits, phoneOfLoginAddress } from './login-address';
+import { AccountExistsError, PhoneCheckError, phoneCheckFailureOf } from './account-errors';
 
 /** The account operations; an account is a phone number and a password. */
 export interface AuthRepository {
   currentUser(): User | null;
   authStateChanges(): Stream<AuthEvent>;
-  /** False for an unknown phone and on any failure; never raises. */
+  /**
+   * Whether an account has this phone, as the backend answered; a check that got no answer
+   * raises `PhoneCheckError` with the reason.
+   */
   checkPhoneExists(phone: string): Promise<boolean>;
   signInWithPhone(phone: string, password: string): Promise<User | null>;
   /** The new user, or null unless the reply opened a session. */
@@ -39,15 +43,22 @@ export class BackendAuthRepository implements AuthRepository {
 
   async checkPhoneExists(phone: string): Promise<boolean> {
     try {
-      const reply = await send(
-        (await this.client()).rpc('rpc_check_phone_exists', { p_phone_number: phoneDigits(phone) }),
-      );
-      if (reply === null || reply === undefined) return false;
-      if (typeof reply !== 'boolean') throw new Error(`not a truth value: ${JSON.stringify(reply)}`);
-      return reply;
+      const { data, error, status } = await (
+        await this.client()
+      ).rpc('rpc_check_phone_exists', { p_phone_number: phoneDigits(phone) });
+      if (error) throw new PhoneCheckError(phoneCheckFailureOf(status), { cause: error });
+      if (data === null || data === undefined) return false;
+      if (typeof data !== 'boolean') {
+        throw new PhoneCheckError('server', { cause: `not a truth value: ${JSON.stringify(data)}` });
+      }
+      return data;
     } catch (error) {
-      console.log('🔴 Phone exists check error: ' + errorText(error));
-      return false;
+      const failure =
+        error instanceof PhoneCheckError
+          ? error
+          : new PhoneCheckError(isNetworkFailure(error) ? 'network' : 'server', { cause: error });
+      console.log('🔴 Phone exists check error: ' + errorText(failure.cause ?? failure));
+      throw failure;
     }
   }
 
@@ -60,7 +71,8 @@ export class BackendAuthRepository implements AuthRepository {
       console.log(`🟢 SignIn response - User: ${data.user?.id ?? ''}, Email: ${data.user?.email ?? ''}`);
       return data.user ?? null;
     } catch (error) {
-      if (!isAuthError(error)) {
+      // A request that got no answer is the network's fault, not a refusal: the caller names it.
+      if (!isAuthError(error) || isNetworkFailure(error)) {
         console.log('🔴 SignIn Error: ' + errorText(error));
         throw error;
       }
@@ -88,12 +100,15 @@ export class BackendAuthRepository implements AuthRepository {
       // An account that cannot be used until it is confirmed would leave the user stuck at the login page.
       return data.session ? data.user : null;
     } catch (error) {
-      if (!isAuthError(error)) {
+      if (!isAuthError(error) || isNetworkFailure(error)) {
         console.log('🔴 SignUp Error: ' + errorText(error));
         throw error;
       }
       logAuthError('SignUp', error);
-      throw new AppException('Signup failed: ' + error.message);
+      const message = 'Signup failed: ' + error.message;
+      throw error.code === 'user_already_exists'
+        ? new AccountExistsError(message)
+        : new AppException(message);
     }
   }
 

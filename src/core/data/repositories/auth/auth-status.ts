@@ -27,10 +27,16 @@ export class AuthSignedIn {
   constructor(readonly user: User) {}
 }
 
-/** The last login, sign-up or logout failed: `message` is a translation key or the error's text. */
+/**
+ * The last login, sign-up or logout failed: `message` is a translation key or the error's text.
+ * `accountExists`: a sign-up found the phone taken, so the user can log in instead.
+ */
 export class AuthFailure {
   readonly kind = 'failure';
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly accountExists = false,
+  ) {}
 }
 
 export type AuthStatus = AuthInitial | AuthLoading | AuthSignedOut | AuthSignedIn | AuthFailure;

@@ -16,5 +16,7 @@ export {
   authNotifierProvider,
   authStateProvider,
 } from './auth-providers';
+export { AccountExistsError, PhoneCheckError } from './account-errors';
+export type { PhoneCheckFailure } from './account-errors';
 export { loginEmailDomain, loginAddressOf, phoneDigits } from './login-address';
 export { AppException } from '../../services/exceptions';

@@ -1,0 +1,27 @@
+import { AppException } from '../../services/exceptions';
+
+/**
+ * Why a phone check got no answer: the request never got one (or the client's code could not be
+ * fetched), the backend limits the checks, or it failed in some other way.
+ */
+export type PhoneCheckFailure = 'network' | 'limited' | 'server';
+
+/** A phone check that could not tell whether the phone has an account. */
+export class PhoneCheckError extends Error {
+  constructor(
+    readonly reason: PhoneCheckFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`Phone check failed: ${reason}`, options);
+    this.name = 'PhoneCheckError';
+  }
+}
+
+/** The reason for a refusal of the phone check that came with this HTTP status. */
+export function phoneCheckFailureOf(status: number): PhoneCheckFailure {
+  if (status === 0) return 'network';
+  return status === 429 ? 'limited' : 'server';
+}
+
+/** A sign-up refused because an account already has the phone; its text stays the backend's. */
+export class AccountExistsError extends AppException {}
