@@ -19,6 +19,9 @@ export interface AuthContext {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MIN_PASSWORD_LENGTH = 6;
+// The hosted auth service hashes with bcrypt, which reads 72 bytes; it counts the bytes, not the letters.
+const MAX_PASSWORD_BYTES = 72;
+const tooLong = (password: string) => Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
 type Body = JsonObject;
 
 async function jsonBody(req: IncomingMessage): Promise<Body> {
@@ -40,6 +43,13 @@ async function jsonBody(req: IncomingMessage): Promise<Body> {
 }
 
 function checkNewPassword(password: unknown): string {
+  if (typeof password === 'string' && tooLong(password)) {
+    throw new AuthError(
+      400,
+      'validation_failed',
+      `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`,
+    );
+  }
   if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
     throw new AuthError(
       422,
@@ -94,6 +104,8 @@ async function signUp(ctx: AuthContext, body: Body) {
 async function signInWithPassword(ctx: AuthContext, body: Body) {
   const email = normaliseEmail(body.email);
   const password = typeof body.password === 'string' ? body.password : '';
+  // no account can have such a password, so the answer says nothing about who has one
+  if (tooLong(password)) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   const user = email === '' ? undefined : await findUser(ctx.db, 'email', email);
   const valid = await verifyPassword(password, user?.encrypted_password ?? null);
   if (!user || !valid) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');

@@ -3,6 +3,8 @@ import { DEMO_USER } from '../../seed/demo-world.ts';
 import type { GatewayEnv } from './harness.ts';
 import { newClient } from './harness.ts';
 
+let phoneSerial = 0;
+
 export function accountSuite(env: () => GatewayEnv) {
   describe('accounts', () => {
     it('signs up with user data and answers with a session; a second sign-up is refused', async () => {
@@ -59,6 +61,42 @@ export function accountSuite(env: () => GatewayEnv) {
     ])('refuses sign-up with %s', async (_case, credentials, status, code) => {
       const { error } = await env().anon().auth.signUp(credentials);
       expect(error).toMatchObject({ status, code });
+    });
+
+    const TOO_LONG = {
+      status: 400,
+      code: 'validation_failed',
+      message: 'Password cannot be longer than 72 characters',
+    };
+    it.each([
+      ['72 characters', 'p'.repeat(72), null],
+      ['73 characters', 'p'.repeat(73), TOO_LONG],
+      ['5,000 characters', 'p'.repeat(5000), TOO_LONG],
+      // counted in bytes, as the hosted service's bcrypt reads them: 25 Devanagari letters are 75
+      ['25 Devanagari letters', 'क'.repeat(25), TOO_LONG],
+    ])('bounds a new password at 72 bytes on sign-up: %s', async (_case, password, refusal) => {
+      phoneSerial += 1;
+      const email = `74${String(process.pid % 100_000).padStart(5, '0')}${String(phoneSerial).padStart(3, '0')}@pemrix.app`;
+      const { data, error } = await env().anon().auth.signUp({ email, password });
+      if (refusal === null) expect(error).toBeNull();
+      else expect([error, data.user]).toMatchObject([refusal, null]);
+    });
+
+    it('bounds a changed password too, and refuses a longer one at sign-in as wrong', async () => {
+      const account = await env().signUp();
+      const update = await account.client.auth.updateUser({ password: 'q'.repeat(73) });
+      expect(update.error).toMatchObject(TOO_LONG);
+      const kept = await env()
+        .anon()
+        .auth.signInWithPassword({ email: account.email, password: account.password });
+      expect(kept.error).toBeNull();
+      const long = await env()
+        .anon()
+        .auth.signInWithPassword({
+          email: account.email,
+          password: `${account.password}${'x'.repeat(5000)}`,
+        });
+      expect(long.error).toMatchObject({ status: 400, code: 'invalid_credentials' });
     });
 
     it('rotates refresh tokens and ends the session when a spent one comes back', async () => {
