@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { handleAuth } from './auth/auth-handler.ts';
 import { SessionStore } from './auth/sessions.ts';
@@ -11,18 +10,21 @@ import {
   resolveDataDir,
   writeRunningFile,
 } from './data-dir.ts';
+import { assertDataDirFree, lockDataDir } from './data-dir-lock.ts';
 import type { Database } from './db/database.ts';
 import { openPgDatabase } from './db/pg-database.ts';
 import { openPgliteDatabase } from './db/pglite-database.ts';
 import { setupSchema } from './db/setup-schema.ts';
 import { handleFunctions } from './functions/functions-handler.ts';
 import { corsHeaders, sendEmpty, sendJson } from './http/http-utils.ts';
+import { listen } from './http/listen.ts';
 import { Keys, type Claims } from './keys.ts';
-import { RateLimiter } from './rate-limit.ts';
+import { PhoneCheckLimiter } from './phone-check-limit.ts';
 import { RealtimeServer } from './realtime/realtime-server.ts';
 import { handleRest } from './rest/rest-handler.ts';
 
 export interface BackendOptions {
+  /** Given, it must be free; left out, 54321 or the next free port above it. */
   port?: number;
   host?: string;
   /** PGlite files, secrets and the running-backend file; default `.data/` in the project. */
@@ -49,8 +51,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-/** At most this many phone look-ups per client address and minute, so nobody can walk the numbers. */
-const PHONE_CHECKS_PER_MINUTE = 30;
+const DEFAULT_PORT = 54321;
 
 async function openDatabase(databaseUrl: string | undefined, dataDir: string): Promise<Database> {
   if (databaseUrl) return openPgDatabase(databaseUrl);
@@ -60,7 +61,22 @@ async function openDatabase(databaseUrl: string | undefined, dataDir: string): P
 /** Starts the local stand-in of the hosted backend: REST, auth, realtime and functions over one database. */
 export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
   const dataDir = resolveDataDir(opts.dataDir);
+  assertDataDirFree(dataDir);
   prepareDataDir(dataDir, opts.fresh ?? false);
+  const unlock = lockDataDir(dataDir);
+  try {
+    return await openBackend(opts, dataDir, unlock);
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+}
+
+async function openBackend(
+  opts: BackendOptions,
+  dataDir: string,
+  unlock: () => void,
+): Promise<RunningBackend> {
   const jwtSecret = opts.jwtSecret ?? process.env.JWT_SECRET ?? persistentSecret(dataDir, 'jwt-secret');
   if (jwtSecret.length < 32) throw new Error('the JWT secret must be at least 32 characters');
   const payinSecret = process.env.PAYIN_SECRET ?? persistentSecret(dataDir, 'payin-secret');
@@ -72,14 +88,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     await setupSchema(db, { seed: opts.seed ?? true, now: opts.now });
     const catalogue = await readCatalogue(db);
     const serviceClaims: Claims = { role: 'service_role', exp: 2_000_000_000 };
-    const phoneCheckLimiter = new RateLimiter(PHONE_CHECKS_PER_MINUTE, 60_000);
+    const phoneCheckLimiter = new PhoneCheckLimiter();
     const server = createServer();
     const host = opts.host ?? '127.0.0.1';
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(opts.port ?? 54321, host, () => resolve());
-    });
-    const { port } = server.address() as AddressInfo;
+    const port = await listen(server, host, opts.port ?? DEFAULT_PORT, opts.port !== undefined);
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     const sessions = new SessionStore(db, keys, `${url}/auth/v1`);
     const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
@@ -120,6 +132,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
           server.closeAllConnections();
           await new Promise<void>((resolve) => server.close(() => resolve()));
           await db.close();
+          unlock();
         })();
         return closing;
       },

@@ -6,7 +6,7 @@ import { authenticate, type ApiKeys } from '../http/authenticate.ts';
 import { BodyTooLargeError, clientAddress, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
-import type { RateLimiter } from '../rate-limit.ts';
+import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
 import { toRestError } from './db-error.ts';
 import { parsePrefer } from './prefer.ts';
 import { parseQuery } from './query-parser.ts';
@@ -20,7 +20,7 @@ export interface RestContext {
   catalogue: () => Catalogue;
   keys: Keys;
   apiKeys: ApiKeys;
-  phoneCheckLimiter: RateLimiter;
+  phoneCheckLimiter: PhoneCheckLimiter;
 }
 
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
@@ -115,7 +115,10 @@ export async function handleRest(
       const body =
         method === 'POST' ? ((await readJsonBody(req)) ?? {}) : Object.fromEntries(url.searchParams);
       if (!isJsonObject(body)) throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
-      if (RATE_LIMITED_FUNCTIONS.has(name) && !ctx.phoneCheckLimiter.allow(clientAddress(req))) {
+      if (
+        RATE_LIMITED_FUNCTIONS.has(name) &&
+        !ctx.phoneCheckLimiter.allow(clientAddress(req), body.p_phone_number)
+      ) {
         sendJson(res, 429, new RestError(429, 'PGRST429', 'Too many requests').toJSON(), {
           ...cors,
           'retry-after': '60',

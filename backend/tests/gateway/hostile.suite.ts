@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Account, GatewayEnv } from './harness.ts';
@@ -159,19 +160,55 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect(Math.abs(now - Date.now())).toBeLessThan(5000);
     });
 
-    it('limits phone look-ups per client address', async () => {
-      const anon = env().anon();
-      const statuses: number[] = [];
-      for (let i = 0; i < 32; i++)
-        statuses.push(
-          (
-            await anon.rpc('rpc_check_phone_exists', {
-              p_phone_number: `71000000${String(i).padStart(2, '0')}`,
-            })
-          ).status,
+    /** A phone look-up sent from one loopback address of many: all of 127.0.0.0/8 reaches this host. */
+    const checkFrom = (from: string, phone: string) =>
+      new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+        const req = request(
+          `${env().backend.url}/rest/v1/rpc/rpc_check_phone_exists`,
+          {
+            method: 'POST',
+            localAddress: from,
+            headers: {
+              apikey: env().backend.anonKey,
+              authorization: `Bearer ${env().backend.anonKey}`,
+              'content-type': 'application/json',
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as unknown }));
+          },
         );
-      expect(statuses.at(-1)).toBe(429);
-      expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(30);
+        req.on('error', reject);
+        req.end(JSON.stringify({ p_phone_number: phone }));
+      });
+
+    it('limits look-ups of one number however many addresses ask, whatever way it is written', async () => {
+      const spellings = ['7100000001', '71000 00001', '+7100000001'];
+      const replies = [];
+      for (let i = 0; i < 11; i++)
+        replies.push(await checkFrom(`127.0.1.${i + 1}`, spellings[i % 3] as string));
+      expect(replies.map((reply) => reply.status)).toEqual([...Array<number>(10).fill(200), 429]);
+      expect(replies.at(-1)?.body).toEqual({
+        code: 'PGRST429',
+        message: 'Too many requests',
+        details: null,
+        hint: null,
+      });
+      expect((await checkFrom('127.0.1.20', '7100000002')).status).toBe(200);
+    });
+
+    it('takes 600 look-ups a minute from one address, as carrier NAT shares one among many', async () => {
+      const numbers = Array.from({ length: 600 }, (_, i) => `72${String(i).padStart(8, '0')}`);
+      const statuses: number[] = [];
+      for (let i = 0; i < numbers.length; i += 50) {
+        const batch = numbers.slice(i, i + 50).map((phone) => checkFrom('127.0.2.1', phone));
+        statuses.push(...(await Promise.all(batch)).map((reply) => reply.status));
+      }
+      expect(statuses.filter((status) => status !== 200)).toEqual([]);
+      expect((await checkFrom('127.0.2.1', '7300000000')).status).toBe(429);
+      expect((await checkFrom('127.0.2.2', '7300000000')).status).toBe(200);
     });
   });
 }

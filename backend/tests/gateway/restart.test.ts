@@ -43,6 +43,29 @@ describe('the stand-in on a kept data directory', () => {
     }
   });
 
+  it('refuses a second backend on a directory in use, before wiping anything, and names the holder', async () => {
+    const dataDir = tempDir();
+    const first = await startBackend({ port: 0, dataDir });
+    try {
+      const client = newClient(first.url, first.anonKey);
+      expect(
+        (await client.auth.signUp({ email: '7555500002@pemrix.app', password: 'kept-password' })).error,
+      ).toBeNull();
+      await expect(startBackend({ port: 0, dataDir, fresh: true })).rejects.toThrow(
+        `Another backend (pid ${process.pid}) is using ${dataDir}; stop it or pick another directory with --data DIR`,
+      );
+      const signIn = await client.auth.signInWithPassword({
+        email: '7555500002@pemrix.app',
+        password: 'kept-password',
+      });
+      expect(signIn.error).toBeNull();
+    } finally {
+      await first.close();
+    }
+    const second = await startBackend({ port: 0, dataDir });
+    await second.close();
+  });
+
   it('refuses to wipe a directory it did not make', async () => {
     const dataDir = tempDir();
     writeFileSync(path.join(dataDir, 'precious.txt'), 'keep me');
