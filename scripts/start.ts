@@ -1,22 +1,44 @@
-// Starts the embedded backend and the app's dev server, and prints the one URL to open.
-import { createServer } from 'vite';
-import { startBackend } from '../backend/gateway/server';
+// Serves the production build of the app over the embedded backend, and prints the one URL to open.
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { resolveDataDir } from '../backend/gateway/data-dir.ts';
+import { listen } from '../backend/gateway/http/listen.ts';
+import { startBackend, type RunningBackend } from '../backend/gateway/server.ts';
+import { parseServerArgs } from '../backend/gateway/server-args.ts';
+import { exitOnRefusal } from '../backend/gateway/start-refusal.ts';
+import { stopWithParent } from '../backend/gateway/stop-with-parent.ts';
+import { ensureAppBuild } from './app-build.ts';
+import { StaticFiles } from './static-server.ts';
 
-const args = process.argv.slice(2);
-const backend = await startBackend({ fresh: args.includes('--fresh') });
-// Vite hands VITE_* variables of its own process to the app; the service key never goes there.
-process.env.VITE_SUPABASE_URL = backend.url;
-process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 5173;
 
-const port = Number(process.env.PORT ?? 5173);
-const app = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port } });
-await app.listen();
-console.log(app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`);
-
-const stop = async () => {
-  await app.close();
-  await backend.close();
-  process.exit(0);
+const options = parseServerArgs(process.argv.slice(2), 'npm start -- [--port N] [--fresh] [--data DIR]');
+const app = createServer();
+let backend: RunningBackend | null = null;
+const close = async () => {
+  app.closeAllConnections();
+  await new Promise<void>((resolve) => app.close(() => resolve()));
+  await backend?.close();
 };
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+stopWithParent(close);
+
+try {
+  // The app's port first: a chosen port that is taken is refused before anything is started or built.
+  const port = await listen(app, HOST, options.port ?? DEFAULT_PORT, options.port !== undefined);
+  backend = await startBackend({ fresh: options.fresh, dataDir: options.dataDir });
+  const outDir = path.join(resolveDataDir(options.dataDir), 'app-build');
+  const started = Date.now();
+  const { site, built } = await ensureAppBuild(
+    { outDir, backendUrl: backend.url, anonKey: backend.anonKey },
+    () => console.error('🔨 building the app…'),
+  );
+  if (built) console.error(`🔨 built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const files = new StaticFiles(site);
+  app.on('request', files.handle);
+  files.warm().catch(() => undefined);
+  console.log(`http://${HOST}:${port}/`);
+} catch (error) {
+  await close();
+  exitOnRefusal(error);
+}
