@@ -1,41 +1,52 @@
-// Builds the app and compares the gzipped JS that the start-up route loads with all the JS shipped.
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// The JS that a first start really fetches, splash -> language -> login, against all the JS built.
+import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { launchBrowser, newPhonePage } from '../e2e/support/browser.ts';
+import { startBuiltApp } from './support/built-app.ts';
 
-const outDir = await mkdtemp(join(tmpdir(), 'pemrix-bundle-'));
+const app = await startBuiltApp();
+const browser = await launchBrowser();
 try {
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
-  const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }
-  >;
-  const gzipped = async (file: string) => gzipSync(await readFile(join(outDir, file))).length;
+  const page = await newPhonePage(browser);
+  // Counted as gzip, the encoding every browser takes; the server would give brotli where offered.
+  await page.context().setExtraHTTPHeaders({ 'accept-encoding': 'gzip' });
+  const fetched: { file: string; bytes: number; encoding: string }[] = [];
+  const counting: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('.js')) return;
+    counting.push(
+      (async () => {
+        const sizes = await response.request().sizes();
+        const encoding = (await response.headerValue('content-encoding')) ?? 'identity';
+        fetched.push({ file: url.pathname, bytes: sizes.responseBodySize, encoding });
+      })(),
+    );
+  });
 
-  // What the first screen needs: the entry, its static imports, and the splash screen's chunk.
-  const startupKeys = new Set<string>();
-  const addWithImports = (key: string) => {
-    if (startupKeys.has(key) || !manifest[key]) return;
-    startupKeys.add(key);
-    for (const dep of manifest[key].imports ?? []) addWithImports(dep);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) addWithImports(key);
-  const splash = Object.keys(manifest).find((key) => key.endsWith('startup-screen.tsx'));
-  if (splash) addWithImports(splash);
+  await page.goto(app.appUrl);
+  await page.waitForURL((url) => url.pathname === '/language');
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByRole('button', { name: 'SUBMIT' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await Promise.all(counting);
 
-  let startup = 0;
-  for (const key of startupKeys) startup += await gzipped(manifest[key]!.file);
-  const assetsDir = join(outDir, 'assets');
-  let total = 0;
+  const assetsDir = join(app.outDir, 'assets');
+  let all = 0;
   for (const file of await readdir(assetsDir))
-    if (file.endsWith('.js')) total += await gzipped(join('assets', file));
+    if (file.endsWith('.js')) all += gzipSync(await readFile(join(assetsDir, file)), { level: 9 }).length;
 
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`start-up route JS (gzip): ${kib(startup)}`);
-  console.log(`all JS (gzip):            ${kib(total)}`);
-  console.log(`start-up / all:           ${(startup / total).toFixed(3)}`);
+  const route = fetched.reduce((sum, { bytes }) => sum + bytes, 0);
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  for (const { file, bytes, encoding } of [...fetched].sort((a, b) => b.bytes - a.bytes))
+    console.log(`  ${kB(bytes).padStart(9)}  ${encoding.padEnd(8)} ${file}`);
+  console.log(`first-start route JS, as fetched (${fetched.length} files): ${kB(route)}`);
+  console.log(`all JS chunks (gzip):                        ${kB(all)}`);
+  console.log(`route / all:                                 ${(route / all).toFixed(3)}`);
 } finally {
-  await rm(outDir, { recursive: true, force: true });
+  await browser.close();
+  await app.close();
 }

@@ -1,0 +1,30 @@
+// A fresh backend and a production build of the app against it, served as `npm start` serves it.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackend } from '../../backend/gateway/server.ts';
+import { buildApp } from '../../scripts/app-build.ts';
+import { serveStatic } from '../../scripts/static-server.ts';
+
+export interface BuiltApp {
+  readonly appUrl: string;
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+export async function startBuiltApp(): Promise<BuiltApp> {
+  const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-'));
+  const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true });
+  const outDir = join(workDir, 'dist');
+  const site = await buildApp({ outDir, backendUrl: backend.url, anonKey: backend.anonKey });
+  const server = await serveStatic(site);
+  return {
+    appUrl: server.url,
+    outDir,
+    close: async () => {
+      await server.close();
+      await backend.close();
+      await rm(workDir, { recursive: true, force: true });
+    },
+  };
+}
