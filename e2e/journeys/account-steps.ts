@@ -53,3 +53,22 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
+
+/** From now on every request to the backend fails as if its server were down. */
+export async function cutBackend(page: Page, backendUrl: string): Promise<void> {
+  await page.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
+}
+
+/** From now on the backend answers requests whose path holds `pathPart` with 429 Too Many Requests. */
+export async function limitBackend(page: Page, backendUrl: string, pathPart: string): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(backendUrl) && url.pathname.includes(pathPart),
+    (route) =>
+      route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ code: 'PGRST429', message: 'Too many requests' }),
+      }),
+  );
+}

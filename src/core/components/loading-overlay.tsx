@@ -1,9 +1,22 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
-import { appColors } from '../theme/app-theme';
+import { appColors } from '../theme/app-colors';
 import { assetUrl } from './asset-url';
+import styles from './loading-overlay.module.css';
 
-const Spinner = () => <CircularProgress data-testid="loading-spinner" sx={{ color: appColors.primary }} />;
+/** The circle that stands in when the animation cannot be shown. */
+function Spinner() {
+  return (
+    <svg
+      className={styles.spinner}
+      viewBox="22 22 44 44"
+      data-testid="loading-spinner"
+      aria-hidden
+      style={{ color: appColors.primary }}
+    >
+      <circle className={styles.arc} cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+    </svg>
+  );
+}
 
 // The player is only fetched once an overlay shows; if it cannot arrive, the spinner stands in.
 const LottiePlayer = lazy(() =>
@@ -50,28 +63,16 @@ export function LoadingOverlay() {
   }, []);
   const spinner = <Spinner />;
   return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      data-testid="loading-overlay"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.modal,
-        bgcolor: 'rgba(0, 0, 0, 0.54)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div role="progressbar" aria-label="Loading" data-testid="loading-overlay" className={styles.overlay}>
       {animation === null ? (
         spinner
       ) : animation ? (
         <Suspense fallback={spinner}>
-          <Box sx={{ width: 160, height: 160 }}>
+          <div className={styles.animation}>
             <LottiePlayer animation={animation} />
-          </Box>
+          </div>
         </Suspense>
       ) : null}
-    </Box>
+    </div>
   );
 }

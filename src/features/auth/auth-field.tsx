@@ -1,9 +1,15 @@
-import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import type { InputBaseComponentProps } from '@mui/material';
-import { EyeGlyph, EyeOffGlyph, LockGlyph } from '../../core/components';
-import { appColors } from '../../core/theme/app-theme';
+import { useId, useState } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { LockIcon } from '../../core/components/plain-icons';
+import { appColors } from '../../core/theme/app-colors';
+import styles from './auth-field.module.css';
+import { PasswordToggle } from './password-toggle';
+
+/** What the account pages set on a field's input besides its value. */
+export type AuthInputProps = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'inputMode' | 'maxLength' | 'autoComplete' | 'autoCapitalize' | 'autoFocus' | 'onFocus'
+>;
 
 export interface AuthFieldProps {
   readonly label: string;
@@ -17,7 +23,7 @@ export interface AuthFieldProps {
   readonly prefix?: string;
   readonly end?: ReactNode;
   readonly type?: string;
-  readonly inputProps?: InputBaseComponentProps;
+  readonly inputProps?: AuthInputProps;
 }
 
 /** A label over a bordered box holding an icon and one text field, with the validator's message below. */
@@ -34,56 +40,34 @@ export function AuthField({
   type,
   inputProps,
 }: AuthFieldProps) {
+  const errorId = useId();
+  const box = [styles.box, readOnly && styles.readOnly, error && styles.invalid].filter(Boolean).join(' ');
   return (
-    <Box component="label" sx={{ display: 'block' }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#1F2A37', mb: 0.75 }}>{label}</Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          minHeight: 52,
-          borderRadius: '10px',
-          border: `1px solid ${error ? appColors.error : '#C9DCEB'}`,
-          bgcolor: readOnly ? '#F5F9FC' : '#fff',
-          '&:focus-within': { borderColor: error ? appColors.error : appColors.primary },
-        }}
-      >
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <span className={box}>
         {icon}
-        {prefix && <Typography sx={{ fontWeight: 600, color: '#000' }}>{prefix}</Typography>}
-        <InputBase
-          fullWidth
+        {prefix && <span className={styles.prefix}>{prefix}</span>}
+        <input
+          className={styles.input}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           placeholder={placeholder}
           readOnly={readOnly}
           type={type}
-          inputProps={{ 'aria-label': label, 'aria-invalid': !!error, ...inputProps }}
-          sx={{ fontSize: 16 }}
+          aria-label={label}
+          aria-invalid={!!error}
+          aria-describedby={error ? errorId : undefined}
+          {...inputProps}
         />
         {end}
-      </Box>
+      </span>
       {error && (
-        <Typography role="alert" sx={{ color: appColors.error, fontSize: 12, mt: 0.5, ml: 1.5 }}>
+        <span id={errorId} role="alert" className={styles.error}>
           {error}
-        </Typography>
+        </span>
       )}
-    </Box>
-  );
-}
-
-/** The eye at the end of a password field; the glyph shows what a tap will do. */
-export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <IconButton
-      aria-label={hidden ? 'Show password' : 'Hide password'}
-      onClick={onToggle}
-      edge="end"
-      size="small"
-    >
-      {hidden ? <EyeGlyph fontSize="small" /> : <EyeOffGlyph fontSize="small" />}
-    </IconButton>
+    </label>
   );
 }
 
@@ -98,7 +82,7 @@ export function AuthPasswordField({
   return (
     <AuthField
       label="Password"
-      icon={<LockGlyph sx={{ color: appColors.primary, fontSize: 22 }} />}
+      icon={<LockIcon size={22} color={appColors.primary} />}
       value={value}
       onChange={onChange}
       error={error}

@@ -1,62 +1,39 @@
-import type { ReactNode } from 'react';
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { assetUrl, CheckCircleGlyph, LoadingOverlay, TintedImage } from '../../core/components';
-import { appColors } from '../../core/theme/app-theme';
+import type { FormEvent, ReactNode } from 'react';
+import { assetUrl } from '../../core/components/asset-url';
+import { LoadingOverlay } from '../../core/components/loading-overlay';
+import { CheckCircleIcon, MaskedImage } from '../../core/components/plain-icons';
+import { appColors } from '../../core/theme/app-colors';
+import styles from './auth-parts.module.css';
 
 export function PhoneIcon() {
-  return <TintedImage src={assetUrl('assets/pemrix/login_phone.png')} color={appColors.primary} size={22} />;
+  return <MaskedImage src={assetUrl('assets/pemrix/login_phone.png')} color={appColors.primary} size={22} />;
 }
 
 export function PhoneConfirmedMark() {
-  return <CheckCircleGlyph aria-label="Confirmed" sx={{ color: '#2E9E5B', fontSize: 22 }} />;
+  return <CheckCircleIcon label="Confirmed" size={22} color="#2E9E5B" />;
 }
 
 function TrustedBadgeLine() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2 }}>
-      <Box
-        component="img"
+    <div className={styles.trusted}>
+      <img
+        className={styles.trustedBadge}
         src={assetUrl('assets/pemrix/trusted_badge.png')}
         alt=""
-        sx={{ width: 20, height: 20 }}
+        width={20}
+        height={20}
       />
-      <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: '#35516B' }}>
-        TRUSTED BY 1 LAKH+ USERS
-      </Typography>
-    </Box>
+      <span className={styles.trustedText}>TRUSTED BY 1 LAKH+ USERS</span>
+    </div>
   );
 }
 
-/** The full-width main button of the account pages. */
-export function AuthButton({
-  children,
-  disabled,
-  onClick,
-}: {
-  children: ReactNode;
-  disabled?: boolean;
-  onClick: () => void;
-}) {
+/** The full-width main button of the account pages: it submits their form. */
+export function AuthButton({ children, disabled }: { children: ReactNode; disabled?: boolean }) {
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={disabled}
-      onClick={onClick}
-      sx={{
-        mt: 1,
-        py: 1.6,
-        borderRadius: '12px',
-        fontSize: 15,
-        fontWeight: 700,
-        letterSpacing: 1,
-        color: '#fff',
-        background: 'linear-gradient(90deg, #2F78AE 0%, #4B9CD3 55%, #6DB6E6 100%)',
-        '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
-      }}
-    >
+    <button type="submit" className={styles.button} disabled={disabled}>
       {children}
-    </Button>
+    </button>
   );
 }
 
@@ -71,47 +48,30 @@ export function AuthPage({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: background,
-      }}
-    >
+    <main className={styles.page} style={{ backgroundColor: background }}>
       {children}
       {busy && <LoadingOverlay />}
-    </Box>
+    </main>
   );
 }
 
 /**
  * The white sheet under the coloured band: the form's fields and button, and the trust line at
- * its foot. It scrolls when the keyboard leaves little room.
+ * its foot. It scrolls when the keyboard leaves little room. The keyboard's Enter submits the
+ * form as the button does.
  */
-export function AuthPanel({ children }: { children: ReactNode }) {
+export function AuthPanel({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    onSubmit();
+  };
   return (
-    <Box
-      sx={{
-        flex: 1,
-        bgcolor: '#fff',
-        borderTopLeftRadius: 25,
-        borderTopRightRadius: 25,
-        boxShadow: '0 -6px 24px rgba(31, 73, 110, 0.12)',
-        overflowY: 'auto',
-        px: 3,
-        pt: 3.5,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-        <Stack spacing={2.5}>{children}</Stack>
-      </Box>
-      <Box sx={{ flex: 1 }} />
+    <div className={styles.panel}>
+      <form className={styles.form} noValidate onSubmit={submit}>
+        {children}
+      </form>
+      <div className={styles.spacer} />
       <TrustedBadgeLine />
-    </Box>
+    </div>
   );
 }

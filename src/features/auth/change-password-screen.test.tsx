@@ -30,6 +30,12 @@ function fill(current: string, next: string, confirm: string) {
 const update = () => fireEvent.click(screen.getByRole('button', { name: 'Update Password' }));
 
 describe('ChangePasswordScreen', () => {
+  it('takes at most 72 characters in each field, as the auth service does', () => {
+    openChange();
+    for (const label of ['Current password', 'New password', 'Confirm new password'])
+      expect(screen.getByLabelText(label)).toHaveAttribute('maxlength', '72');
+  });
+
   it.each([
     [
       'nothing entered',

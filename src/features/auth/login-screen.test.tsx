@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import { authStateProvider } from '../../core/data/repositories/auth';
 import LoginScreen from './login-screen';
@@ -70,11 +71,71 @@ describe('LoginScreen', () => {
     expect(app.location()).toBe('/login');
   });
 
-  it('offers sign-up when the phone check fails', async () => {
+  it.each([
+    [
+      'the backend cannot be reached',
+      'reset' as const,
+      'No internet connection. Please check your settings.',
+    ],
+    [
+      'the checks are limited',
+      { status: 429, body: '{"code":"PGRST429","message":"Too many requests"}' },
+      'Too many attempts. Please try again shortly.',
+    ],
+    [
+      'the backend fails',
+      { status: 503, body: '{"message":"unavailable"}' },
+      'Server is currently unavailable. Please try again later.',
+    ],
+  ])('stays at the phone, still editable, when %s, and says so', async (_case, mode, message) => {
     const app = openLogin();
-    harness.network.mode = 'reset';
+    harness.network.mode = mode;
     typePhone(harness.newPhone());
     press('SUBMIT');
-    await waitFor(() => expect(app.location()).toMatch(/^\/signup\?phone=/), slow);
+    expect(await findSnackBar(message)).toHaveStyle({ backgroundColor: '#EF5350' });
+    expect(app.location()).toBe('/login');
+    expect(screen.getByLabelText('Phone Number')).not.toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
+  });
+
+  it('reads a pasted number with its country code and blanks, or in Devanagari digits', async () => {
+    const user = userEvent.setup();
+    openLogin();
+    const field = screen.getByLabelText('Phone Number');
+    await user.click(field);
+    await user.paste('+91 98765 43210');
+    expect(field).toHaveValue('9876543210');
+    await user.clear(field);
+    await user.paste('९८७६५ ४३२१०');
+    expect(field).toHaveValue('9876543210');
+  });
+
+  it('submits a step with the Enter key, once however often it is pressed', async () => {
+    const user = userEvent.setup();
+    const phone = harness.newPhone();
+    await harness.repository.signUpWithPhone(phone, 'secret1', 'Asha');
+    await harness.repository.signOut();
+    const app = openLogin();
+    await user.type(screen.getByLabelText('Phone Number'), `${phone}{Enter}{Enter}`);
+    press('SUBMIT');
+    await screen.findByRole('button', { name: 'LOGIN' }, slow);
+    expect(harness.requests('POST /rest/v1/rpc/rpc_check_phone_exists')).toHaveLength(1);
+
+    await user.type(screen.getByLabelText('Password'), 'secret1{Enter}{Enter}');
+    await waitFor(() => expect(app.store.get(authStateProvider).kind).toBe('signedIn'), slow);
+    expect(harness.requests('POST /auth/v1/token')).toHaveLength(1);
+  });
+
+  it('checks a phone it was sent with, and asks for its password', async () => {
+    const phone = harness.newPhone();
+    await harness.repository.signUpWithPhone(phone, 'secret1', 'Asha');
+    await harness.repository.signOut();
+    renderApp({ '/login': <LoginScreen /> }, [`/login?phone=${phone}`]).store.sub(
+      authStateProvider,
+      () => {},
+    );
+    expect(screen.getByLabelText('Phone Number')).toHaveValue(phone);
+    await screen.findByRole('button', { name: 'LOGIN' }, slow);
+    expect(screen.getByLabelText('Phone Number')).toHaveAttribute('readonly');
   });
 });

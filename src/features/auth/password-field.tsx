@@ -1,5 +1,6 @@
 import { InputAdornment, TextField } from '@mui/material';
-import { PasswordToggle } from './auth-field';
+import { PasswordToggle } from './password-toggle';
+import { maxPasswordLength } from './validators';
 
 /** One labelled password entry with its own eye toggle. */
 export function PasswordField({
@@ -29,7 +30,7 @@ export function PasswordField({
       error={!!error}
       helperText={error}
       slotProps={{
-        htmlInput: { autoComplete },
+        htmlInput: { autoComplete, maxLength: maxPasswordLength },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { renderApp } from '../../core/components/testing/test-app';
 import { authStateProvider } from '../../core/data/repositories/auth';
+import LoginScreen from './login-screen';
 import SignupRoute from './signup-screen';
 import { setUpAuthBackend } from './testing/auth-harness';
 
@@ -57,11 +59,16 @@ describe('SignupScreen', () => {
     expect(harness.network.requests).toEqual([]);
   });
 
-  it('shows the refusal of a taken phone and keeps what was entered', async () => {
+  it('shows the refusal of a taken phone, keeps what was entered, and offers the login for that phone', async () => {
     const phone = harness.newPhone();
     await harness.repository.signUpWithPhone(phone, 'secret1', 'First');
     await harness.repository.signOut();
-    const app = openSignup(`/signup?phone=${phone}`);
+    const app = renderApp({ '/signup': <SignupRoute />, '/login': <LoginScreen /> }, [
+      '/login',
+      `/signup?phone=${phone}`,
+    ]);
+    app.store.sub(authStateProvider, () => {});
+    expect(screen.queryByRole('button', { name: 'Already have an account? Login' })).toBeNull();
     type('Full Name', 'Second');
     type('Password', 'secret2');
     create();
@@ -70,5 +77,24 @@ describe('SignupScreen', () => {
     ).toBeInTheDocument();
     expect(app.store.get(authStateProvider).kind).toBe('failure');
     expect(screen.getByLabelText('Full Name')).toHaveValue('Second');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Already have an account? Login' }));
+    expect(app.location()).toBe(`/login?phone=${phone}`);
+    await screen.findByRole('button', { name: 'LOGIN' }, slow);
+    expect(screen.getByLabelText('Phone Number')).toHaveValue(phone);
+  });
+
+  it('goes through both steps with the Enter key, and takes a pasted number with its country code', async () => {
+    const user = userEvent.setup();
+    const phone = harness.newPhone();
+    const app = openSignup();
+    await user.click(screen.getByLabelText('Mobile Number'));
+    await user.paste(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
+    await user.keyboard('{Enter}');
+    expect(screen.getByLabelText('Mobile Number')).toHaveValue(phone);
+    await user.type(screen.getByLabelText('Full Name'), 'Asha');
+    await user.type(screen.getByLabelText('Password'), 'secret1{Enter}{Enter}');
+    await waitFor(() => expect(app.store.get(authStateProvider).kind).toBe('signedIn'), slow);
+    expect(harness.requests('POST /auth/v1/signup')).toHaveLength(1);
   });
 });

@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useSearchParams } from 'react-router';
-import { Box, Typography } from '@mui/material';
-import { PersonGlyph, showSnackBar, snackBarColors } from '../../core/components';
-import { authNotifierProvider, authStateProvider } from '../../core/data/repositories/auth';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { useNavigate, useSearchParams } from 'react-router';
+import { PersonIcon } from '../../core/components/plain-icons';
+import { showSnackBar, snackBarColors } from '../../core/components/snack-bar';
+import { authNotifierProvider, authStateProvider } from '../../core/data/repositories/auth/auth-providers';
+import { tr } from '../../core/i18n/tr';
+import { paths } from '../../core/router/paths';
+import { appColors } from '../../core/theme/app-colors';
 import { AuthField, AuthPasswordField } from './auth-field';
-import { AuthButton, AuthPage, AuthPanel, PhoneConfirmedMark, PhoneIcon } from './auth-parts';
+import { AuthButton, AuthPage, AuthPanel } from './auth-parts';
+import { PhoneField } from './phone-field';
+import { normalizePhoneInput } from './phone-input';
+import styles from './signup-screen.module.css';
 import { useAuthFailureSnackBar } from './use-auth-failure-snack-bar';
 import {
   isTenDigitPhone,
@@ -21,6 +25,7 @@ type Errors = Partial<Record<'phone' | 'name' | 'password', string>>;
 
 /** Creates an account from a phone, a name and a password; a phone from the login page comes fixed. */
 export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
+  const navigate = useNavigate();
   const notifier = useAtomValue(authNotifierProvider);
   const status = useAtomValue(authStateProvider);
   useAuthFailureSnackBar();
@@ -30,7 +35,10 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
   const [password, setPassword] = useState('');
   const [detailsStep, setDetailsStep] = useState(givenPhone !== null);
   const [errors, setErrors] = useState<Errors>({});
+  // A failure of an earlier visit must not offer anything here.
+  const [signedUpHere, setSignedUpHere] = useState(false);
   const busy = status.kind === 'loading';
+  const phoneTaken = signedUpHere && status.kind === 'failure' && status.accountExists;
 
   const confirmSignupPhone = () => {
     if (isTenDigitPhone(phone)) setDetailsStep(true);
@@ -44,56 +52,55 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
       password: [password, validatePasswordField],
     });
     setErrors(invalid ?? {});
+    if (invalid) return;
+    setSignedUpHere(true);
     // Its progress shows through the loading status; the redirect takes a new account home.
-    if (!invalid) void notifier.signUp(phone.trim(), password, name.trim());
+    void notifier.signUp(phone.trim(), password, name.trim());
   };
+
+  const submit = () => {
+    if (busy) return;
+    if (detailsStep) submitSignup();
+    else confirmSignupPhone();
+  };
+
+  // The login page checks the number again and asks for its password.
+  const logInInstead = () =>
+    void navigate(`${paths.login}?phone=${encodeURIComponent(phone.trim())}`, { replace: true });
 
   return (
     <AuthPage background="#E8F2F8" busy={busy}>
-      <Box
-        sx={{
-          background: 'linear-gradient(160deg, #4B9CD3 0%, #2F78AE 100%)',
-          color: '#fff',
-          textAlign: 'center',
-          pt: 5,
-          pb: 6,
-          px: 3,
-          borderBottomLeftRadius: 28,
-          borderBottomRightRadius: 28,
-        }}
-      >
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, letterSpacing: 1 }}>
-          CREATE ACCOUNT
-        </Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, letterSpacing: 0.8, opacity: 0.9, mt: 0.5 }}>
-          ENTER PROFILE DETAILS BELOW
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', mx: 2, mt: -3 }}>
-        <AuthPanel>
-          <AuthField
+      <div className={styles.band}>
+        <h1 className={styles.title}>CREATE ACCOUNT</h1>
+        <p className={styles.subtitle}>ENTER PROFILE DETAILS BELOW</p>
+      </div>
+      <div className={styles.sheet}>
+        <AuthPanel onSubmit={submit}>
+          <PhoneField
             label="Mobile Number"
-            icon={<PhoneIcon />}
-            prefix="+91"
             value={phone}
             onChange={setPhone}
             error={errors.phone}
             placeholder="Enter 10 Digit Phone number"
-            readOnly={givenPhone !== null || detailsStep}
-            type="tel"
-            inputProps={{ inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' }}
-            end={detailsStep ? <PhoneConfirmedMark /> : undefined}
+            fixed={givenPhone !== null || detailsStep}
+            confirmed={detailsStep}
           />
           {detailsStep && (
             <>
               <AuthField
                 label="Full Name"
-                icon={<PersonGlyph sx={{ color: appColors.primary, fontSize: 22 }} />}
+                icon={<PersonIcon size={22} color={appColors.primary} />}
                 value={name}
                 onChange={setName}
                 error={errors.name}
                 placeholder="Enter name"
-                inputProps={{ maxLength: 10, autoCapitalize: 'words', autoComplete: 'name' }}
+                inputProps={{
+                  maxLength: 10,
+                  autoCapitalize: 'words',
+                  autoComplete: 'name',
+                  // Reached from the phone step with the keyboard open: typing goes on here.
+                  autoFocus: givenPhone === null,
+                }}
               />
               <AuthPasswordField
                 value={password}
@@ -103,9 +110,14 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
               />
             </>
           )}
-          <AuthButton onClick={detailsStep ? submitSignup : confirmSignupPhone}>CREATE ACCOUNT</AuthButton>
+          <AuthButton>CREATE ACCOUNT</AuthButton>
+          {phoneTaken && (
+            <button type="button" className={styles.loginInstead} onClick={logInInstead}>
+              {tr('auth.signup.alreadyHaveAccount')}
+            </button>
+          )}
         </AuthPanel>
-      </Box>
+      </div>
     </AuthPage>
   );
 }
@@ -113,6 +125,6 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
 /** The page at /signup: the phone comes from the query, when the login page sent one. */
 export default function SignupRoute() {
   const [query] = useSearchParams();
-  const phone = query.get('phone');
-  return <SignupScreen phone={phone === null || phone === '' ? null : phone} />;
+  const phone = normalizePhoneInput(query.get('phone') ?? '');
+  return <SignupScreen phone={phone === '' ? null : phone} />;
 }

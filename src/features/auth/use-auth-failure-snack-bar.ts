@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { showSnackBar, snackBarColors } from '../../core/components';
-import { authStateProvider } from '../../core/data/repositories/auth';
-import { trUnchecked } from '../../core/i18n';
+import { showSnackBar, snackBarColors } from '../../core/components/snack-bar';
+import { authStateProvider } from '../../core/data/repositories/auth/auth-providers';
+import { trUnchecked } from '../../core/i18n/tr';
 
 /**
  * While the page shows, every new failure of a login or sign-up appears in a red snack bar:

@@ -1,4 +1,4 @@
-import { tr } from '../../core/i18n';
+import { tr } from '../../core/i18n/tr';
 
 const tenDigits = /^[0-9]{10}$/;
 
@@ -17,6 +17,9 @@ export const validatePhoneField: Validator = (value) => {
 };
 
 export const minPasswordLength = 6;
+
+/** The longest password the hosted auth service takes. */
+export const maxPasswordLength = 72;
 
 export const validatePasswordField: Validator = (value) => {
   if (!value) return tr('auth.validation.passwordRequired');

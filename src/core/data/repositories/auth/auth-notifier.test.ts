@@ -77,6 +77,29 @@ describe('AuthNotifier', () => {
     expect(notifier.userPhoneFromAuth()).toBe(phone);
   });
 
+  it.each([
+    ['login', (phone: string) => notifier.login(phone, 'secret1')],
+    ['sign-up', (phone: string) => notifier.signUp(phone, 'secret1', 'Asha')],
+  ])('names a %s that got no answer by the network message key', async (_case, attempt) => {
+    fresh.network.mode = 'reset';
+    await attempt(newPhone());
+    expect(notifier.state).toEqual(new AuthFailure('errors.network'));
+  });
+
+  it('marks a sign-up refused for a taken phone, and only that refusal', async () => {
+    const phone = await existingAccount();
+    await notifier.signUp(phone, 'other1', 'Again');
+    expect(notifier.state).toMatchObject({
+      message: 'Exception: Signup failed: User already registered',
+      accountExists: true,
+    });
+    await notifier.login(phone, 'wrong-1');
+    expect(notifier.state).toMatchObject({
+      message: 'Exception: Login failed: Invalid login credentials',
+      accountExists: false,
+    });
+  });
+
   it('fails a sign-up whose reply opens no session', async () => {
     const phone = newPhone();
     fresh.network.mode = {

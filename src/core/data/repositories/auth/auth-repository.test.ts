@@ -7,6 +7,9 @@ import { loadPreferences, memoryKeyValueBackend } from '../../../platform/prefer
 import type { PreferencesStore } from '../../../platform/preferences';
 import type { BackendService } from '../../services/backend-client';
 import { authStorageKey } from '../../services/backend-config';
+import { AppException } from '../../services/exceptions';
+import { isNetworkFailure } from '../../services/network-failure';
+import { AccountExistsError, PhoneCheckError } from './account-errors';
 import { BackendAuthRepository } from './auth-repository';
 import { loginAddressOf } from './login-address';
 import { startNetworkedStandIn } from '../../testing/networked-stand-in';
@@ -75,6 +78,8 @@ describe('BackendAuthRepository', () => {
       (raised: unknown) => raised,
     );
     expect(String(error)).toBe(text);
+    // Only a taken phone lets the sign-up page offer the login instead.
+    expect(error instanceof AccountExistsError).toBe(operation === 'signUp');
     expect(
       lines().some((line) =>
         line.startsWith(`🔴 ${operation === 'signIn' ? 'SignIn' : 'SignUp'} AuthException - Code: `),
@@ -97,15 +102,60 @@ describe('BackendAuthRepository', () => {
     expect(repository.currentUser()).toBeNull();
   });
 
-  it.each([
-    ['the network is down', 'reset' as const],
-    ['the reply is no truth value', { status: 200, body: '"yes"' }],
-    ['the backend refuses', { status: 429, body: '{"code":"P0001","message":"too many requests"}' }],
-  ])('reads a phone as unknown when %s, and logs why', async (_case, mode) => {
-    fresh.network.mode = mode;
+  it('reads a missing reply to the phone check as no account', async () => {
+    fresh.network.mode = { status: 200, body: 'null' };
     expect(await repository.checkPhoneExists(newPhone())).toBe(false);
+  });
+
+  it.each([
+    ['the network is down', 'reset' as const, 'network'],
+    [
+      'the checks are limited',
+      { status: 429, body: '{"code":"PGRST429","message":"Too many requests"}' },
+      'limited',
+    ],
+    ['the backend fails', { status: 500, body: '{"code":"XX000","message":"internal error"}' }, 'server'],
+    ['the reply is no truth value', { status: 200, body: '"yes"' }, 'server'],
+  ])('cannot tell whether a phone has an account when %s, and logs why', async (_case, mode, reason) => {
+    fresh.network.mode = mode;
+    const failure = await repository.checkPhoneExists(newPhone()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PhoneCheckError);
+    expect(failure).toMatchObject({ reason });
     expect(lines().filter((line) => line.startsWith('🔴 Phone exists check error: '))).toHaveLength(1);
   });
+
+  describe('when the client library cannot be fetched', () => {
+    const offline = new BackendAuthRepository({
+      ready: () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/client.js')),
+    } as unknown as BackendService);
+
+    it('cannot tell whether a phone has an account, for want of the network', async () => {
+      await expect(offline.checkPhoneExists(newPhone())).rejects.toMatchObject({ reason: 'network' });
+    });
+
+    it.each([
+      ['sign-in', () => offline.signInWithPhone(newPhone(), 'secret1')],
+      ['sign-up', () => offline.signUpWithPhone(newPhone(), 'secret1', 'Asha')],
+    ])('passes the failed fetch of %s on as it is, not as a refusal', async (_case, attempt) => {
+      const error = await attempt().catch((raised: unknown) => raised);
+      expect(isNetworkFailure(error)).toBe(true);
+      expect(error).not.toBeInstanceOf(AppException);
+    });
+  });
+
+  it.each([
+    ['sign-in', (phone: string) => repository.signInWithPhone(phone, 'secret1')],
+    ['sign-up', (phone: string) => repository.signUpWithPhone(phone, 'secret1', 'X')],
+  ])(
+    'passes a %s that got no answer on as a network failure, not as "Login failed"',
+    async (_case, attempt) => {
+      fresh.network.mode = 'reset';
+      const error = await attempt(newPhone()).catch((raised: unknown) => raised);
+      expect(isNetworkFailure(error)).toBe(true);
+      expect(String(error)).not.toMatch(/^Exception: /);
+    },
+  );
 
   describe('changePassword', () => {
     it('confirms the current password, then only the new one signs in', async () => {
