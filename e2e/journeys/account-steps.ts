@@ -46,6 +46,22 @@ export async function signUp(page: Page, phone: string, name: string, password: 
   await waitForPath(page, '/home');
 }
 
+/** Opened at the sign-up page itself: the phone, then the details, each step sent with its button. */
+export async function signUpAtSignupPage(
+  page: Page,
+  appUrl: string,
+  phone: string,
+  name: string,
+  password: string,
+): Promise<void> {
+  await page.goto(`${appUrl}/signup`);
+  await page.getByLabel('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+  await page.getByLabel('Full Name').fill(name);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+}
+
 /** From the login page, for a phone that has an account. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await submitPhone(page, phone);

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
-import { newPhone, pathOf, signUp, startFresh, waitForPath } from './account-steps';
+import { newPhone, pathOf, signUp, signUpAtSignupPage, startFresh, waitForPath } from './account-steps';
 
 /** As a paste or an input method hands it over: in one piece, after the field has focus. */
 async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
@@ -65,12 +65,7 @@ describe('first use: typing, pasting and the keyboard', () => {
 
     const page = await newDevice();
     await startFresh(page, appUrl());
-    await page.goto(`${appUrl()}/signup`);
-    await page.getByLabel('Mobile Number').fill(phone);
-    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
-    await page.getByLabel('Full Name').fill('Other');
-    await page.getByLabel('Password', { exact: true }).fill('secret2');
-    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await signUpAtSignupPage(page, appUrl(), phone, 'Other', 'secret2');
     await page.getByText('Exception: Signup failed: User already registered').waitFor();
 
     await page.getByRole('button', { name: 'Already have an account? Login' }).click();

@@ -26,7 +26,8 @@ function plainGlyph(name: string, shape: ReactNode) {
   return Glyph;
 }
 
-const line = {
+/** The stroke of our line glyphs. */
+export const line = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,
