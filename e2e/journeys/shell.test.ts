@@ -1,13 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import hindi from '../../src/core/i18n/tables/hi.json';
 import { usePhoneDevices } from '../support/browser';
 import { newPhone, pathOf, signIn, signUp, startFresh, waitForPath } from './account-steps';
-
-const openDrawer = async (page: Page) => {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('App Version :1.0').waitFor();
-};
+import { openDrawer } from './shell-steps';
 
 describe('home shell', () => {
   const appUrl = () => inject('appUrl');

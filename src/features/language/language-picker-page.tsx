@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { BackButton, useStillShown } from '../../core/components';
+import { BackButton } from '../../core/components/back-button';
+import { useStillShown } from '../../core/components/use-still-shown';
 import {
   canonicalLanguageCode,
   languageNotifierProvider,
@@ -9,49 +8,8 @@ import {
   supportedLanguages,
   tr,
 } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
-
-function LanguageOptionTile({
-  name,
-  selected,
-  onTap,
-}: {
-  name: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{
-        width: 140,
-        height: 140,
-        p: '14px',
-        borderRadius: '50%',
-        bgcolor: selected ? alpha(appColors.primary, 0.12) : '#fff',
-        border: selected ? `2px solid ${appColors.primary}` : '1px solid #000',
-        transition: 'background-color 180ms, border-color 180ms, border-width 180ms',
-      }}
-    >
-      <Typography
-        sx={{
-          fontSize: 19,
-          fontWeight: 700,
-          color: '#000',
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {name}
-      </Typography>
-    </ButtonBase>
-  );
-}
+import { LanguageOptionTile } from './language-option-tile';
+import styles from './language-picker-page.module.css';
 
 /** The full page behind the drawer's language row: a tap switches the language and closes the page. */
 export function LanguagePickerPage({ onClose }: { onClose: () => void }) {
@@ -66,24 +24,13 @@ export function LanguagePickerPage({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: '#fff', overflowY: 'auto', px: '20px', pt: '20px', pb: '24px' }}
-    >
+    <main className={styles.page}>
       <BackButton onBack={onClose} size={45} borderColor="#E0E0E0" />
-      <Typography component="h1" sx={{ fontSize: 35, fontWeight: 700, lineHeight: 1.2, mt: 3, mb: 3 }}>
-        <Box component="span" sx={{ color: '#000', display: 'block' }}>
-          Select Your
-        </Box>
-        <Box component="span" sx={{ color: appColors.primary, display: 'block' }}>
-          Language
-        </Box>
-      </Typography>
-      <Box
-        role="radiogroup"
-        aria-label={tr('drawer.language', {}, 'Language')}
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}
-      >
+      <h1 className={styles.heading}>
+        <span>Select Your</span>
+        <span className={styles.accent}>Language</span>
+      </h1>
+      <div role="radiogroup" aria-label={tr('drawer.language', {}, 'Language')} className={styles.options}>
         {supportedLanguages(state).map((language) => (
           <LanguageOptionTile
             key={language.code}
@@ -92,8 +39,8 @@ export function LanguagePickerPage({ onClose }: { onClose: () => void }) {
             onTap={() => void pick(language.code)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { primaryButtonStyle, textStyles, useStillShown } from '../../core/components';
+import { useStillShown } from '../../core/components/use-still-shown';
 import { languageNotifierProvider, languageProvider, supportedLanguages, tr } from '../../core/i18n';
 import { paths } from '../../core/router/paths';
-import { appColors } from '../../core/theme/app-theme';
 import { initialSelection } from './initial-selection';
 import { LanguageListTile } from './language-list-tile';
+import styles from './language-select-screen.module.css';
 
 /** The first-start choice of the app's language; the device's language comes preselected. */
 export default function LanguageSelectScreen() {
@@ -25,31 +24,11 @@ export default function LanguageSelectScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        bgcolor: appColors.background,
-        p: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Typography sx={{ ...textStyles.headlineBold24, color: appColors.primary, textAlign: 'center' }}>
-        Pemrix
-      </Typography>
-      <Typography component="h1" sx={{ ...textStyles.titleSemibold20, textAlign: 'center', mt: 1.5 }}>
-        {tr('language.select.title')}
-      </Typography>
-      <Typography sx={{ ...textStyles.bodyGrey14, textAlign: 'center', mt: 0.5 }}>
-        {tr('language.select.subtitle')}
-      </Typography>
-      <Stack
-        role="radiogroup"
-        aria-label={tr('language.select.title')}
-        spacing="10px"
-        sx={{ flex: 1, overflowY: 'auto', my: 2.5, px: 0.5, py: 1 }}
-      >
+    <main className={styles.page}>
+      <p className={styles.brand}>Pemrix</p>
+      <h1 className={styles.title}>{tr('language.select.title')}</h1>
+      <p className={styles.subtitle}>{tr('language.select.subtitle')}</p>
+      <div role="radiogroup" aria-label={tr('language.select.title')} className={styles.list}>
         {languages.map((language) => (
           <LanguageListTile
             key={language.code}
@@ -58,15 +37,15 @@ export default function LanguageSelectScreen() {
             onTap={() => setSelected(language.code)}
           />
         ))}
-      </Stack>
-      <Button
-        variant="contained"
+      </div>
+      <button
+        type="button"
+        className={styles.continue}
         disabled={selected === null}
         onClick={() => void continueWithLanguage()}
-        sx={{ ...primaryButtonStyle, height: 54, flexShrink: 0 }}
       >
         {tr('language.select.continue')}
-      </Button>
-    </Box>
+      </button>
+    </main>
   );
 }

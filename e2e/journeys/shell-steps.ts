@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+import { newPhone, signUp, startFresh } from './account-steps';
+
+/** The phone the screens are drawn for. */
+export const phoneViewport = { width: 360, height: 740 };
+
+/** A new device with a new account, at home. */
+export async function signedUpAtHome(page: Page, appUrl: string, name = 'Tara'): Promise<void> {
+  await page.setViewportSize(phoneViewport);
+  await startFresh(page, appUrl);
+  await signUp(page, newPhone(), name, 'secret1');
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('App Version :1.0').waitFor();
+}
