@@ -1,9 +1,15 @@
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
 
-/** A round back button; pops the current page unless the page says how it closes. */
+/** The smallest side of anything a finger taps, in CSS pixels. */
+export const minTapTarget = 48;
+
+/**
+ * A round back button; pops the current page unless the page says how it closes. Its hit area is
+ * at least a fingertip wide around the drawn circle, and takes no more room than the circle.
+ */
 export function BackButton({
   onBack,
   size = 40,
@@ -14,23 +20,33 @@ export function BackButton({
   borderColor?: string;
 }) {
   const navigate = useNavigate();
+  const hit = Math.max(size, minTapTarget);
+  const overhang = (hit - size) / 2;
   return (
     <ButtonBase
       aria-label="Back"
       onClick={() => (onBack ? onBack() : void navigate(-1))}
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        border: `1px solid ${borderColor}`,
-      }}
+      TouchRippleProps={{ style: { inset: overhang } }}
+      sx={{ width: hit, height: hit, m: `${-overhang}px`, flexShrink: 0, borderRadius: '50%' }}
     >
-      <TintedImage
-        src={assetUrl('assets/pemrix/back_arrow.png')}
-        color="#000"
-        size={Math.round(size * 0.5)}
-      />
+      <Box
+        component="span"
+        sx={{
+          display: 'grid',
+          placeItems: 'center',
+          boxSizing: 'border-box',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          border: `1px solid ${borderColor}`,
+        }}
+      >
+        <TintedImage
+          src={assetUrl('assets/pemrix/back_arrow.png')}
+          color="#000"
+          size={Math.round(size * 0.5)}
+        />
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { minTapTarget } from '../../core/components/back-button';
 import { tr } from '../../core/i18n';
 
 /** Asks before the app is left; a tap outside it answers no. */
@@ -9,7 +10,17 @@ export function ExitDialog({ open, onAnswer }: { open: boolean; onAnswer: (leave
       <DialogContent>
         <DialogContentText>{tr('exit.message')}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
+      {/* The buttons' hit areas reach a fingertip's height without making the row taller. */}
+      <DialogActions
+        sx={{
+          '& .MuiButton-root': {
+            textTransform: 'none',
+            fontWeight: 700,
+            minHeight: minTapTarget,
+            my: '-6px',
+          },
+        }}
+      >
         <Button onClick={() => onAnswer(false)}>{tr('common.no')}</Button>
         <Button onClick={() => onAnswer(true)}>{tr('common.yes')}</Button>
       </DialogActions>

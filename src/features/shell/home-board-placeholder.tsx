@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { TintedImage, assetUrl } from '../../core/components';
+import { minTapTarget } from '../../core/components/back-button';
 import { appColors } from '../../core/theme/app-theme';
 
 /** The home's body until the market board fills it: its top bar with the menu button, and room below. */
@@ -11,10 +12,10 @@ export function HomeBoardPlaceholder({ onOpenDrawer }: { onOpenDrawer: () => voi
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '8px',
+          gap: '6px',
           bgcolor: appColors.primary,
           pt: 'env(safe-area-inset-top)',
-          px: '6px',
+          px: '4px',
           minHeight: 56,
           flexShrink: 0,
         }}
@@ -22,7 +23,7 @@ export function HomeBoardPlaceholder({ onOpenDrawer }: { onOpenDrawer: () => voi
         <ButtonBase
           aria-label="Menu"
           onClick={onOpenDrawer}
-          sx={{ width: 44, height: 44, borderRadius: '50%' }}
+          sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%' }}
         >
           <TintedImage src={assetUrl('assets/pemrix/nav_ic.png')} color="#fff" size={26} />
         </ButtonBase>
