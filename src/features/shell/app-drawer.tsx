@@ -5,10 +5,10 @@ import { Box, Drawer, Typography } from '@mui/material';
 import { assetUrl } from '../../core/components';
 import { authNotifierProvider, authStateProvider } from '../../core/data/repositories/auth';
 import { tr } from '../../core/i18n';
-import { shareText } from '../../core/platform/share';
 import { paths } from '../../core/router/paths';
 import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import { DrawerDivider, DrawerMenuItem } from './drawer-menu-item';
+import { shareApp } from './share-app';
 
 /** The pages the drawer shows over the home without a route of their own. */
 export type DrawerPage = 'language' | 'howToPlay' | 'gameRates';
@@ -26,8 +26,6 @@ interface MenuRow {
   readonly onTap: () => void;
 }
 
-const appName = 'Pemrix';
-
 function DrawerContent({ close, openPage }: DrawerActions) {
   // Watching the status rebuilds the drawer on every sign-in change; the phone is read at that rebuild.
   const status = useAtomValue(authStateProvider);
@@ -43,12 +41,9 @@ function DrawerContent({ close, openPage }: DrawerActions) {
     close();
     openPage(page);
   };
-  const shareApp = () => {
+  const share = () => {
     close();
-    void shareText({
-      text: tr('drawer.shareMessage', { appName }),
-      subject: tr('drawer.shareSubject', { appName }),
-    });
+    void shareApp();
   };
   const logout = async () => {
     close();
@@ -84,7 +79,7 @@ function DrawerContent({ close, openPage }: DrawerActions) {
     { label: 'Funds', icon: icon('funds_nav'), iconPadding: 1, onTap: () => navigateFromDrawer(paths.funds) },
     { label: 'How To Play', icon: icon('play'), iconPadding: 2, onTap: () => openDrawerPage('howToPlay') },
     { label: 'Game Rates', icon: icon('star_nav'), iconPadding: 2, onTap: () => openDrawerPage('gameRates') },
-    { label: 'Share Now', icon: icon('share_nav'), iconPadding: 2, onTap: shareApp },
+    { label: 'Share Now', icon: icon('share_nav'), iconPadding: 2, onTap: share },
     { label: 'Logout Account', icon: icon('logout_nav'), iconPadding: 2, onTap: () => void logout() },
   ];
 

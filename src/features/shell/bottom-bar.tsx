@@ -1,6 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { TintedImage, assetUrl } from '../../core/components';
+import { useSnackBarLift } from '../../core/components/snack-bar';
 import { appColors } from '../../core/theme/app-theme';
+
+const barHeight = 64;
 
 export interface NavItem {
   readonly key: string;
@@ -30,13 +33,15 @@ function BottomBarItem({ item }: { item: NavItem }) {
 
 /** A white strip of equally wide items, each tappable over its whole area. */
 export function BottomBar({ items }: { items: readonly NavItem[] }) {
+  // The snack bars add the safe area themselves.
+  useSnackBarLift(barHeight);
   return (
     <Box
       component="nav"
       sx={{
         display: 'flex',
         flexShrink: 0,
-        height: 64,
+        height: barHeight,
         bgcolor: '#fff',
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
         pb: 'env(safe-area-inset-bottom)',

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { serviceLocator } from '../../core/app/service-locator';
-import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
+import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import {
   AuthSignedIn,
   AuthSignedOut,
@@ -186,7 +186,7 @@ describe('HomeShell', () => {
         await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());
         expect(screen.queryByText('App Version :1.0')).toBeNull();
         expect(app.location()).toBe('/home');
-        // The page's closing transition keeps the home hidden from assistive tech until it ends.
+        // The home is hidden from assistive tech only while the page is over it.
         await screen.findByRole('button', { name: 'Menu' });
       }
     },
@@ -207,6 +207,19 @@ describe('HomeShell', () => {
       );
     } finally {
       Reflect.deleteProperty(navigator, 'share');
+    }
+  });
+  it('drawer: Share Now without a share sheet copies the text and link and says so', async () => {
+    const writeText = vi.fn(async (_text: string) => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      openHome();
+      await openDrawer();
+      tap('Share Now');
+      expect(await findSnackBar('Link copied. Paste it to share.')).toBeInTheDocument();
+      expect(writeText).toHaveBeenCalledWith(`Download Pemrix app ${window.location.origin}/`);
+    } finally {
+      Reflect.deleteProperty(navigator, 'clipboard');
     }
   });
 });
