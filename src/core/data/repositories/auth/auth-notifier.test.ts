@@ -8,6 +8,7 @@ import { BackendAuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut, isSignedIn } from './auth-status';
 import type { AuthStatus } from './auth-status';
 import { loginAddressOf } from './login-address';
+import { activateLanguage } from '../../../components/testing/test-app';
 import { startNetworkedStandIn } from '../../testing/networked-stand-in';
 import type { NetworkedStandIn } from '../../testing/networked-stand-in';
 import { standInStartLimitMs } from '../../testing/stand-in';
@@ -146,6 +147,16 @@ describe('AuthNotifier', () => {
     expect(isSignedIn(notifier.state)).toBe(true);
     await notifier.logout();
     await notifier.login(phone, 'secret2');
+    expect(isSignedIn(notifier.state)).toBe(true);
+  });
+
+  it('tells a password change that got no answer by the network text, not as a wrong password', async () => {
+    await activateLanguage('en');
+    await notifier.signUp(newPhone(), 'secret1', 'Tara');
+    fresh.network.mode = 'reset';
+    expect(await notifier.changePassword('secret1', 'secret2')).toBe(
+      'No internet connection. Please check your settings.',
+    );
     expect(isSignedIn(notifier.state)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { User } from '@supabase/supabase-js';
+import { tr } from '../../../i18n';
 import { errorText } from '../../services/exceptions';
 import { isNetworkFailure } from '../../services/network-failure';
 import { AccountExistsError } from './account-errors';
@@ -58,7 +59,7 @@ export class AuthNotifier {
     try {
       await this.repository.changePassword(currentPassword, newPassword);
     } catch (error) {
-      return errorText(error);
+      return isNetworkFailure(error) ? tr('errors.network') : errorText(error);
     }
     const user = this.repository.currentUser();
     if (user) this.set(new AuthSignedIn(user));

@@ -122,7 +122,9 @@ export class BackendAuthRepository implements AuthRepository {
         await this.client()
       ).auth.signInWithPassword({ email, password: currentPassword });
       if (error) throw error;
-    } catch {
+    } catch (error) {
+      // No answer says nothing of the password: the caller tells the user the network failed.
+      if (isNetworkFailure(error)) throw error;
       throw new AppException('Current password is incorrect.');
     }
     let failure: unknown;
@@ -133,6 +135,7 @@ export class BackendAuthRepository implements AuthRepository {
       failure = error;
     }
     if (!failure) return;
+    if (isNetworkFailure(failure)) throw failure;
     const reason = isAuthError(failure) ? failure.message : errorText(failure);
     throw new AppException('Failed to update password: ' + reason);
   }
