@@ -100,3 +100,19 @@ export function MaskedImage({ src, color, size }: { src: string; color: string; 
   };
   return <span aria-hidden data-src={src} style={style} />;
 }
+
+export const CloudOffIcon = plainGlyph(
+  'CloudOffIcon',
+  <>
+    <path {...line} d="M7 18h10.5a3.5 3.5 0 0 0 .9-6.9A6 6 0 0 0 7.3 9.2 4.5 4.5 0 0 0 7 18z" />
+    <path {...line} d="M3 3l18 18" />
+  </>,
+);
+
+export const RefreshIcon = plainGlyph(
+  'RefreshIcon',
+  <>
+    <path {...line} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <path {...line} d="M19 4v4.5h-4.5" />
+  </>,
+);
