@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartRefusal } from './start-refusal.ts';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEFAULT_DATA_DIR = path.join(PROJECT_ROOT, '.data');
@@ -18,7 +19,7 @@ export function prepareDataDir(dir: string, fresh: boolean): void {
   if (fresh && existsSync(dir)) {
     const entries = readdirSync(dir);
     if (entries.length > 0 && !entries.includes(MARKER)) {
-      throw new Error(`refusing to wipe ${dir}: it is not a data directory of this backend`);
+      throw new StartRefusal(`refusing to wipe ${dir}: it is not a data directory of this backend`);
     }
     rmSync(dir, { recursive: true, force: true });
   }
