@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
-import { SnackBarHost } from '../components/snack-bar';
-import { AppRouter, RouterHolder, initialLocation } from '../router/create-router';
-import { languageProvider } from '../i18n';
-import { activeLanguageCodeAtom } from './active-language';
+import { SnackBarHost } from '../core/components/snack-bar';
+import { AppRouter, RouterHolder, initialLocation } from './create-router';
+import { languageProvider } from '../core/i18n';
+import { activeLanguageCodeAtom } from '../core/app/active-language';
 
 // One per process, outside React, so that a render run twice never starts a second router.
 const routerHolder = new RouterHolder(initialLocation());

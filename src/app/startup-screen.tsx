@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { assetUrl } from '../components/asset-url';
-import { paths, type AppPath } from './paths';
-import type { SessionFacts } from './redirect-for-session';
+import { assetUrl } from '../core/components/asset-url';
+import { paths, type AppPath } from '../core/router/paths';
+import type { SessionFacts } from '../core/router/redirect-for-session';
 import { screenFor } from './routes';
-import { sessionFactsAtom } from './session-facts';
+import { sessionFactsAtom } from '../core/router/session-facts';
 import styles from './startup-screen.module.css';
 
 export const splashDelayMs = 1500;

@@ -1,6 +1,6 @@
-import { BackendService } from '../data/services/backend-client';
-import { BackendAuthRepository, authRepositoryKey } from '../data/repositories/auth';
-import { serviceKey, serviceLocator, type ServiceLocator } from './service-locator';
+import { BackendService } from '../core/data/services/backend-client';
+import { BackendAuthRepository, authRepositoryKey } from '../core/data/repositories/auth';
+import { serviceKey, serviceLocator, type ServiceLocator } from '../core/app/service-locator';
 
 export const backendServiceKey = serviceKey<BackendService>('BackendService');
 

@@ -1,11 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
 import { AppGate } from './app-gate';
-import { RedirectGuard } from './redirect-guard';
-import { paths } from './paths';
-import { RouteErrorBoundary } from './route-error-boundary';
-import { RouteLoading } from './route-error-page';
-import { gameFromRouteState } from './route-args';
+import { RedirectGuard } from '../core/router/redirect-guard';
+import { paths } from '../core/router/paths';
+import { RouteErrorBoundary } from '../core/router/route-error-boundary';
+import { RouteLoading } from '../core/router/route-error-page';
+import { gameFromRouteState } from '../core/router/route-args';
 import { routeTable } from './routes';
 
 function RootLayout() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { authRepositoryKey } from '../data/repositories/auth';
+import { authRepositoryKey } from '../core/data/repositories/auth';
 import { backendServiceKey, registerServices } from './register-services';
-import { ServiceLocator } from './service-locator';
+import { ServiceLocator } from '../core/app/service-locator';
 
 describe('registerServices', () => {
   it('builds each service once, on first request, sharing the one backend service', async () => {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { loadBackendClient } from '../data/services/backend-client';
-import { tr, type TrKey } from '../i18n';
-import { paths, type AppPath } from './paths';
-import { retryableScreen, type RetryableScreen, type ScreenModule } from './retryable-screen';
+import { loadBackendClient } from '../core/data/services/backend-client';
+import { tr, type TrKey } from '../core/i18n';
+import { paths, type AppPath } from '../core/router/paths';
+import { retryableScreen, type RetryableScreen, type ScreenModule } from '../core/router/retryable-screen';
 
 /** Start-up and account pages: drawn without MUI and without the backend client's code. */
 const plain = (load: () => Promise<ScreenModule>): RetryableScreen => retryableScreen(load);
@@ -15,7 +15,7 @@ const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
   retryableScreen(async () => {
     const [{ default: Screen }, { MuiScope }] = await Promise.all([
       load(),
-      import('../theme/mui-scope'),
+      import('../core/theme/mui-scope'),
       loadBackendClient(),
     ]);
     const Themed: ComponentType = () => (
@@ -42,10 +42,10 @@ export interface RouteEntry {
 
 export const routeTable: readonly RouteEntry[] = [
   { path: paths.startup, screen: plain(() => import('./startup-screen')) },
-  { path: paths.language, screen: plain(() => import('../../features/language/language-select-screen')) },
-  { path: paths.login, screen: plain(() => import('../../features/auth/login-screen')) },
-  { path: paths.signup, screen: plain(() => import('../../features/auth/signup-screen')) },
-  { path: paths.changeMpin, screen: signedIn(() => import('../../features/auth/change-password-screen')) },
+  { path: paths.language, screen: plain(() => import('../features/language/language-select-screen')) },
+  { path: paths.login, screen: plain(() => import('../features/auth/login-screen')) },
+  { path: paths.signup, screen: plain(() => import('../features/auth/signup-screen')) },
+  { path: paths.changeMpin, screen: signedIn(() => import('../features/auth/change-password-screen')) },
   { path: paths.howToPlay, screen: pending('howToPlay.title') },
   { path: paths.addFunds, screen: pending('wallet.addPoints.title') },
   { path: paths.withdrawal, screen: pending('withdrawal.title') },
@@ -55,7 +55,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.starlineResults, screen: pending({ text: 'Starline Results' }) },
   { path: paths.starlineBids, screen: pending('bids.starlineBidHistory.title') },
   { path: paths.charts, screen: pending('drawer.charts') },
-  { path: paths.home, screen: signedIn(() => import('../../features/shell/home-shell')) },
+  { path: paths.home, screen: signedIn(() => import('../features/shell/home-shell')) },
   { path: paths.myBids, screen: pending('nav.myBids') },
   { path: paths.passbook, screen: pending('passbook.title') },
   { path: paths.funds, screen: pending('nav.funds') },
