@@ -1,6 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
-import { newPhone, pathOf, signIn, signUp, startFresh, submitPhone, waitForPath } from './account-steps';
+import {
+  newPhone,
+  pathOf,
+  signIn,
+  signUp,
+  signUpAtSignupPage,
+  startFresh,
+  submitPhone,
+  waitForPath,
+} from './account-steps';
 
 describe('accounts', () => {
   const appUrl = () => inject('appUrl');
@@ -45,12 +54,7 @@ describe('accounts', () => {
 
     const page = await newDevice();
     await startFresh(page, appUrl());
-    await page.goto(`${appUrl()}/signup`);
-    await page.getByLabel('Mobile Number').fill(phone);
-    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
-    await page.getByLabel('Full Name').fill('Other');
-    await page.getByLabel('Password', { exact: true }).fill('secret2');
-    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await signUpAtSignupPage(page, appUrl(), phone, 'Other', 'secret2');
     await page.getByText('Exception: Signup failed: User already registered').waitFor();
     expect(pathOf(page)).toBe('/signup');
   });
