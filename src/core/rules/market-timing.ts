@@ -134,10 +134,9 @@ export function isBiddingOpen(market: MarketTimes, nowIst: Date, settings: Timin
     const limit = close - buffer;
     return now < (limit < 0 ? limit + minutesPerDay : limit);
   }
-  // minutes since the start of the draw's day
+  // Minutes since the start of the draw's day; from 05:00 on the next draw counts, so no draw runs past it.
   const sinceDayStart = inPreviousNight(market, nowIst) ? now + minutesPerDay : now;
-  const deadline = Math.min(minutesPerDay + close - buffer, minutesPerDay + dayTurnMinute);
-  return sinceDayStart < deadline;
+  return sinceDayStart < minutesPerDay + close - buffer;
 }
 
 /**
