@@ -1,0 +1,16 @@
+import { Box } from '@mui/material';
+import { PageHeader } from '../../core/components';
+import type { Game } from '../../core/data/models';
+import { tr } from '../../core/i18n';
+import { gameTypeTitle, type GameType } from '../../core/rules/game-type';
+
+/** The play page of one game type on one market; titled until its entry boards are built. */
+export function GamePlayScreen({ market, gameType }: { market: Game; gameType: GameType }) {
+  return (
+    <Box component="main" sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: '#fff' }}>
+      <PageHeader
+        title={tr('betting.play.title', { market: market.marketName, gameType: gameTypeTitle(gameType) })}
+      />
+    </Box>
+  );
+}

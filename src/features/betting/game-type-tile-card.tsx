@@ -1,0 +1,57 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { TintedImage, assetUrl, cardShadow } from '../../core/components';
+import { gameTypeTitle } from '../../core/rules/game-type';
+import type { GameTypeTile } from './game-type-tiles';
+
+/** A grid cell: the whole card takes the tap. */
+export function GameTypeTileCard({ tile, onTap }: { tile: GameTypeTile; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        boxShadow: cardShadow,
+        background: 'linear-gradient(135deg, #F2F9FC 0%, #FCECE5 100%)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          borderRadius: '12px',
+          bgcolor: '#4B9CD3',
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <TintedImage src={assetUrl(tile.imageAsset)} color="#fff" size={34} />
+      </Box>
+      <Typography
+        component="span"
+        sx={{
+          color: '#000',
+          fontWeight: 700,
+          fontSize: 14,
+          lineHeight: 1.25,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {gameTypeTitle(tile.gameType)}
+      </Typography>
+    </ButtonBase>
+  );
+}
