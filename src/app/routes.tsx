@@ -49,7 +49,11 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.howToPlay, screen: pending('howToPlay.title') },
   { path: paths.addFunds, screen: pending('wallet.addPoints.title') },
   { path: paths.withdrawal, screen: pending('withdrawal.title') },
-  { path: paths.marketGames, screen: pending({ text: 'Games' }), requiresGame: true },
+  {
+    path: paths.marketGames,
+    screen: signedIn(() => import('../features/betting/market-games-page')),
+    requiresGame: true,
+  },
   { path: paths.starline, screen: pending({ text: 'Starline' }) },
   { path: paths.starlinePlay, screen: pending({ text: 'Starline' }) },
   { path: paths.starlineResults, screen: pending({ text: 'Starline Results' }) },
