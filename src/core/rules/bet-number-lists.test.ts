@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   doublePannasForDigit,
   familyPannas,
+  itemsForSelectedDigit,
   jodisForDigit,
   motorPannasFor,
   singlePannasForDigit,
@@ -100,5 +101,27 @@ describe('motor expansion', () => {
       ...doublePannaTable,
       ...triplePannaTable,
     ]);
+  });
+});
+
+describe('items of the panna list board', () => {
+  it.each([
+    ['jodiDigit', '3', jodisForDigit('3')],
+    ['jodiDigitBulk', '3', jodisForDigit('3')],
+    ['singlePanna', '0', singlePannasForDigit('0')],
+    ['singlePannaBulk', '5', singlePannasForDigit('5')],
+    ['doublePanna', '0', doublePannasForDigit('0')],
+    ['doublePannaBulk', '5', doublePannasForDigit('5')],
+    ['triplePanna', null, triplePannaTable],
+    ['triplePanna', '4', triplePannaTable],
+    ['jodiDigit', null, []],
+    ['singlePanna', null, []],
+    ['doublePanna', null, []],
+    ['triplePannaBulk', '4', []],
+    ['singleDigit', '4', []],
+    ['spMotor', '4', []],
+    ['familyPana', '4', []],
+  ] as const)('%s with %s selected', (type, digit, items) => {
+    expect(itemsForSelectedDigit(type, digit)).toEqual(items);
   });
 });

@@ -1,4 +1,5 @@
 // Bet-number lists derived from the panna tables. Every result is a new list the caller may change.
+import type { GameType } from './game-type';
 import { isAllDigits, isValidPanna, isValidSingleDigit } from './bet-number-validators';
 import { doublePannaTable, pannaDigit, pannaRank, singlePannaTable, triplePannaTable } from './panna-tables';
 
@@ -60,4 +61,23 @@ export function motorPannasFor(digits: string, sp: boolean, dp: boolean, tp: boo
     ...(dp ? fromTable(doublePannaTable) : []),
     ...(tp ? fromTable(triplePannaTable) : []),
   ];
+}
+
+/** What the panna list board of a game type offers for the selected digit (none: nothing selected). */
+export function itemsForSelectedDigit(type: GameType, selectedDigit: string | null): string[] {
+  switch (type) {
+    case 'jodiDigit':
+    case 'jodiDigitBulk':
+      return selectedDigit === null ? [] : jodisForDigit(selectedDigit);
+    case 'singlePanna':
+    case 'singlePannaBulk':
+      return selectedDigit === null ? [] : singlePannasForDigit(selectedDigit);
+    case 'doublePanna':
+    case 'doublePannaBulk':
+      return selectedDigit === null ? [] : doublePannasForDigit(selectedDigit);
+    case 'triplePanna':
+      return triplePannas();
+    default:
+      return [];
+  }
 }
