@@ -49,6 +49,43 @@ begin
 end
 $$;
 
+-- One slip holds at most 500 bets, over twice the largest slip the app builds (all 220 pannas of a motor).
+create or replace function private.check_slip_size(p_bets jsonb) returns void
+language plpgsql immutable
+set search_path = ''
+as $$
+begin
+  if pg_catalog.jsonb_typeof(p_bets) = 'array' and pg_catalog.jsonb_array_length(p_bets) > 500 then
+    raise exception 'too_many_bets: one slip takes at most 500 bets';
+  end if;
+end
+$$;
+
+-- Refuses a slip the wallet cannot pay for before any bet is written; the debit checks again under its lock.
+create or replace function private.check_affordable(p_user_id uuid, p_bets jsonb) returns void
+language plpgsql stable
+set search_path = ''
+as $$
+declare
+  w public.wallets;
+  v_total numeric;
+begin
+  select * into w from public.wallets where user_id = p_user_id;
+  if not found then
+    return;
+  end if;
+  if w.is_bonus then
+    raise exception 'bonus_wallet_not_allowed';
+  end if;
+  select coalesce(sum(private.json_amount(e -> 'amount')), 0) into v_total
+  from pg_catalog.jsonb_array_elements(p_bets) as e
+  where pg_catalog.jsonb_typeof(e) = 'object';
+  if w.balance - w.locked_balance < v_total then
+    raise exception 'insufficient_balance';
+  end if;
+end
+$$;
+
 create or replace function private.place_daily_bets(
   p_market_name text, p_session text, p_result_date date, p_bets jsonb, p_request_id uuid)
 returns uuid[]
@@ -73,6 +110,7 @@ declare
   v_session text;
   v_id uuid;
 begin
+  perform private.check_slip_size(p_bets);
   v_ids := private.claim_request(v_uid, p_request_id);
   if v_ids is not null then
     return v_ids;
@@ -93,6 +131,7 @@ begin
   if p_bets is null or pg_catalog.jsonb_typeof(p_bets) <> 'array' or pg_catalog.jsonb_array_length(p_bets) = 0 then
     raise exception 'invalid_bet_number';
   end if;
+  perform private.check_affordable(v_uid, p_bets);
   v_at := private.ist_now();
   select * into r from public.game_results where game_id = g.id and result_date = p_result_date;
   v_rates := private.current_rates();
@@ -163,6 +202,7 @@ declare
   v_amount bigint;
   v_id uuid;
 begin
+  perform private.check_slip_size(p_bets);
   v_ids := private.claim_request(v_uid, p_request_id);
   if v_ids is not null then
     return v_ids;
@@ -182,6 +222,7 @@ begin
   if p_bets is null or pg_catalog.jsonb_typeof(p_bets) <> 'array' or pg_catalog.jsonb_array_length(p_bets) = 0 then
     raise exception 'invalid_bet_number';
   end if;
+  perform private.check_affordable(v_uid, p_bets);
   v_rates := private.current_rates();
 
   for v_bet in select e from pg_catalog.jsonb_array_elements(p_bets) as e loop

@@ -3,7 +3,14 @@ import type { Database, Queryable, QueryResult, Statement } from './database.ts'
 
 const SET_CONTEXT = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
   set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
-  set_config('statement_timeout', '15s', true)`;
+  set_config('statement_timeout', $4, true)`;
+
+/** Per role, as a hosted project sets them; the service role's operator work gets the API's own ceiling. */
+export const STATEMENT_TIMEOUTS: Record<string, string> = {
+  anon: '3s',
+  authenticated: '8s',
+  service_role: '60s',
+};
 // As a GET call runs on PostgREST: a write anywhere in the transaction fails with 25006.
 const SET_CONTEXT_READ_ONLY = `${SET_CONTEXT}, set_config('transaction_read_only', 'on', true)`;
 
@@ -28,7 +35,7 @@ export function claimsText(claims: Claims): string {
 function roleContext(claims: Claims, { readOnly = false }: RoleOptions = {}): Statement {
   return {
     sql: readOnly ? SET_CONTEXT_READ_ONLY : SET_CONTEXT,
-    params: [claims.role, claimsText(claims), claims.sub ?? ''],
+    params: [claims.role, claimsText(claims), claims.sub ?? '', STATEMENT_TIMEOUTS[claims.role] ?? '3s'],
   };
 }
 

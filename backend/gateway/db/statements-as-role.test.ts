@@ -17,6 +17,7 @@ const user: Claims = {
   exp: 2_000_000_000,
 };
 const anon: Claims = { role: 'anon', exp: 2_000_000_000 };
+const service: Claims = { role: 'service_role', exp: 2_000_000_000 };
 
 let server: PostgresServer;
 const databases: Record<'pglite' | 'postgres', Database> = {} as never;
@@ -62,11 +63,28 @@ describe.each(['postgres', 'pglite'] as const)('statements as a role on %s', (ki
     expect(await notes(db)).toEqual([]);
   });
 
+  it.each([
+    ['anon', anon, '3s'],
+    ['authenticated', user, '8s'],
+    ['service_role', service, '1min'],
+  ])('limits the statements of %s', async (_role, claims, timeout) => {
+    const [shown] = await statementsAsRole(databases[kind], claims, [{ sql: 'show statement_timeout' }]);
+    expect(shown?.rows).toEqual([{ statement_timeout: timeout }]);
+  });
+
   it('runs the same statements again after a failed batch', async () => {
     const db = databases[kind];
     const sql = 'select 10 / $1::int as q';
     await expect(queryAsRole(db, user, sql, [0])).rejects.toThrow('division by zero');
     expect((await queryAsRole(db, user, sql, [5])).rows).toEqual([{ q: 2 }]);
     expect((await queryAsRole(db, user, sql, [2])).rows).toEqual([{ q: 5 }]);
+  });
+});
+
+describe('statement time limit on postgres', () => {
+  it('cancels a statement that outlasts the limit of its role, and the connection serves the next one', async () => {
+    const db = databases.postgres;
+    await expect(queryAsRole(db, anon, 'select pg_sleep(4)', [])).rejects.toMatchObject({ code: '57014' });
+    expect((await queryAsRole(db, anon, 'select 1 as n', [])).rows).toEqual([{ n: 1 }]);
   });
 });

@@ -1,3 +1,4 @@
+import { LIMITS, SelectBudget, limitError } from './request-limits.ts';
 import { parseError } from './rest-error.ts';
 
 /** The parts of a PostgREST query string this gateway understands, parsed without touching SQL. */
@@ -105,9 +106,11 @@ function unquote(value: string): string {
     : value;
 }
 
-export function parseSelect(text: string): SelectItem[] {
+export function parseSelect(text: string, level = 1, budget = new SelectBudget()): SelectItem[] {
+  budget.enterLevel(level);
   if (text === '') return [{ kind: 'star' }];
   return splitTopLevel(text).map((raw): SelectItem => {
+    budget.countItem(raw.includes('('));
     if (raw === '*') return { kind: 'star' };
     const open = raw.indexOf('(');
     const head = open === -1 ? raw : raw.slice(0, open);
@@ -131,7 +134,7 @@ export function parseSelect(text: string): SelectItem[] {
       alias,
       hint: named[0] === undefined ? null : checkName(named[0], named[0]),
       inner,
-      items: parseSelect(raw.slice(open + 1, -1)),
+      items: parseSelect(raw.slice(open + 1, -1), level + 1, budget),
     };
   });
 }
@@ -170,12 +173,16 @@ export function parseCondition(column: string, expression: string, inGroup = fal
 }
 
 /** The inside of `or=(...)`/`and=(...)`: `col.op.value`, `col.not.op.value` and nested `and(...)`/`or(...)`. */
-export function parseGroup(join: 'and' | 'or', negated: boolean, expression: string): Filter {
+export function parseGroup(join: 'and' | 'or', negated: boolean, expression: string, level = 1): Filter {
+  if (level > LIMITS.filterLevels) {
+    throw limitError(`Logic filters nest at most ${LIMITS.filterLevels} levels deep`);
+  }
   if (!expression.startsWith('(') || !expression.endsWith(')'))
     throw parseError('a logic filter needs parentheses', expression);
   const filters = splitTopLevel(expression.slice(1, -1)).map((part): Filter => {
     const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(part);
-    if (nested) return parseGroup(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
+    if (nested)
+      return parseGroup(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string, level + 1);
     const dot = part.indexOf('.');
     if (dot === -1) throw parseError('failed to parse logic tree', part);
     return parseCondition(part.slice(0, dot), part.slice(dot + 1), true);
@@ -213,6 +220,15 @@ export interface ParsedQuery {
   columns: string[] | null;
 }
 
+type Condition = Extract<Filter, { kind: 'condition' }>;
+const PATTERN_OPERATORS = new Set<Operator>(['like', 'ilike', 'match', 'imatch']);
+
+const countConditions = (filters: Filter[], counted: (condition: Condition) => boolean): number =>
+  filters.reduce(
+    (n, f) => n + (f.kind === 'group' ? countConditions(f.filters, counted) : counted(f) ? 1 : 0),
+    0,
+  );
+
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
 export function parseQuery(params: URLSearchParams): ParsedQuery {
@@ -223,6 +239,12 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
     if (logic) filters.push(parseGroup(logic[2] as 'and' | 'or', logic[1] !== undefined, value));
     else if (key.includes('.')) throw parseError('filters on embedded resources are not supported', key);
     else filters.push(parseCondition(key, value));
+  }
+  if (countConditions(filters, () => true) > LIMITS.filterConditions) {
+    throw limitError(`A request takes at most ${LIMITS.filterConditions} filter conditions`);
+  }
+  if (countConditions(filters, (f) => PATTERN_OPERATORS.has(f.operator)) > LIMITS.patternConditions) {
+    throw limitError(`A request takes at most ${LIMITS.patternConditions} like, ilike or match conditions`);
   }
   const columns = params.get('columns');
   const onConflict = params.get('on_conflict');

@@ -1,7 +1,23 @@
 import type { Catalogue } from '../catalogue.ts';
 import type { QueryResult, Statement } from '../db/database.ts';
 import type { ParsedQuery } from './query-parser.ts';
+import { LIMITS, limitError } from './request-limits.ts';
 import { Params, SelectBuilder, findTable, orderSql, tableRef, whereSql } from './sql-builder.ts';
+
+async function refuseCostly(
+  run: (statements: Statement[]) => Promise<QueryResult[]>,
+  { sql, params }: Statement,
+): Promise<void> {
+  const [plan] = await run([{ sql: `explain (format json) ${sql}`, params }]);
+  const cell = plan?.rows[0]?.['QUERY PLAN'];
+  const parsed = (typeof cell === 'string' ? JSON.parse(cell) : cell) as [{ Plan: { 'Total Cost': number } }];
+  const cost = parsed[0].Plan['Total Cost'];
+  if (cost > LIMITS.embedCost) {
+    throw limitError(
+      'The embedded resources would read too many rows: narrow the read with filters or a limit',
+    );
+  }
+}
 
 export interface ReadResult {
   rows: string[];
@@ -34,14 +50,18 @@ export async function runRead(
     });
   }
   if (options.rows) {
+    // a larger limit, or none, reads the first rows only, as with a hosted project's max-rows
+    const limit = Math.min(query.limit ?? LIMITS.maxRows, LIMITS.maxRows);
     const paging =
-      (query.limit === null ? '' : ` limit ${params.add(query.limit)}`) +
-      (query.offset === null ? '' : ` offset ${params.add(query.offset)}`);
+      ` limit ${params.add(limit)}` + (query.offset === null ? '' : ` offset ${params.add(query.offset)}`);
     statements.push({
       sql: `select row_to_json(_p)::text as j from (select ${projection} from ${tableRef(table)} ${alias}${where}${orderSql(table, alias, query.order)}${paging}) _p`,
       params: params.values,
     });
   }
+  // embedded rows multiply with every level and are not capped, so the planner's estimate is checked first
+  const rowsStatement = statements[statements.length - 1];
+  if (builder.embeds > 0 && rowsStatement) await refuseCostly(run, rowsStatement);
   const results = await run(statements);
   const counted = options.count ? results[0] : undefined;
   const read = options.rows ? results[results.length - 1] : undefined;

@@ -11,6 +11,7 @@ import { toRestError } from './db-error.ts';
 import { parsePrefer } from './prefer.ts';
 import { parseQuery } from './query-parser.ts';
 import { runRead } from './read.ts';
+import { LIMITS, nestsDeeperThan } from './request-limits.ts';
 import { RestError } from './rest-error.ts';
 import { rpcCall, rpcResult } from './rpc.ts';
 import { runDelete, runInsert, runUpdate } from './write.ts';
@@ -44,11 +45,16 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
     throw error;
   }
   if (raw.length === 0) return undefined;
+  let body: unknown;
   try {
-    return JSON.parse(raw.toString('utf8')) as unknown;
+    body = JSON.parse(raw.toString('utf8')) as unknown;
   } catch {
     throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   }
+  if (nestsDeeperThan(body, LIMITS.jsonLevels)) {
+    throw new RestError(400, 'PGRST102', `JSON nests at most ${LIMITS.jsonLevels} levels deep`);
+  }
+  return body;
 }
 
 function checkProfile(req: IncomingMessage): void {

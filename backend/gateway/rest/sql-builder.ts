@@ -66,6 +66,8 @@ function findRelationship(
 /** Builds the projection and the inner-join conditions of one level of a select. */
 export class SelectBuilder {
   private aliasCount = 0;
+  /** Embedded resources built so far, at every level. */
+  embeds = 0;
   constructor(private readonly catalogue: Catalogue) {}
 
   nextAlias(): string {
@@ -100,6 +102,7 @@ export class SelectBuilder {
       );
     }
     const { fk, toOne } = findRelationship(this.catalogue, parent, item);
+    this.embeds++;
     const alias = this.nextAlias();
     const join = fk.fromColumns
       .map((from, i) => {

@@ -2,6 +2,7 @@ import type { Catalogue, Table } from '../catalogue.ts';
 import type { Queryable } from '../db/database.ts';
 import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { ParsedQuery } from './query-parser.ts';
+import { LIMITS, limitError } from './request-limits.ts';
 import { RestError, parseError } from './rest-error.ts';
 import { Params, SelectBuilder, checkColumn, findTable, ident, tableRef, whereSql } from './sql-builder.ts';
 
@@ -71,6 +72,7 @@ export async function runInsert(
   const rows = Array.isArray(body) ? body : [body];
   if (!rows.every(isJsonObject)) throw new RestError(400, 'PGRST102', 'All object keys must match');
   if (rows.length === 0) return { rows: [], affected: 0 };
+  if (rows.length > LIMITS.writeRows) throw limitError(`One write takes at most ${LIMITS.writeRows} rows`);
   const columns = bodyColumns(table, rows, query.columns);
   const params = new Params();
   const list = columns.map(ident).join(', ');
