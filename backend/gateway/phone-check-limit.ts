@@ -8,7 +8,10 @@ const CHECKS_PER_ADDRESS_PER_MINUTE = 600;
 // number, however many addresses they spread it over.
 const CHECKS_PER_PHONE_PER_MINUTE = 10;
 
-/** Whether one more phone look-up fits, counted per client address and per looked-up number. */
+/**
+ * Whether one more question "has this number an account?" fits, counted per client address and per
+ * number. The phone check asks it outright; a sign-up asks it too, as a taken number is refused.
+ */
 export class PhoneCheckLimiter {
   private readonly perAddress = new RateLimiter(CHECKS_PER_ADDRESS_PER_MINUTE, 60_000);
   private readonly perPhone = new RateLimiter(CHECKS_PER_PHONE_PER_MINUTE, 60_000);
@@ -17,7 +20,12 @@ export class PhoneCheckLimiter {
   allow(address: string, phone: unknown, now = Date.now()): boolean {
     const digits =
       typeof phone === 'string' || typeof phone === 'number' ? String(phone).replace(/\D/g, '') : '';
+    return this.take(address, digits, now) === 0;
+  }
+
+  /** 0 when the question fits and is counted, else milliseconds to wait; `key` names the number. */
+  take(address: string, key: string, now = Date.now()): number {
     // an address over its limit spends nothing of the number's allowance
-    return this.perAddress.allow(address, now) && this.perPhone.allow(digits, now);
+    return this.perAddress.take(address, now) || this.perPhone.take(key, now);
   }
 }

@@ -1,4 +1,4 @@
-/** Counts calls per key in a sliding window; `allow` says whether one more call fits. */
+/** Counts calls per key in a sliding window; `take` counts one more call if it fits. */
 export class RateLimiter {
   private readonly calls = new Map<string, number[]>();
   private sweptAt = Number.NEGATIVE_INFINITY;
@@ -10,15 +10,27 @@ export class RateLimiter {
   ) {}
 
   allow(key: string, now = Date.now()): boolean {
+    return this.take(key, now) === 0;
+  }
+
+  /** 0 when the call fits, and it is counted; else how many milliseconds until one would fit. */
+  take(key: string, now = Date.now()): number {
     const recent = (this.calls.get(key) ?? []).filter((t) => now - t < this.windowMs);
     if (!this.calls.has(key) && this.calls.size >= this.maxKeys) this.forgetIdle(now);
     if (recent.length >= this.limit) {
       this.calls.set(key, recent);
-      return false;
+      return Math.max(1, (recent[0] as number) + this.windowMs - now);
     }
     recent.push(now);
     this.calls.set(key, recent);
-    return true;
+    return 0;
+  }
+
+  /** Uncounts a call taken at `at`, for calls that only count when they fail. */
+  giveBack(key: string, at: number): void {
+    const times = this.calls.get(key);
+    const index = times?.indexOf(at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
   }
 
   /** Drops only keys whose window has passed: a flood of new keys must not reset a busy key's count. */
@@ -31,3 +43,6 @@ export class RateLimiter {
     }
   }
 }
+
+/** Whole seconds to wait, for a `Retry-After` header. */
+export const retryAfterSeconds = (waitMs: number) => String(Math.max(1, Math.ceil(waitMs / 1000)));

@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { handleAuth } from './auth/auth-handler.ts';
+import { LiveSessions } from './auth/live-sessions.ts';
+import { SessionEnds } from './auth/session-ends.ts';
 import { SessionStore } from './auth/sessions.ts';
+import { SignInLimiter } from './auth/sign-in-limit.ts';
 import { readCatalogue } from './catalogue.ts';
 import {
   persistentSecret,
@@ -80,11 +83,14 @@ async function openBackend(
   const jwtSecret = opts.jwtSecret ?? process.env.JWT_SECRET ?? persistentSecret(dataDir, 'jwt-secret');
   if (jwtSecret.length < 32) throw new Error('the JWT secret must be at least 32 characters');
   const payinSecret = process.env.PAYIN_SECRET ?? persistentSecret(dataDir, 'payin-secret');
-  const keys = await Keys.create(jwtSecret);
-  const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
   const db = await openDatabase(opts.databaseUrl ?? process.env.DATABASE_URL, dataDir);
   let realtime: RealtimeServer | null = null;
   try {
+    const sessionEnds = new SessionEnds();
+    const liveSessions = new LiveSessions(db, sessionEnds);
+    const keys = await Keys.create(jwtSecret, liveSessions);
+    sessionEnds.onEnd((ids) => keys.forgetSessions(ids));
+    const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
     await setupSchema(db, { seed: opts.seed ?? true, now: opts.now });
     const catalogue = await readCatalogue(db);
     const serviceClaims: Claims = { role: 'service_role', exp: 2_000_000_000 };
@@ -93,9 +99,9 @@ async function openBackend(
     const host = opts.host ?? '127.0.0.1';
     const port = await listen(server, host, opts.port ?? DEFAULT_PORT, opts.port !== undefined);
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-    const sessions = new SessionStore(db, keys, `${url}/auth/v1`);
+    const sessions = new SessionStore(db, keys, `${url}/auth/v1`, liveSessions, sessionEnds);
     const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
-    const auth = { db, keys, apiKeys, sessions };
+    const auth = { db, keys, apiKeys, sessions, signInLimiter: new SignInLimiter(), phoneCheckLimiter };
     const functions = { db, keys, apiKeys, payinSecret, serviceClaims };
     const route = async (req: IncomingMessage, res: ServerResponse) => {
       const cors = corsHeaders(req);
@@ -115,7 +121,7 @@ async function openBackend(
         else res.destroy();
       });
     });
-    realtime = new RealtimeServer(db, () => catalogue, keys, apiKeys);
+    realtime = new RealtimeServer(db, () => catalogue, keys, apiKeys, sessionEnds);
     await realtime.start(server);
     const live = realtime;
     writeRunningFile(dataDir, { url, ...apiKeys });

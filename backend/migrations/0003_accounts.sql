@@ -59,14 +59,19 @@ revoke all on function private.user_devices_take_token() from public;
 create trigger user_devices_take_token before insert on public.user_devices
   for each row execute function private.user_devices_take_token();
 
--- Sign-up: every new account gets its profile and an empty wallet.
+-- Sign-up: every new account gets its profile and an empty wallet. The profile's phone is the one the
+-- account signs in with (the digits before the @ of its login address), never what the sign-up's data
+-- claims: the phone check and the operator's lists trust it.
 create or replace function private.handle_new_user() returns trigger
 language plpgsql security definer
 set search_path = ''
 as $$
+declare
+  v_login text := pg_catalog.split_part(new.email, '@', 1);
 begin
   insert into public.profiles (id, name, phone_number, email)
-  values (new.id, new.raw_user_meta_data ->> 'name', new.raw_user_meta_data ->> 'phone_number', new.email)
+  values (new.id, new.raw_user_meta_data ->> 'name',
+    case when v_login ~ '^[0-9]+$' then v_login end, new.email)
   on conflict (id) do nothing;
   insert into public.wallets (user_id) values (new.id) on conflict (user_id) do nothing;
   return new;

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from '../http/http-utils.ts';
+import { retryAfterSeconds } from '../rate-limit.ts';
 
 export const API_VERSION = '2024-01-01';
 
@@ -10,9 +11,23 @@ export class AuthError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** A refusal for too many requests, saying when to come back. */
+export function tooManyRequests(waitMs: number): AuthError {
+  return new AuthError(
+    429,
+    'over_request_rate_limit',
+    'Request rate limit reached',
+    {},
+    {
+      'retry-after': retryAfterSeconds(waitMs),
+    },
+  );
 }
 
 /** Clients that name API version 2024-01-01 get `{code, message}`; older ones `{code: status, error_code, msg}`. */
@@ -26,5 +41,5 @@ export function sendAuthError(
   const body = versioned
     ? { code: error.code, message: error.message, ...error.extra }
     : { code: error.status, error_code: error.code, msg: error.message, ...error.extra };
-  sendJson(res, error.status, body, { ...cors, 'x-supabase-api-version': API_VERSION });
+  sendJson(res, error.status, body, { ...cors, ...error.headers, 'x-supabase-api-version': API_VERSION });
 }

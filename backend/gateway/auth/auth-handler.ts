@@ -2,26 +2,36 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
-import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
+import {
+  BodyTooLargeError,
+  bearerToken,
+  clientAddress,
+  readBody,
+  sendEmpty,
+  sendJson,
+} from '../http/http-utils.ts';
 import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { Claims, Keys } from '../keys.ts';
-import { API_VERSION, AuthError, sendAuthError } from './auth-error.ts';
+import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
+import { API_VERSION, AuthError, sendAuthError, tooManyRequests } from './auth-error.ts';
+import { checkNewPassword, tooLong } from './new-password.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { USER_COLUMNS, userJson, type SessionStore, type UserRow } from './sessions.ts';
+import type { SignInLimiter } from './sign-in-limit.ts';
+import { checkUserData, normalEmail } from './user-data.ts';
 
 export interface AuthContext {
   db: Database;
   keys: Keys;
   apiKeys: ApiKeys;
   sessions: SessionStore;
+  signInLimiter: SignInLimiter;
+  phoneCheckLimiter: PhoneCheckLimiter;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const MIN_PASSWORD_LENGTH = 6;
-// The hosted auth service hashes with bcrypt, which reads 72 bytes; it counts the bytes, not the letters.
-const MAX_PASSWORD_BYTES = 72;
-const tooLong = (password: string) => Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
+// A password change needs proof that the caller knows the password: the current one, or a sign-in of
+// this very session within the last day, as the hosted service's secure password change asks.
+const RECENT_SIGN_IN_MS = 24 * 3600_000;
 type Body = JsonObject;
 
 async function jsonBody(req: IncomingMessage): Promise<Body> {
@@ -42,28 +52,11 @@ async function jsonBody(req: IncomingMessage): Promise<Body> {
   throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
 }
 
-function checkNewPassword(password: unknown): string {
-  if (typeof password === 'string' && tooLong(password)) {
-    throw new AuthError(
-      400,
-      'validation_failed',
-      `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`,
-    );
-  }
-  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-    throw new AuthError(
-      422,
-      'weak_password',
-      `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
-      {
-        weak_password: { reasons: ['length'] },
-      },
-    );
-  }
-  return password;
+/** A login address is the phone's digits at a fixed domain; the phone check counts by those digits. */
+function phoneKey(email: string): string {
+  const local = email.slice(0, email.indexOf('@'));
+  return /^\d+$/.test(local) ? local : email;
 }
-
-const normaliseEmail = (email: unknown) => (typeof email === 'string' ? email.trim().toLowerCase() : '');
 
 async function findUser(db: Database, column: 'email' | 'id', value: string): Promise<UserRow | undefined> {
   const { rows } = await db.query<UserRow>(
@@ -73,17 +66,17 @@ async function findUser(db: Database, column: 'email' | 'id', value: string): Pr
   return rows[0];
 }
 
-async function signUp(ctx: AuthContext, body: Body) {
-  const email = normaliseEmail(body.email);
-  if (!EMAIL.test(email))
+async function signUp(ctx: AuthContext, req: IncomingMessage, body: Body) {
+  const email = normalEmail(body.email);
+  if (email === null)
     throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   if (body.password === undefined)
     throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
   const password = checkNewPassword(body.password);
-  const data = body.data ?? {};
-  if (!isJsonObject(data)) {
-    throw new AuthError(400, 'validation_failed', 'User data must be a JSON object');
-  }
+  const data = checkUserData(body.data ?? {});
+  // Its answer tells whether the number has an account, so it counts as a phone check.
+  const wait = ctx.phoneCheckLimiter.take(clientAddress(req), phoneKey(email));
+  if (wait > 0) throw tooManyRequests(wait);
   const hash = await hashPassword(password);
   let inserted: UserRow | undefined;
   try {
@@ -101,14 +94,36 @@ async function signUp(ctx: AuthContext, body: Body) {
   return ctx.sessions.open(inserted);
 }
 
-async function signInWithPassword(ctx: AuthContext, body: Body) {
-  const email = normaliseEmail(body.email);
-  const password = typeof body.password === 'string' ? body.password : '';
-  // no account can have such a password, so the answer says nothing about who has one
-  if (tooLong(password)) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
-  const user = email === '' ? undefined : await findUser(ctx.db, 'email', email);
+/**
+ * The account, if `password` is its password; counted as a sign-in attempt of its login address.
+ * Unknown accounts take as long and count the same, so neither tells who has an account.
+ */
+async function accountWithPassword(
+  ctx: AuthContext,
+  req: IncomingMessage,
+  login: string,
+  password: string,
+  account: () => Promise<UserRow | undefined>,
+): Promise<UserRow | null> {
+  const turn = ctx.signInLimiter.begin(clientAddress(req), login);
+  if (!turn.ok) throw tooManyRequests(turn.waitMs);
+  // no account can have a longer password, so the answer says nothing about who has one
+  if (tooLong(password)) return null;
+  const user = await account();
   const valid = await verifyPassword(password, user?.encrypted_password ?? null);
-  if (!user || !valid) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!user || !valid) return null;
+  turn.succeeded();
+  return user;
+}
+
+async function signInWithPassword(ctx: AuthContext, req: IncomingMessage, body: Body) {
+  const email = normalEmail(body.email);
+  const password = typeof body.password === 'string' ? body.password : '';
+  const login = email ?? (typeof body.email === 'string' ? body.email.slice(0, 300) : '');
+  const user = await accountWithPassword(ctx, req, login, password, async () =>
+    email === null ? undefined : findUser(ctx.db, 'email', email),
+  );
+  if (!user) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   return ctx.sessions.open(user);
 }
 
@@ -116,12 +131,14 @@ async function signInWithPassword(ctx: AuthContext, body: Body) {
 async function requireUser(
   ctx: AuthContext,
   req: IncomingMessage,
-): Promise<{ claims: Claims; user: UserRow }> {
+): Promise<{ claims: Claims; sessionId: string; user: UserRow }> {
   const token = bearerToken(req);
   if (token === null || isApiKey(ctx.apiKeys, token)) {
     throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   }
   const check = await ctx.keys.verify(token);
+  if (!check.ok && check.reason === 'ended')
+    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   if (!check.ok || check.claims.role !== 'authenticated') {
     throw new AuthError(
       403,
@@ -129,37 +146,56 @@ async function requireUser(
       check.ok ? 'invalid JWT: not a user token' : `invalid JWT: token is ${check.reason}`,
     );
   }
-  const sessionId = check.claims.session_id;
-  if (typeof sessionId !== 'string' || !UUID.test(sessionId) || !(await ctx.sessions.exists(sessionId))) {
-    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  }
   const user = await findUser(ctx.db, 'id', check.claims.sub as string);
   if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-  return { claims: check.claims, user };
+  return { claims: check.claims, sessionId: check.claims.session_id as string, user };
+}
+
+async function checkPasswordProof(
+  ctx: AuthContext,
+  req: IncomingMessage,
+  user: UserRow,
+  sessionId: string,
+  body: Body,
+) {
+  if (body.current_password !== undefined) {
+    const current = typeof body.current_password === 'string' ? body.current_password : '';
+    if (!(await accountWithPassword(ctx, req, user.email, current, () => Promise.resolve(user))))
+      throw new AuthError(400, 'current_password_invalid', 'Current password is incorrect');
+    return;
+  }
+  const signedInAt = await ctx.sessions.signedInAt(sessionId);
+  if (signedInAt === null || Date.now() - signedInAt.getTime() > RECENT_SIGN_IN_MS)
+    throw new AuthError(400, 'reauthentication_needed', 'Password update requires reauthentication');
 }
 
 async function updateUser(ctx: AuthContext, req: IncomingMessage, body: Body) {
-  const { user } = await requireUser(ctx, req);
+  const { user, sessionId } = await requireUser(ctx, req);
+  const data = body.data === undefined ? undefined : checkUserData(body.data);
+  if (data !== undefined) checkUserData({ ...userJson(user).user_metadata, ...data });
   let hash: string | null = null;
   if (body.password !== undefined) {
     const password = checkNewPassword(body.password);
+    await checkPasswordProof(ctx, req, user, sessionId, body);
     if (await verifyPassword(password, user.encrypted_password)) {
       throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
     }
     hash = await hashPassword(password);
   }
-  const data = body.data;
-  if (data !== undefined && !isJsonObject(data)) {
-    throw new AuthError(400, 'validation_failed', 'User data must be a JSON object');
-  }
-  const { rows } = await ctx.db.query<UserRow>(
-    `update auth.users set encrypted_password = coalesce($2, encrypted_password),
-       raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || coalesce($3::jsonb, '{}'::jsonb),
-       updated_at = now()
-     where id = $1 returning ${USER_COLUMNS}`,
-    [user.id, hash, data === undefined ? null : JSON.stringify(data)],
-  );
-  return userJson(rows[0] ?? user);
+  const { row, ended } = await ctx.db.transaction(async (tx) => {
+    const { rows } = await tx.query<UserRow>(
+      `update auth.users set encrypted_password = coalesce($2, encrypted_password),
+         raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || coalesce($3::jsonb, '{}'::jsonb),
+         updated_at = now()
+       where id = $1 returning ${USER_COLUMNS}`,
+      [user.id, hash, data === undefined ? null : JSON.stringify(data)],
+    );
+    // a new password ends every other session: whoever held one must sign in with it
+    const ended = hash === null ? [] : await ctx.sessions.closeOthersIn(tx, user.id, sessionId);
+    return { row: rows[0], ended };
+  });
+  ctx.sessions.announceEnded(ended);
+  return userJson(row ?? user);
 }
 
 export async function handleAuth(
@@ -181,11 +217,12 @@ export async function handleAuth(
       );
     }
     const route = `${req.method ?? 'GET'} ${path}`;
-    if (route === 'POST /signup') return sendJson(res, 200, await signUp(ctx, await jsonBody(req)), headers);
+    if (route === 'POST /signup')
+      return sendJson(res, 200, await signUp(ctx, req, await jsonBody(req)), headers);
     if (route === 'POST /token') {
       const grant = url.searchParams.get('grant_type');
       const body = await jsonBody(req);
-      if (grant === 'password') return sendJson(res, 200, await signInWithPassword(ctx, body), headers);
+      if (grant === 'password') return sendJson(res, 200, await signInWithPassword(ctx, req, body), headers);
       if (grant === 'refresh_token') {
         if (typeof body.refresh_token !== 'string' || body.refresh_token === '') {
           throw new AuthError(400, 'validation_failed', 'refresh_token required');
@@ -201,12 +238,12 @@ export async function handleAuth(
     if (route === 'PUT /user')
       return sendJson(res, 200, await updateUser(ctx, req, await jsonBody(req)), headers);
     if (route === 'POST /logout') {
-      const { claims, user } = await requireUser(ctx, req);
+      const { sessionId, user } = await requireUser(ctx, req);
       const scope = url.searchParams.get('scope') ?? 'global';
       if (scope !== 'local' && scope !== 'global' && scope !== 'others') {
         throw new AuthError(400, 'validation_failed', 'scope must be local, global or others');
       }
-      await ctx.sessions.close(claims.session_id as string, user.id, scope);
+      await ctx.sessions.close(sessionId, user.id, scope);
       return sendEmpty(res, 204, headers);
     }
     throw new AuthError(404, 'not_found', 'Not found');

@@ -1,9 +1,17 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { Database, Queryable } from '../db/database.ts';
 import type { Keys } from '../keys.ts';
 import { AuthError } from './auth-error.ts';
+import type { LiveSessions } from './live-sessions.ts';
+import { hashToken, issueRefreshToken, sealSuccessor, unsealSuccessor } from './refresh-tokens.ts';
+import type { SessionEnds } from './session-ends.ts';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
+// Two tabs or a retry may present the same refresh token at once; as on the hosted service, the
+// second one within this many seconds gets the first one's new token instead of ending the session.
+export const REFRESH_REUSE_SECONDS = 10;
+// How many tokens of a session, each spent within the interval, an old one may be followed through.
+const MAX_SUCCESSOR_STEPS = 5;
 
 export interface UserRow {
   id: string;
@@ -36,22 +44,30 @@ export function userJson(user: UserRow) {
   };
 }
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
-
-async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
-  const token = randomBytes(24).toString('base64url');
-  await tx.query('insert into gateway.refresh_tokens (token_hash, session_id) values ($1, $2)', [
-    hashToken(token),
-    sessionId,
-  ]);
-  return token;
+interface TokenRow {
+  session_id: string;
+  used: boolean;
+  recent: boolean;
+  successor_sealed: string | null;
 }
+
+// Times come from the gateway's clock, as the tokens' expiry does.
+const TOKEN_ROW = `select session_id::text as session_id, used_at is not null as used,
+  coalesce(used_at > $2::timestamptz, false) as recent, successor_sealed
+  from gateway.refresh_tokens where token_hash = $1`;
+
+type RefreshOutcome =
+  | { kind: 'missing' }
+  | { kind: 'reused'; sessionId: string }
+  | { kind: 'ok'; user: UserRow; sessionId: string; refreshToken: string };
 
 export class SessionStore {
   constructor(
     private readonly db: Database,
     private readonly keys: Keys,
     private readonly issuer: string,
+    private readonly live: LiveSessions,
+    private readonly ends: SessionEnds,
   ) {}
 
   private async sessionReply(user: UserRow, sessionId: string, refreshToken: string) {
@@ -88,64 +104,108 @@ export class SessionStore {
   async open(user: UserRow) {
     const sessionId = randomUUID();
     const refreshToken = await this.db.transaction(async (tx) => {
-      await tx.query('insert into gateway.sessions (id, user_id) values ($1, $2)', [sessionId, user.id]);
+      await tx.query('insert into gateway.sessions (id, user_id, created_at) values ($1, $2, $3)', [
+        sessionId,
+        user.id,
+        new Date(),
+      ]);
       return issueRefreshToken(tx, sessionId);
     });
+    this.live.opened(sessionId);
     return this.sessionReply(user, sessionId, refreshToken);
   }
 
-  /** Rotates: the old token is spent; presenting a spent token again ends the whole session. */
+  /**
+   * Rotates: the old token is spent. Presented again within the reuse interval it gets the same new
+   * token back; later, it ends the whole session, as only a stolen copy would come back so late.
+   */
   async refresh(token: string) {
-    const outcome = await this.db.transaction(async (tx) => {
-      const { rows } = await tx.query<{ session_id: string; used: boolean }>(
-        `select session_id::text as session_id, used_at is not null as used
-           from gateway.refresh_tokens where token_hash = $1 for update`,
-        [hashToken(token)],
-      );
+    const now = Date.now();
+    const reusableSince = new Date(now - REFRESH_REUSE_SECONDS * 1000);
+    const outcome = await this.db.transaction(async (tx): Promise<RefreshOutcome> => {
+      // The lock makes a second refresh of the same token wait, then see it spent.
+      const { rows } = await tx.query<TokenRow>(`${TOKEN_ROW} for update`, [hashToken(token), reusableSince]);
       const found = rows[0];
-      if (!found) return { kind: 'missing' as const };
-      if (found.used) {
-        await tx.query('delete from gateway.sessions where id = $1', [found.session_id]);
-        return { kind: 'reused' as const };
+      if (!found) return { kind: 'missing' };
+      if (!found.used) {
+        const next = await issueRefreshToken(tx, found.session_id);
+        await tx.query(
+          'update gateway.refresh_tokens set used_at = $3, successor_sealed = $2 where token_hash = $1',
+          [hashToken(token), sealSuccessor(token, next), new Date(now)],
+        );
+        return this.withUser(tx, found.session_id, next);
       }
-      await tx.query('update gateway.refresh_tokens set used_at = now() where token_hash = $1', [
-        hashToken(token),
-      ]);
-      const users = await tx.query<UserRow>(
-        `select ${USER_COLUMNS} from auth.users where id = (select user_id from gateway.sessions where id = $1)`,
-        [found.session_id],
-      );
-      const user = users.rows[0];
-      if (!user) return { kind: 'missing' as const };
-      return {
-        kind: 'ok' as const,
-        user,
-        sessionId: found.session_id,
-        next: await issueRefreshToken(tx, found.session_id),
-      };
+      let spent = token;
+      let row = found;
+      for (let step = 0; step < MAX_SUCCESSOR_STEPS && row.recent && row.successor_sealed; step++) {
+        const successor = unsealSuccessor(spent, row.successor_sealed);
+        if (successor === null) break;
+        const next = (await tx.query<TokenRow>(TOKEN_ROW, [hashToken(successor), reusableSince])).rows[0];
+        if (!next) return { kind: 'missing' };
+        if (!next.used) return this.withUser(tx, found.session_id, successor);
+        spent = successor;
+        row = next;
+      }
+      await tx.query('delete from gateway.sessions where id = $1', [found.session_id]);
+      return { kind: 'reused', sessionId: found.session_id };
     });
     if (outcome.kind === 'missing') {
       throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     }
     if (outcome.kind === 'reused') {
+      this.ends.ended([outcome.sessionId]);
       throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
-    return this.sessionReply(outcome.user, outcome.sessionId, outcome.next);
+    return this.sessionReply(outcome.user, outcome.sessionId, outcome.refreshToken);
   }
 
-  async exists(sessionId: string): Promise<boolean> {
-    const { rows } = await this.db.query('select 1 from gateway.sessions where id = $1', [sessionId]);
-    return rows.length > 0;
+  private async withUser(tx: Queryable, sessionId: string, refreshToken: string): Promise<RefreshOutcome> {
+    const users = await tx.query<UserRow>(
+      `select ${USER_COLUMNS} from auth.users where id = (select user_id from gateway.sessions where id = $1)`,
+      [sessionId],
+    );
+    const user = users.rows[0];
+    return user ? { kind: 'ok', user, sessionId, refreshToken } : { kind: 'missing' };
+  }
+
+  /** When the session signed in, or null when it is gone. */
+  async signedInAt(sessionId: string): Promise<Date | null> {
+    const { rows } = await this.db.query<{ at: string }>(
+      `select to_json(created_at) #>> '{}' as at from gateway.sessions where id = $1`,
+      [sessionId],
+    );
+    return rows[0] ? new Date(rows[0].at) : null;
   }
 
   async close(sessionId: string, userId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
-    if (scope === 'local') await this.db.query('delete from gateway.sessions where id = $1', [sessionId]);
-    else if (scope === 'global')
-      await this.db.query('delete from gateway.sessions where user_id = $1', [userId]);
-    else
-      await this.db.query('delete from gateway.sessions where user_id = $1 and id <> $2', [
-        userId,
-        sessionId,
-      ]);
+    const returning = 'returning id::text as id';
+    const { rows } =
+      scope === 'local'
+        ? await this.db.query<{ id: string }>(`delete from gateway.sessions where id = $1 ${returning}`, [
+            sessionId,
+          ])
+        : scope === 'global'
+          ? await this.db.query<{ id: string }>(
+              `delete from gateway.sessions where user_id = $1 ${returning}`,
+              [userId],
+            )
+          : await this.db.query<{ id: string }>(
+              `delete from gateway.sessions where user_id = $1 and id <> $2 ${returning}`,
+              [userId, sessionId],
+            );
+    this.ends.ended(rows.map((row) => row.id));
+  }
+
+  /** Ends every other session of the user inside `tx`; the caller announces the ids once it commits. */
+  async closeOthersIn(tx: Queryable, userId: string, keptSessionId: string): Promise<string[]> {
+    const { rows } = await tx.query<{ id: string }>(
+      'delete from gateway.sessions where user_id = $1 and id <> $2 returning id::text as id',
+      [userId, keptSessionId],
+    );
+    return rows.map((row) => row.id);
+  }
+
+  announceEnded(sessionIds: readonly string[]): void {
+    this.ends.ended(sessionIds);
   }
 }

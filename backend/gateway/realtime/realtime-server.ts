@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { SessionEnds } from '../auth/session-ends.ts';
 import type { Catalogue } from '../catalogue.ts';
 import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
@@ -39,6 +40,7 @@ export class RealtimeServer {
     private readonly catalogue: () => Catalogue,
     private readonly keys: Keys,
     private readonly apiKeys: ApiKeys,
+    private readonly sessionEnds: SessionEnds,
   ) {}
 
   async start(server: Server): Promise<void> {

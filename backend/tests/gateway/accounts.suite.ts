@@ -99,7 +99,7 @@ export function accountSuite(env: () => GatewayEnv) {
       expect(long.error).toMatchObject({ status: 400, code: 'invalid_credentials' });
     });
 
-    it('rotates refresh tokens and ends the session when a spent one comes back', async () => {
+    it('rotates refresh tokens; a spent one presented again at once gets the same new one', async () => {
       const account = await env().signUp();
       const first = (await account.client.auth.getSession()).data.session!;
       const refreshed = await account.client.auth.refreshSession();
@@ -109,9 +109,8 @@ export function accountSuite(env: () => GatewayEnv) {
       expect(second.user.id).toBe(account.userId);
 
       const replay = await env().anon().auth.refreshSession({ refresh_token: first.refresh_token });
-      expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
-      const afterReuse = await env().anon().auth.refreshSession({ refresh_token: second.refresh_token });
-      expect(afterReuse.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
+      expect(replay.error).toBeNull();
+      expect(replay.data.session?.refresh_token).toBe(second.refresh_token);
     });
 
     it('changes the password, reads the user and signs out for good', async () => {

@@ -6,6 +6,7 @@ import { hostileSuite } from './hostile.suite.ts';
 import { operatorSuite } from './operator.suite.ts';
 import { payinSuite } from './payin.suite.ts';
 import { realtimeSuite } from './realtime.suite.ts';
+import { sessionsAndLimitsSuite } from './sessions-and-limits.suite.ts';
 import { tableSuite } from './tables.suite.ts';
 
 /** Every gateway behaviour, against one fresh stand-in on the given database. */
@@ -24,5 +25,6 @@ export function gatewaySuites(kind: DatabaseKind) {
     payinSuite(current);
     operatorSuite(current);
     hostileSuite(current);
+    sessionsAndLimitsSuite(current, kind);
   });
 }
