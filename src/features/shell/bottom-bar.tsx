@@ -14,6 +14,17 @@ export interface NavItem {
   readonly onTap: () => void;
 }
 
+export function buildNavItem(
+  key: string,
+  label: string,
+  icon: string,
+  iconSize: number,
+  selected: boolean,
+  onTap: () => void,
+): NavItem {
+  return { key, label, icon, iconSize, selected, onTap };
+}
+
 function BottomBarItem({ item }: { item: NavItem }) {
   const color = item.selected ? appColors.primary : '#000';
   return (

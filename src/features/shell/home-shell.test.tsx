@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { serviceLocator } from '../../core/app/service-locator';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import type { TestStore } from '../../core/components/testing/test-app';
 import {
   AuthSignedIn,
   AuthSignedOut,
@@ -14,6 +15,7 @@ import { BackendService, closeBackend, initializeBackend } from '../../core/data
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import { startTestNetwork } from '../../core/data/testing/test-network';
 import type { TestNetwork } from '../../core/data/testing/test-network';
+import { stopBoard, stubResizeObserver } from '../home/testing/board-harness';
 import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import HomeShell from './home-shell';
 import { supportChatLink } from './support-chat';
@@ -57,6 +59,7 @@ describe('HomeShell', () => {
   // A device that reaches no backend: signed out, the settings never arrive.
   let network: TestNetwork;
   beforeAll(async () => {
+    stubResizeObserver();
     network = await startTestNetwork();
     network.mode = 'reset';
     if (!serviceLocator.isRegistered(authRepositoryKey))
@@ -80,21 +83,27 @@ describe('HomeShell', () => {
       preferences: await loadPreferences(memoryKeyValueBackend()),
     });
   });
+  let stores: TestStore[] = [];
   afterEach(async () => {
     cleanup();
+    stores.forEach(stopBoard);
+    stores = [];
     await closeBackend();
     vi.restoreAllMocks();
   });
 
   const pages = ['/my-bids', '/passbook', '/funds', '/support', '/charts', '/change-mpin', '/how-to-play'];
-  const openHome = () =>
-    renderApp(
+  const openHome = () => {
+    const app = renderApp(
       {
         '/home': <HomeShell />,
         ...Object.fromEntries(pages.map((path) => [path, <p key={path}>page {path}</p>])),
       },
       ['/home'],
     );
+    stores.push(app.store);
+    return app;
+  };
   const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const openDrawer = async () => {
     tap('Menu');
@@ -111,7 +120,7 @@ describe('HomeShell', () => {
     ['Chat', '/support'],
   ])('bottom bar: %s goes to %s', async (label, path) => {
     const app = openHome();
-    tap(label);
+    fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: label }));
     await waitFor(() => expect(app.location()).toBe(path));
   });
 

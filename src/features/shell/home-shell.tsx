@@ -6,12 +6,12 @@ import { LoadState, appSettingsStreamProvider } from '../../core/data/providers'
 import { paths } from '../../core/router/paths';
 import { AppDrawer } from './app-drawer';
 import type { DrawerPage } from './app-drawer';
+import { HomeScreen } from '../home/home-screen';
 import { useBackGuard } from './back-guard';
-import { BottomBar } from './bottom-bar';
+import { BottomBar, buildNavItem } from './bottom-bar';
 import type { NavItem } from './bottom-bar';
 import { DrawerPageHost } from './drawer-page-host';
 import { ExitDialog } from './exit-dialog';
-import { HomeBoardPlaceholder } from './home-board-placeholder';
 import { leaveApp } from './leave-app';
 import { openExternalLink, supportChatLink } from './support-chat';
 
@@ -25,12 +25,14 @@ export default function HomeShell() {
   const [drawerPage, setDrawerPage] = useState<DrawerPage | null>(null);
   const [askingToExit, setAskingToExit] = useState(false);
 
+  // The page refuses every back itself, so the question is always asked here.
+  const confirmExit = () => setAskingToExit(true);
   // Back closes what lies over the home first, as a pushed page would be popped; only then it asks.
   useBackGuard(() => {
     if (askingToExit) setAskingToExit(false);
     else if (drawerPage) setDrawerPage(null);
     else if (drawerOpen) setDrawerOpen(false);
-    else setAskingToExit(true);
+    else confirmExit();
   });
 
   const answerExit = (leave: boolean) => {
@@ -44,52 +46,38 @@ export default function HomeShell() {
   };
 
   const items: readonly NavItem[] = [
-    {
-      key: 'nav_my_bids',
-      label: 'My Bids',
-      icon: 'assets/pemrix/receipt_outline.png',
-      iconSize: 25,
-      selected: false,
-      onTap: () => void navigate(paths.myBids),
-    },
-    {
-      key: 'nav_passbook',
-      label: 'Passbook',
-      icon: 'assets/pemrix/passbook_new.png',
-      iconSize: 25,
-      selected: false,
-      onTap: () => void navigate(paths.passbook),
-    },
-    {
-      key: 'nav_home',
-      label: 'Home',
-      icon: 'assets/pemrix/home_mama.png',
-      iconSize: 27,
-      selected: true,
-      onTap: () => {},
-    },
-    {
-      key: 'nav_funds',
-      label: 'Funds',
-      icon: 'assets/pemrix/wallet_ic2.png',
-      iconSize: 25,
-      selected: false,
-      onTap: () => void navigate(paths.funds),
-    },
-    {
-      key: 'nav_chat',
-      label: 'Chat',
-      icon: 'assets/pemrix/chat_sqr.png',
-      iconSize: 25,
-      selected: false,
-      onTap: () => void openSupportChat(),
-    },
+    buildNavItem(
+      'nav_my_bids',
+      'My Bids',
+      'assets/pemrix/receipt_outline.png',
+      25,
+      false,
+      () => void navigate(paths.myBids),
+    ),
+    buildNavItem(
+      'nav_passbook',
+      'Passbook',
+      'assets/pemrix/passbook_new.png',
+      25,
+      false,
+      () => void navigate(paths.passbook),
+    ),
+    buildNavItem('nav_home', 'Home', 'assets/pemrix/home_mama.png', 27, true, () => {}),
+    buildNavItem(
+      'nav_funds',
+      'Funds',
+      'assets/pemrix/wallet_ic2.png',
+      25,
+      false,
+      () => void navigate(paths.funds),
+    ),
+    buildNavItem('nav_chat', 'Chat', 'assets/pemrix/chat_sqr.png', 25, false, () => void openSupportChat()),
   ];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <HomeBoardPlaceholder onOpenDrawer={() => setDrawerOpen(true)} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={() => void openSupportChat()} />
       </Box>
       <BottomBar items={items} />
       <AppDrawer open={drawerOpen} close={() => setDrawerOpen(false)} openPage={setDrawerPage} />
