@@ -6,6 +6,7 @@ import { hostileSuite } from './hostile.suite.ts';
 import { operatorSuite } from './operator.suite.ts';
 import { payinSuite } from './payin.suite.ts';
 import { realtimeSuite } from './realtime.suite.ts';
+import { requestCostSuite } from './request-cost.suite.ts';
 import { sessionsAndLimitsSuite } from './sessions-and-limits.suite.ts';
 import { tableSuite } from './tables.suite.ts';
 
@@ -26,5 +27,6 @@ export function gatewaySuites(kind: DatabaseKind) {
     operatorSuite(current);
     hostileSuite(current);
     sessionsAndLimitsSuite(current, kind);
+    requestCostSuite(current);
   });
 }
