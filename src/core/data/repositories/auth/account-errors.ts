@@ -25,3 +25,11 @@ export function phoneCheckFailureOf(status: number): PhoneCheckFailure {
 
 /** A sign-up refused because an account already has the phone; its text stays the backend's. */
 export class AccountExistsError extends AppException {}
+
+/** The backend refuses more attempts for a while (too many tries of this phone, or from this network). */
+export class TooManyAttemptsError extends AppException {}
+
+/** A refusal of the auth backend for too many requests. */
+export function isTooManyRequests(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 429;
+}

@@ -87,6 +87,33 @@ describe('AuthNotifier', () => {
     expect(notifier.state).toEqual(new AuthFailure('errors.network'));
   });
 
+  it.each([
+    // ten wrong passwords, then even the right one waits
+    [
+      'login',
+      10,
+      (phone: string, attempt: number) => notifier.login(phone, attempt < 10 ? 'wrong-1' : 'secret1'),
+    ],
+    // the sign-up that made the account was the first of ten questions about the phone
+    ['sign-up', 9, (phone: string) => notifier.signUp(phone, 'other1', 'Again')],
+  ])('names a %s refused for too many attempts by its message key', async (_case, allowed, attempt) => {
+    const phone = await existingAccount();
+    for (let i = 0; i < allowed; i++) await attempt(phone, i);
+    expect(notifier.state).not.toEqual(new AuthFailure('auth.error.tooManyAttempts'));
+    await attempt(phone, allowed);
+    expect(notifier.state).toEqual(new AuthFailure('auth.error.tooManyAttempts'));
+  });
+
+  it('tells a password change refused for too many attempts by that text, not as a wrong password', async () => {
+    await activateLanguage('en');
+    await notifier.signUp(newPhone(), 'secret1', 'Uma');
+    for (let i = 0; i < 10; i++) await notifier.changePassword('wrong-1', 'secret2');
+    expect(await notifier.changePassword('secret1', 'secret2')).toBe(
+      'Too many attempts. Please try again shortly.',
+    );
+    expect(isSignedIn(notifier.state)).toBe(true);
+  });
+
   it('marks a sign-up refused for a taken phone, and only that refusal', async () => {
     const phone = await existingAccount();
     await notifier.signUp(phone, 'other1', 'Again');

@@ -2,7 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import { tr } from '../../../i18n';
 import { errorText } from '../../services/exceptions';
 import { isNetworkFailure } from '../../services/network-failure';
-import { AccountExistsError } from './account-errors';
+import { AccountExistsError, TooManyAttemptsError } from './account-errors';
 import type { AuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut } from './auth-status';
 import type { AuthStatus } from './auth-status';
@@ -59,7 +59,8 @@ export class AuthNotifier {
     try {
       await this.repository.changePassword(currentPassword, newPassword);
     } catch (error) {
-      return isNetworkFailure(error) ? tr('errors.network') : errorText(error);
+      if (isNetworkFailure(error)) return tr('errors.network');
+      return error instanceof TooManyAttemptsError ? tr(tooManyAttemptsKey) : errorText(error);
     }
     const user = this.repository.currentUser();
     if (user) this.set(new AuthSignedIn(user));
@@ -99,8 +100,14 @@ export class AuthNotifier {
   }
 }
 
-/** A failure the network caused shows the translated network text; a refusal shows its own words. */
+const tooManyAttemptsKey = 'auth.error.tooManyAttempts';
+
+/**
+ * A failure the network caused, or a limit on attempts, shows its translated text; any other
+ * refusal shows its own words.
+ */
 function failureOf(error: unknown): AuthFailure {
   if (isNetworkFailure(error)) return new AuthFailure('errors.network');
+  if (error instanceof TooManyAttemptsError) return new AuthFailure(tooManyAttemptsKey);
   return new AuthFailure(errorText(error), error instanceof AccountExistsError);
 }

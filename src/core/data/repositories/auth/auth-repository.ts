@@ -5,7 +5,13 @@ import type { AuthEvent, BackendService } from '../../services/backend-client';
 import { AppException, errorText } from '../../services/exceptions';
 import { isNetworkFailure } from '../../services/network-failure';
 import { loginAddressOf, phoneDigits, phoneOfLoginAddress } from './login-address';
-import { AccountExistsError, PhoneCheckError, phoneCheckFailureOf } from './account-errors';
+import {
+  AccountExistsError,
+  PhoneCheckError,
+  TooManyAttemptsError,
+  isTooManyRequests,
+  phoneCheckFailureOf,
+} from './account-errors';
 
 /** The account operations; an account is a phone number and a password. */
 export interface AuthRepository {
@@ -77,6 +83,7 @@ export class BackendAuthRepository implements AuthRepository {
         throw error;
       }
       logAuthError('SignIn', error);
+      if (isTooManyRequests(error)) throw new TooManyAttemptsError('Login failed: ' + error.message);
       if (error.message.includes('Email not confirmed')) {
         throw new AppException('Email not confirmed. Please check your email or contact support.');
       }
@@ -106,6 +113,7 @@ export class BackendAuthRepository implements AuthRepository {
       }
       logAuthError('SignUp', error);
       const message = 'Signup failed: ' + error.message;
+      if (isTooManyRequests(error)) throw new TooManyAttemptsError(message);
       throw error.code === 'user_already_exists'
         ? new AccountExistsError(message)
         : new AppException(message);
@@ -125,6 +133,8 @@ export class BackendAuthRepository implements AuthRepository {
     } catch (error) {
       // No answer says nothing of the password: the caller tells the user the network failed.
       if (isNetworkFailure(error)) throw error;
+      // Nor does a refusal to try it now.
+      if (isTooManyRequests(error)) throw new TooManyAttemptsError('Too many attempts');
       throw new AppException('Current password is incorrect.');
     }
     let failure: unknown;
