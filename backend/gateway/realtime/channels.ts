@@ -18,12 +18,20 @@ export interface Channel {
 }
 
 export interface Subscriber {
+  id: number;
   ws: WebSocket;
+  address: string;
   channels: Map<string, Channel>;
+  /** Changes reach one socket in the order they were noticed. */
+  delivering: Promise<void>;
 }
 
 export type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
 export function send(ws: WebSocket, frame: Frame): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+  sendText(ws, JSON.stringify(frame));
+}
+
+export function sendText(ws: WebSocket, text: string): void {
+  if (ws.readyState === WebSocket.OPEN) ws.send(text);
 }

@@ -5,14 +5,31 @@ import type { SessionEnds } from '../auth/session-ends.ts';
 import type { Catalogue } from '../catalogue.ts';
 import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
+import { clientAddress } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
-import type { Keys } from '../keys.ts';
+import type { Keys, TokenCheck } from '../keys.ts';
 import { parseChangeFilter, type ChangeFilter } from './change-filter.ts';
 import { send, type Binding, type Channel, type Frame, type Subscriber } from './channels.ts';
-import { deliverChange, type Change } from './deliver-change.ts';
+import { deliverChange, type Change, type DeliveryHooks } from './deliver-change.ts';
+import { FairReads } from './fair-reads.ts';
+import {
+  JoinLimits,
+  MAX_BINDINGS_PER_CHANNEL,
+  MAX_CHANNELS_PER_SOCKET,
+  TOO_MANY_BINDINGS,
+  TOO_MANY_CHANNELS,
+  TOO_MANY_JOINS,
+} from './join-limits.ts';
+import { SessionChannels } from './session-channels.ts';
 
 const PATH = '/realtime/v1/websocket';
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
+/** Realtime reads in flight at once: PGlite runs one statement at a time; a pool keeps most connections for requests. */
+const READS_IN_FLIGHT = { pglite: 1, postgres: 4 } as const;
+
+const REFUSED_TOKEN = { expired: 'Token has expired', ended: 'Session has ended', invalid: 'Invalid token' };
+
+type Reply = (status: 'ok' | 'error', response?: Record<string, unknown>) => void;
 
 function parseFrame(data: string): Frame | null {
   try {
@@ -33,7 +50,10 @@ export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   readonly subscribers = new Set<Subscriber>();
   private nextBindingId = 1;
-  private queue: Promise<void> = Promise.resolve();
+  private nextSocketId = 1;
+  private readonly limits = new JoinLimits();
+  private readonly sessionChannels = new SessionChannels();
+  private readonly hooks: DeliveryHooks;
 
   constructor(
     private readonly db: Database,
@@ -41,10 +61,17 @@ export class RealtimeServer {
     private readonly keys: Keys,
     private readonly apiKeys: ApiKeys,
     private readonly sessionEnds: SessionEnds,
-  ) {}
+  ) {
+    const reads = new FairReads(READS_IN_FLIGHT[db.kind], db.kind === 'pglite');
+    this.hooks = { db, reads, closeChannel: (s, c, message) => this.closeChannel(s, c, message) };
+  }
 
   async start(server: Server): Promise<void> {
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    this.sessionEnds.onEnd((ids) => {
+      for (const [subscriber, channel] of this.sessionChannels.ended(ids))
+        this.closeChannel(subscriber, channel, REFUSED_TOKEN.ended);
+    });
     await this.db.listen('gateway_changes', (payload) => {
       // nobody to tell: a socket that connects later hears only of changes made after it joined
       if (this.subscribers.size === 0) return;
@@ -54,19 +81,13 @@ export class RealtimeServer {
       } catch {
         return;
       }
-      this.queue = this.queue
-        .then(() =>
-          deliverChange(this.db, this.catalogue(), this.subscribers, change, (subscriber, channel) =>
-            this.closeChannel(subscriber, channel, 'Token has expired'),
-          ),
-        )
-        .catch((error: unknown) => console.error('💥 realtime delivery failed:', error));
+      deliverChange(this.catalogue(), this.subscribers, change, this.hooks);
     });
   }
 
   /** Waits until every change noticed so far has been delivered. */
-  settled(): Promise<void> {
-    return this.queue;
+  async settled(): Promise<void> {
+    await Promise.all([...this.subscribers].map((s) => s.delivering));
   }
 
   async close(): Promise<void> {
@@ -84,13 +105,23 @@ export class RealtimeServer {
       );
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, apiKey));
+    const address = clientAddress(req);
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, apiKey, address));
   }
 
-  private connected(ws: WebSocket, apiKey: string): void {
-    const subscriber: Subscriber = { ws, channels: new Map() };
+  private connected(ws: WebSocket, apiKey: string, address: string): void {
+    const subscriber: Subscriber = {
+      id: this.nextSocketId++,
+      ws,
+      address,
+      channels: new Map(),
+      delivering: Promise.resolve(),
+    };
     this.subscribers.add(subscriber);
-    ws.on('close', () => this.subscribers.delete(subscriber));
+    ws.on('close', () => {
+      this.subscribers.delete(subscriber);
+      for (const channel of subscriber.channels.values()) this.sessionChannels.drop(subscriber, channel);
+    });
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       const frame = isBinary ? null : parseFrame(data.toString());
@@ -103,49 +134,75 @@ export class RealtimeServer {
 
   private async onFrame(subscriber: Subscriber, apiKey: string, frame: Frame): Promise<void> {
     const [joinRef, ref, topic, event, payload] = frame;
-    const reply = (status: 'ok' | 'error', response: Record<string, unknown> = {}) =>
+    const reply: Reply = (status, response = {}) =>
       send(subscriber.ws, [joinRef, ref, topic, 'phx_reply', { status, response }]);
     if (topic === 'phoenix') return event === 'heartbeat' ? reply('ok') : undefined;
     if (event === 'phx_join') return this.join(subscriber, apiKey, frame, reply);
     const channel = subscriber.channels.get(topic);
     if (!channel || channel.joinRef !== joinRef) return reply('error', { reason: 'unmatched topic' });
     if (event === 'phx_leave') {
-      subscriber.channels.delete(topic);
+      this.removeChannel(subscriber, channel);
       return reply('ok');
     }
     if (event === 'access_token') {
       const token = payload.access_token;
-      const check = typeof token === 'string' ? await this.keys.verify(token) : null;
-      if (!check?.ok) return this.closeChannel(subscriber, channel, 'Invalid token');
+      const check = typeof token === 'string' ? await this.verify(token) : null;
+      if (subscriber.channels.get(topic) !== channel) return;
+      if (!check?.ok)
+        return this.closeChannel(subscriber, channel, REFUSED_TOKEN[check?.reason ?? 'invalid']);
+      this.sessionChannels.drop(subscriber, channel);
       channel.claims = check.claims;
+      this.sessionChannels.add(subscriber, channel);
       return reply('ok');
     }
     reply('error', { reason: `unsupported event ${event}` });
   }
 
-  private async join(
-    subscriber: Subscriber,
-    apiKey: string,
-    [joinRef, , topic, , payload]: Frame,
-    reply: (status: 'ok' | 'error', response?: Record<string, unknown>) => void,
-  ): Promise<void> {
+  /** A token's check, refused as well when its session ended while the check was under way. */
+  private async verify(token: string): Promise<TokenCheck> {
+    const endedMeanwhile = this.sessionChannels.watchEnds();
+    try {
+      const check = await this.keys.verify(token);
+      const sessionId = check.ok ? check.claims.session_id : undefined;
+      return sessionId !== undefined && endedMeanwhile.has(sessionId)
+        ? { ok: false, reason: 'ended' }
+        : check;
+    } finally {
+      this.sessionChannels.unwatchEnds(endedMeanwhile);
+    }
+  }
+
+  private async join(subscriber: Subscriber, apiKey: string, frame: Frame, reply: Reply): Promise<void> {
+    const [joinRef, , topic, , payload] = frame;
     if (joinRef === null || !topic.startsWith('realtime:'))
       return reply('error', { reason: 'invalid topic' });
-    const token = typeof payload.access_token === 'string' ? payload.access_token : apiKey;
-    const check = await this.keys.verify(token);
-    if (!check.ok)
-      return reply('error', { reason: check.reason === 'expired' ? 'Token has expired' : 'Invalid token' });
+    if (!this.limits.allowFrom(subscriber.id, subscriber.address))
+      return reply('error', { reason: TOO_MANY_JOINS });
+    const rejoin = subscriber.channels.has(topic);
+    if (!rejoin && subscriber.channels.size >= MAX_CHANNELS_PER_SOCKET)
+      return reply('error', { reason: TOO_MANY_CHANNELS });
     const config = (payload.config ?? {}) as { postgres_changes?: unknown };
     const requested = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    if (requested.length > MAX_BINDINGS_PER_CHANNEL) return reply('error', { reason: TOO_MANY_BINDINGS });
+    const token = typeof payload.access_token === 'string' ? payload.access_token : apiKey;
+    const check = await this.verify(token);
+    if (!check.ok) return reply('error', { reason: REFUSED_TOKEN[check.reason] });
+    if (check.claims.sub !== undefined && !this.limits.allowUser(check.claims.sub))
+      return reply('error', { reason: TOO_MANY_JOINS });
     const bindings: Binding[] = [];
     for (const item of requested) {
       const binding = this.binding(item);
-      if (!binding) {
-        return reply('error', { reason: 'Unable to subscribe to changes with given parameters' });
-      }
+      if (!binding) return reply('error', { reason: 'Unable to subscribe to changes with given parameters' });
       bindings.push(binding);
     }
-    subscriber.channels.set(topic, { topic, joinRef, claims: check.claims, bindings });
+    // joins of other topics may have filled the socket while the token was checked
+    const previous = subscriber.channels.get(topic);
+    if (!previous && subscriber.channels.size >= MAX_CHANNELS_PER_SOCKET)
+      return reply('error', { reason: TOO_MANY_CHANNELS });
+    if (previous) this.removeChannel(subscriber, previous);
+    const channel: Channel = { topic, joinRef, claims: check.claims, bindings };
+    subscriber.channels.set(topic, channel);
+    this.sessionChannels.add(subscriber, channel);
     reply('ok', { postgres_changes: bindings.map((b) => ({ ...b.echo, id: b.id })) });
     if (bindings.length > 0) {
       send(subscriber.ws, [
@@ -189,8 +246,13 @@ export class RealtimeServer {
     };
   }
 
+  private removeChannel(subscriber: Subscriber, channel: Channel): void {
+    if (subscriber.channels.get(channel.topic) === channel) subscriber.channels.delete(channel.topic);
+    this.sessionChannels.drop(subscriber, channel);
+  }
+
   closeChannel(subscriber: Subscriber, channel: Channel, message: string): void {
-    subscriber.channels.delete(channel.topic);
+    this.removeChannel(subscriber, channel);
     const channelName = channel.topic.slice('realtime:'.length);
     send(subscriber.ws, [
       channel.joinRef,

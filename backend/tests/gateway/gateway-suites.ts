@@ -5,6 +5,7 @@ import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.t
 import { hostileSuite } from './hostile.suite.ts';
 import { operatorSuite } from './operator.suite.ts';
 import { payinSuite } from './payin.suite.ts';
+import { realtimeLimitsSuite } from './realtime-limits.suite.ts';
 import { realtimeSuite } from './realtime.suite.ts';
 import { requestCostSuite } from './request-cost.suite.ts';
 import { sessionsAndLimitsSuite } from './sessions-and-limits.suite.ts';
@@ -23,6 +24,7 @@ export function gatewaySuites(kind: DatabaseKind) {
     tableSuite(current);
     betsAndPoliciesSuite(current);
     realtimeSuite(current);
+    realtimeLimitsSuite(current);
     payinSuite(current);
     operatorSuite(current);
     hostileSuite(current);
