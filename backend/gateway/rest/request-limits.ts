@@ -20,6 +20,8 @@ export const LIMITS = {
   patternConditions: 3,
   /** Nesting of `and`/`or` groups in a filter. */
   filterLevels: 10,
+  /** Bytes of an RPC's arguments: the largest slip the app sends is about 13 KB. */
+  rpcBodyBytes: 64 * 1024,
   /** Nesting of arrays and objects in a JSON body. */
   jsonLevels: 32,
 } as const;

@@ -36,10 +36,10 @@ const singleError = (count: number) =>
     `The result contains ${count} rows`,
   );
 
-async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+async function readJsonBody(req: IncomingMessage, limit?: number): Promise<unknown> {
   let raw: Buffer;
   try {
-    raw = await readBody(req);
+    raw = await readBody(req, limit);
   } catch (error) {
     if (error instanceof BodyTooLargeError) throw new RestError(413, 'PGRST413', 'Payload Too Large');
     throw error;
@@ -119,7 +119,9 @@ export async function handleRest(
       if (method !== 'POST' && method !== 'GET')
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       const body =
-        method === 'POST' ? ((await readJsonBody(req)) ?? {}) : Object.fromEntries(url.searchParams);
+        method === 'POST'
+          ? ((await readJsonBody(req, LIMITS.rpcBodyBytes)) ?? {})
+          : Object.fromEntries(url.searchParams);
       if (!isJsonObject(body)) throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
       if (
         RATE_LIMITED_FUNCTIONS.has(name) &&
