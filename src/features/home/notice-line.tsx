@@ -1,10 +1,13 @@
 import { useAtomValue } from 'jotai';
-import Marquee from 'react-fast-marquee';
+import MarqueeExport from 'react-fast-marquee';
 import { Box } from '@mui/material';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import type { LoadState } from '../../core/data/providers';
 import type { AppSettings } from '../../core/data/models';
 import { appColors } from '../../core/theme/app-theme';
+
+// The built app can be handed the package's CommonJS exports object in place of its default export.
+const Marquee = (MarqueeExport as unknown as { default?: typeof MarqueeExport }).default ?? MarqueeExport;
 
 const fixedNotice = 'WAKE AND STOP NOT UNTIL THE GOAL IS ACHIEVED PLEASE LUCK ALL';
 const separator = '   |   ';
