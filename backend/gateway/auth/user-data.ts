@@ -9,7 +9,10 @@ export const MAX_NAME_LENGTH = 100;
 export const MAX_PHONE_LENGTH = 20;
 export const MAX_EMAIL_LENGTH = 254;
 
-const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+const EMAIL = /^[^\s@\p{Cc}\p{Surrogate}]+@[^\s@\p{Cc}\p{Surrogate}]+\.[^\s@\p{Cc}\p{Surrogate}]+$/u;
+// Neither is text the database can store: it refuses NUL, and half of a UTF-16 pair has no UTF-8 form.
+const UNPAIRED = /\p{Surrogate}/u;
+const unstorable = (text: string) => text.includes('\u0000') || UNPAIRED.test(text);
 
 const invalid = (message: string) => new AuthError(400, 'validation_failed', message);
 
@@ -22,12 +25,12 @@ export function normalEmail(email: unknown): string | null {
 
 /** Depth-first, giving up past the depth limit, so a deeply nested value costs no deep recursion. */
 function shapeFault(value: unknown, depth: number): string | null {
-  if (typeof value === 'string') return value.includes('\u0000') ? 'nul' : null;
+  if (typeof value === 'string') return unstorable(value) ? 'text' : null;
   if (typeof value !== 'object' || value === null) return null;
   if (depth >= MAX_USER_DATA_DEPTH) return 'deep';
   const entries = Array.isArray(value) ? value.map((item) => ['', item] as const) : Object.entries(value);
   for (const [key, item] of entries) {
-    if (key.includes('\u0000')) return 'nul';
+    if (unstorable(key)) return 'text';
     const fault = shapeFault(item, depth + 1);
     if (fault) return fault;
   }
@@ -44,7 +47,7 @@ function checkField(data: JsonObject, field: string, label: string, max: number)
 export function checkUserData(data: unknown): JsonObject {
   if (!isJsonObject(data)) throw invalid('User data must be a JSON object');
   const fault = shapeFault(data, 0);
-  if (fault === 'nul') throw invalid('User data cannot contain NUL characters');
+  if (fault === 'text') throw invalid('User data cannot contain NUL characters or unpaired surrogates');
   if (fault === 'deep') throw invalid(`User data cannot nest deeper than ${MAX_USER_DATA_DEPTH} levels`);
   checkField(data, 'name', 'Name', MAX_NAME_LENGTH);
   checkField(data, 'phone_number', 'Phone number', MAX_PHONE_LENGTH);

@@ -114,6 +114,7 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
 
   describe('sizes of sign-up data and tokens', () => {
     const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const UNSTORABLE = 'User data cannot contain NUL characters or unpaired surrogates';
     it.each([
       ['a 10,000-character name', { name: 'n'.repeat(10_000) }, 'Name cannot be longer than 100 characters'],
       [
@@ -122,8 +123,9 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
         'Phone number cannot be longer than 20 characters',
       ],
       ['600 KB of data', { blob: 'b'.repeat(600_000) }, 'User data cannot be larger than 4096 bytes'],
-      ['a NUL in the name', { name: 'Asha\u0000' }, 'User data cannot contain NUL characters'],
-      ['a NUL in a key', { ['k\u0000']: 1 }, 'User data cannot contain NUL characters'],
+      ['a NUL in the name', { name: 'Asha\u0000' }, UNSTORABLE],
+      ['a NUL in a key', { ['k\u0000']: 1 }, UNSTORABLE],
+      ['half a surrogate pair', { name: 'Asha\ud800' }, UNSTORABLE],
       ['data nested 5,000 deep', 'deep', 'User data cannot nest deeper than 8 levels'],
     ])('refuses sign-up with %s, and writes nothing', async (_case, data, message) => {
       const { email } = newLogin();
@@ -139,6 +141,7 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
     it.each([
       ['10,000 characters', `${'7'.repeat(10_000)}@pemrix.app`],
       ['a NUL', '7600000000\u0000@pemrix.app'],
+      ['half a surrogate pair', '76000\udc0000000@pemrix.app'],
     ])('refuses a login address of %s as malformed, at sign-up and sign-in alike', async (_case, email) => {
       const up = await auth('signup', { email, password: 'secret1' });
       expect([up.status, up.body.code]).toEqual([400, 'validation_failed']);
