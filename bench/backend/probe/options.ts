@@ -10,13 +10,17 @@ export interface ProbeOptions {
   readTimeoutMs: number;
   attackTimeoutMs: number;
   embedDepth: number;
+  resultDays: number;
   /** Deep reads sent at once; unset, 3 on PGlite and 20 on PostgreSQL (a pool's worth). */
   embedParallel: number | null;
   metadataKb: number;
   logins: number;
+  loginSeconds: number;
   tabs: number;
   refreshRounds: number;
   channels: number;
+  /** Sessions (sign-ins) whose tokens the flooder spreads its channels over. */
+  channelSessions: number;
   changesPerSecond: number;
   slipBets: number;
 }
@@ -30,11 +34,14 @@ export const USAGE = `npm run bench:hardening -- [options]
   --attack-timeout-ms N           an attacker's request is dropped after this (30000)
   --embed-depth N                 levels of nested embeds (6)
   --embed-parallel N              deep reads at once (3 on PGlite, 20 on PostgreSQL)
+  --result-days N                 days of declared results per market laid out first (30)
   --metadata-kb N                 sign-up metadata of the big-token attacker (600)
   --logins N                      logins whose tokens each join realtime once (1000)
+  --login-seconds N               longest the login flood runs (60)
   --tabs N                        tabs refreshing one refresh token at once (5)
   --refresh-rounds N              races, each from a surviving tab's session or a new sign-in (20)
   --channels N                    channels one socket opens (500)
+  --channel-sessions N            sessions whose tokens the flooder's channels use (500)
   --changes-per-second N          the flooding user's own bets a second (20)
   --slip-bets N                   bets on the moneyless user's bulk slip (15000)`;
 
@@ -52,11 +59,14 @@ export function parseProbeOptions(argv: string[]): ProbeOptions {
       'attack-timeout-ms': { type: 'string', default: '30000' },
       'embed-depth': { type: 'string', default: '6' },
       'embed-parallel': { type: 'string' },
+      'result-days': { type: 'string', default: '30' },
       'metadata-kb': { type: 'string', default: '600' },
       logins: { type: 'string', default: '1000' },
+      'login-seconds': { type: 'string', default: '60' },
       tabs: { type: 'string', default: '5' },
       'refresh-rounds': { type: 'string', default: '20' },
       channels: { type: 'string', default: '500' },
+      'channel-sessions': { type: 'string', default: '500' },
       'changes-per-second': { type: 'string', default: '20' },
       'slip-bets': { type: 'string', default: '15000' },
       help: { type: 'boolean', default: false },
@@ -90,12 +100,15 @@ export function parseProbeOptions(argv: string[]): ProbeOptions {
     readTimeoutMs: count('read-timeout-ms'),
     attackTimeoutMs: count('attack-timeout-ms'),
     embedDepth: count('embed-depth'),
+    resultDays: count('result-days'),
     embedParallel: values['embed-parallel'] === undefined ? null : count('embed-parallel'),
     metadataKb: count('metadata-kb'),
     logins: count('logins'),
+    loginSeconds: count('login-seconds'),
     tabs: count('tabs'),
     refreshRounds: count('refresh-rounds'),
     channels: count('channels'),
+    channelSessions: count('channel-sessions'),
     changesPerSecond: count('changes-per-second'),
     slipBets: count('slip-bets'),
   };
