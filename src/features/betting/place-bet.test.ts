@@ -385,7 +385,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       expect([await balance(), (await bets()).size]).toEqual([before, betsBefore.size]);
     });
 
-    it('a closed market and an unknown refusal, the latter with its whole text', async () => {
+    it('a closed market and maintenance, each in words of the app', async () => {
       const slip = await slipFor('singleDigit', allDay);
       slip.setDigitAmount('4', 10);
       expect(await slip.placeBet(sleeping)).toBe(false);
@@ -396,7 +396,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       } finally {
         await setSetting('maintenance_mode', 'false');
       }
-      expect(slip.state.error).toEqual(msg('common.errorWithMessage', { message: 'maintenance_mode' }));
+      expect(slip.state.error).toEqual(msg('errors.server'));
       expect(slip.totalPoints).toBe(10);
     });
 
@@ -449,7 +449,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       const lost = proxy.loseNextAnswer('/rest/v1/rpc/rpc_place_bets_bulk');
       expect(await slip.placeBet(allDay)).toBe(false);
       await lost;
-      expect(slip.state.error?.key).toBe('common.errorWithMessage');
+      expect(slip.state.error).toEqual(localizedMessage('errors.network'));
       expect([await balance(), slip.totalPoints]).toEqual([before - 10, 10]);
 
       expect(await slip.placeBet(allDay)).toBe(true);

@@ -103,12 +103,11 @@ describe('error messages', () => {
     ['unauthenticated', rest('unauthenticated'), 'Please login again'],
     ['invalid amount', rest('invalid_amount'), 'Invalid amount'],
     ['invalid bet number', rest('invalid_bet_number'), 'Invalid bet number'],
-    ['codes are case-sensitive', rest('MARKET_CLOSED'), 'Error: MARKET_CLOSED'],
-    [
-      'anything else shows its whole text',
-      new NetworkError('TypeError: Failed to fetch'),
-      'Error: NetworkError: TypeError: Failed to fetch',
-    ],
+    ['a bonus wallet', rest('bonus_wallet_not_allowed'), 'Please add points to use free bonus.'],
+    ['maintenance', rest('maintenance_mode'), server],
+    ['a lost connection', new NetworkError('TypeError: Failed to fetch'), network],
+    ['codes are case-sensitive', rest('MARKET_CLOSED'), unknown],
+    ['anything else, never its raw text', rest('relation "bets" does not exist'), unknown],
   ])('a bet refused with %s', (_case, error, message) => {
     expect(translateMessage(betErrorToMessage(error))).toBe(message);
   });
