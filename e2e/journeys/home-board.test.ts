@@ -1,0 +1,155 @@
+import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import type { Locator, Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Game, GameResult, formatResultText, type GameJson } from '../../src/core/data/models';
+import { toIndiaTime } from '../../src/core/data/models/time';
+import { gameTypeData, gameTypes } from '../../src/core/rules/game-type';
+import { isBiddingOpen, marketDate, type TimingSettings } from '../../src/core/rules/market-timing';
+import { usePhoneDevices } from '../support/browser';
+import { pathOf } from './account-steps';
+import { signedUpAtHome } from './shell-steps';
+
+const minute = 60_000;
+const running = 'RUNNING FOR TODAY';
+const closed = 'CLOSED FOR TODAY';
+
+/** The board's card of a market, found by the name it shows. */
+const card = (page: Page, name: string): Locator =>
+  page.locator('article', { has: page.getByRole('heading', { name, exact: true }) });
+
+const status = (page: Page, name: string): Locator =>
+  card(page, name).getByText(new RegExp(`^(${running}|${closed})$`));
+
+const timeText = (minuteOfDay: number) => {
+  const m = ((minuteOfDay % 1440) + 1440) % 1440;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
+};
+
+describe('home board', () => {
+  const appUrl = () => inject('appUrl');
+  const { newDevice } = usePhoneDevices();
+  let operator: SupabaseClient;
+  let settings: TimingSettings;
+
+  beforeAll(async () => {
+    operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
+    });
+    const { data, error } = await operator
+      .from('app_settings')
+      .select('market_close_buffer_minutes')
+      .single();
+    if (error) throw new Error(error.message);
+    settings = {
+      marketCloseBufferMinutes: (data as { market_close_buffer_minutes: number }).market_close_buffer_minutes,
+    };
+  });
+  const added: string[] = [];
+  afterAll(async () => {
+    // The journeys share one backend: leave it with the seeded markets only.
+    const { error } = await operator.from('games').delete().in('market_name', added);
+    if (error) throw new Error(error.message);
+    await operator.removeAllChannels();
+  });
+
+  const indiaNow = (aheadMs = 0) => toIndiaTime(new Date(Date.now() + aheadMs));
+
+  /** The seeded daily markets, and the result line the board must show for each. */
+  async function seededMarkets(): Promise<Array<{ game: Game; result: string }>> {
+    const games = await operator.from('games').select('*').eq('is_starline', false).eq('is_active', true);
+    const results = await operator.from('game_results').select('*').eq('result_date', marketDate(indiaNow()));
+    if (games.error || results.error) throw new Error((games.error ?? results.error)?.message);
+    const byGame = new Map(
+      (results.data as unknown[]).map((row) => GameResult.fromJson(row)).map((r) => [r.gameId, r] as const),
+    );
+    return (games.data as GameJson[]).map((row) => {
+      const game = Game.fromJson(row);
+      const result = byGame.get(game.id);
+      return { game, result: result ? formatResultText(result) : '***-**-***' };
+    });
+  }
+
+  /** A seeded market whose state is `open` now and stays so for the next few minutes of the test. */
+  function steadily(markets: Array<{ game: Game; result: string }>, open: boolean) {
+    const found = markets.find(
+      ({ game }) =>
+        isBiddingOpen(game, indiaNow(), settings) === open &&
+        isBiddingOpen(game, indiaNow(4 * minute), settings) === open,
+    );
+    if (!found) throw new Error(`the seed has no market that stays ${open ? 'open' : 'closed'}`);
+    return found;
+  }
+
+  /**
+   * A market added by the operator that takes bids for three or four more minutes: a same-day
+   * one, or around midnight an overnight one, as a same-day market takes no bids before 01:00.
+   */
+  async function addClosingSoon(name: string): Promise<void> {
+    const now = indiaNow();
+    const m = now.getUTCHours() * 60 + now.getUTCMinutes();
+    const buffer = settings?.marketCloseBufferMinutes ?? 5;
+    const close = m + buffer + 4;
+    const sameDay = m >= 60 && close < 1440;
+    const { error } = await operator.from('games').insert({
+      market_name: name,
+      open_time: sameDay ? timeText(Math.max(m - 20, 0)) : '22:00:00',
+      close_time: timeText(close),
+      close_next_day: !sameDay,
+    });
+    if (error) throw new Error(error.message);
+    added.push(name);
+  }
+
+  it('shows open and closed markets with their results; only an open one opens its 17 game types', async () => {
+    const page = await newDevice();
+    await signedUpAtHome(page, appUrl(), 'Ravi');
+
+    const markets = await seededMarkets();
+    const open = steadily(markets, true);
+    const shut = steadily(markets, false);
+    for (const [{ game, result }, state] of [
+      [open, running],
+      [shut, closed],
+    ] as const) {
+      await status(page, game.marketName).filter({ hasText: state }).waitFor();
+      await card(page, game.marketName).getByText(result, { exact: true }).waitFor();
+    }
+
+    // A closed market's icon leads nowhere.
+    expect(await card(page, shut.game.marketName).getByRole('button').count()).toBe(0);
+    await card(page, shut.game.marketName).getByRole('img').click();
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/home');
+
+    // An open one's opens its grid of the 17 game types, in their order.
+    await card(page, open.game.marketName).getByRole('button').click();
+    await page.waitForURL((url) => url.pathname === '/market-games');
+    await page.getByRole('heading', { name: open.game.marketName }).waitFor();
+    const tiles = page.getByRole('list').getByRole('listitem');
+    await tiles.nth(16).waitFor();
+    expect(await tiles.allTextContents()).toEqual(gameTypes.map((type) => gameTypeData(type).title));
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home');
+  });
+
+  it('shows a market added while it is shown, and closes it when the clock passes its close', async () => {
+    const page = await newDevice();
+    // The page's clock runs on from now; moving it moves the app's server time, kept as an offset.
+    await page.clock.install();
+    await signedUpAtHome(page, appUrl(), 'Mira');
+
+    // A market the operator adds shows up without a reload, taking bids.
+    const name = `PEMRIX JOURNEY ${Date.now() % 100_000}`;
+    await addClosingSoon(name);
+    await status(page, name).filter({ hasText: running }).waitFor();
+    await card(page, name).getByText('***-**-***', { exact: true }).waitFor();
+
+    // Five minutes on, past its close less the buffer: the shown board closes it by itself.
+    await page.clock.fastForward('05:00');
+    await status(page, name).filter({ hasText: closed }).waitFor({ timeout: 10_000 });
+    expect(await card(page, name).getByRole('button').count()).toBe(0);
+    expect(pathOf(page)).toBe('/home');
+  });
+});
