@@ -7,6 +7,8 @@ export interface Binding {
   event: string;
   table: string | null;
   filter: ChangeFilter | null;
+  /** Set when the filter names one row by a key column: where the binding is found by the row's key. */
+  keySlot: string | null;
   echo: Record<string, unknown>;
 }
 

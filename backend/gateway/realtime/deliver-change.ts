@@ -3,6 +3,7 @@ import { claimsText, queryAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import type { Claims } from '../keys.ts';
 import { ident } from '../rest/sql-builder.ts';
+import type { BindingIndex, Target } from './binding-index.ts';
 import { matchesFilter } from './change-filter.ts';
 import { sendText, type Binding, type Channel, type Subscriber } from './channels.ts';
 import type { FairReads } from './fair-reads.ts';
@@ -111,43 +112,39 @@ function dataText(group: Group, table: Table, change: Change): string {
   return group.text;
 }
 
-function groupTargets(subscribers: Iterable<Subscriber>, table: Table, change: Change, hooks: DeliveryHooks) {
+function groupTargets(candidates: Iterable<Target>, table: Table, change: Change, hooks: DeliveryHooks) {
   const groups = new Map<string, Group>();
-  const expired: [Subscriber, Channel][] = [];
+  const expired = new Map<Channel, Subscriber>();
   const now = Date.now();
-  for (const subscriber of subscribers) {
-    for (const channel of subscriber.channels.values()) {
-      if (channel.claims.exp * 1000 <= now) {
-        expired.push([subscriber, channel]);
-        continue;
-      }
-      for (const binding of channel.bindings) {
-        if (binding.event !== '*' && binding.event !== change.type) continue;
-        if (binding.table !== null && binding.table !== change.table) continue;
-        if (change.type !== 'DELETE' && excludedByKey(binding, change)) continue;
-        const found =
-          change.type === 'DELETE'
-            ? { key: claimsText(channel.claims), lane: '' }
-            : groupOf(table, channel.claims);
-        if (!found) continue;
-        let group = groups.get(found.key);
-        if (!group) {
-          group = {
-            claims: channel.claims,
-            lane: found.lane,
-            targets: new Map(),
-            row: null,
-            ready: Promise.resolve(),
-          };
-          groups.set(found.key, group);
-        }
-        const mine = group.targets.get(subscriber);
-        if (mine) mine.push({ channel, binding });
-        else group.targets.set(subscriber, [{ channel, binding }]);
-      }
+  for (const { subscriber, channel, binding } of candidates) {
+    if (channel.claims.exp * 1000 <= now) {
+      expired.set(channel, subscriber);
+      continue;
     }
+    if (binding.event !== '*' && binding.event !== change.type) continue;
+    if (binding.table !== null && binding.table !== change.table) continue;
+    if (change.type !== 'DELETE' && excludedByKey(binding, change)) continue;
+    const found =
+      change.type === 'DELETE'
+        ? { key: claimsText(channel.claims), lane: '' }
+        : groupOf(table, channel.claims);
+    if (!found) continue;
+    let group = groups.get(found.key);
+    if (!group) {
+      group = {
+        claims: channel.claims,
+        lane: found.lane,
+        targets: new Map(),
+        row: null,
+        ready: Promise.resolve(),
+      };
+      groups.set(found.key, group);
+    }
+    const mine = group.targets.get(subscriber);
+    if (mine) mine.push({ channel, binding });
+    else group.targets.set(subscriber, [{ channel, binding }]);
   }
-  for (const [subscriber, channel] of expired) hooks.closeChannel(subscriber, channel, 'Token has expired');
+  for (const [channel, subscriber] of expired) hooks.closeChannel(subscriber, channel, 'Token has expired');
   return groups.values();
 }
 
@@ -180,14 +177,14 @@ function startRead(group: Group, table: Table, change: Change, hooks: DeliveryHo
  */
 export function deliverChange(
   catalogue: Catalogue,
-  subscribers: Iterable<Subscriber>,
+  bindings: BindingIndex,
   change: Change,
   hooks: DeliveryHooks,
 ): void {
   const table = catalogue.tables.get(change.table);
   if (change.schema !== 'public' || !table) return;
   const bySubscriber = new Map<Subscriber, Group[]>();
-  for (const group of groupTargets(subscribers, table, change, hooks)) {
+  for (const group of groupTargets(bindings.candidates(change), table, change, hooks)) {
     if (!startRead(group, table, change, hooks)) continue;
     for (const subscriber of group.targets.keys()) {
       const list = bySubscriber.get(subscriber);

@@ -8,6 +8,7 @@ import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
 import { clientAddress } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
 import type { Keys, TokenCheck } from '../keys.ts';
+import { BindingIndex, keySlot } from './binding-index.ts';
 import { parseChangeFilter, type ChangeFilter } from './change-filter.ts';
 import { send, type Binding, type Channel, type Frame, type Subscriber } from './channels.ts';
 import { deliverChange, type Change, type DeliveryHooks } from './deliver-change.ts';
@@ -53,6 +54,7 @@ export class RealtimeServer {
   private nextSocketId = 1;
   private readonly limits = new JoinLimits();
   private readonly sessionChannels = new SessionChannels();
+  private readonly bindings = new BindingIndex();
   private readonly hooks: DeliveryHooks;
 
   constructor(
@@ -81,7 +83,7 @@ export class RealtimeServer {
       } catch {
         return;
       }
-      deliverChange(this.catalogue(), this.subscribers, change, this.hooks);
+      deliverChange(this.catalogue(), this.bindings, change, this.hooks);
     });
   }
 
@@ -120,7 +122,7 @@ export class RealtimeServer {
     this.subscribers.add(subscriber);
     ws.on('close', () => {
       this.subscribers.delete(subscriber);
-      for (const channel of subscriber.channels.values()) this.sessionChannels.drop(subscriber, channel);
+      for (const channel of subscriber.channels.values()) this.removeChannel(subscriber, channel);
     });
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
@@ -203,6 +205,7 @@ export class RealtimeServer {
     const channel: Channel = { topic, joinRef, claims: check.claims, bindings };
     subscriber.channels.set(topic, channel);
     this.sessionChannels.add(subscriber, channel);
+    this.bindings.add(subscriber, channel);
     reply('ok', { postgres_changes: bindings.map((b) => ({ ...b.echo, id: b.id })) });
     if (bindings.length > 0) {
       send(subscriber.ws, [
@@ -242,6 +245,7 @@ export class RealtimeServer {
       event: event.toUpperCase(),
       table: allTables ? null : (table as string),
       filter: parsed,
+      keySlot: known ? keySlot(known, parsed) : null,
       echo,
     };
   }
@@ -249,6 +253,7 @@ export class RealtimeServer {
   private removeChannel(subscriber: Subscriber, channel: Channel): void {
     if (subscriber.channels.get(channel.topic) === channel) subscriber.channels.delete(channel.topic);
     this.sessionChannels.drop(subscriber, channel);
+    this.bindings.remove(channel);
   }
 
   closeChannel(subscriber: Subscriber, channel: Channel, message: string): void {
