@@ -1,12 +1,10 @@
 import type { Catalogue, Table } from '../catalogue.ts';
-import { claimsText, queryAsRole } from '../db/as-role.ts';
-import type { Database } from '../db/database.ts';
+import { claimsText } from '../db/as-role.ts';
 import type { Claims } from '../keys.ts';
-import { ident } from '../rest/sql-builder.ts';
 import type { BindingIndex, Target } from './binding-index.ts';
 import { matchesFilter } from './change-filter.ts';
 import { sendText, type Binding, type Channel, type Subscriber } from './channels.ts';
-import type { FairReads } from './fair-reads.ts';
+import type { RowReads } from './row-reads.ts';
 import { mayReadDeletedRow } from './row-readers.ts';
 
 /** What the change trigger sends: the row's key, and for a delete its old values (kept on the server). */
@@ -27,6 +25,7 @@ export const FELL_BEHIND = 'Too many changes waiting to be delivered: rejoin to 
 
 /** Subscribers who read the changed row alike: one read serves them all. */
 interface Group {
+  key: string;
   claims: Claims;
   lane: string;
   targets: Map<Subscriber, { channel: Channel; binding: Binding }[]>;
@@ -37,28 +36,8 @@ interface Group {
 }
 
 export interface DeliveryHooks {
-  db: Database;
-  reads: FairReads;
+  rows: RowReads;
   closeChannel(subscriber: Subscriber, channel: Channel, message: string): void;
-}
-
-/** The changed row as this role may read it now: null when a policy hides it or it is gone. */
-async function readAs(db: Database, table: Table, claims: Claims, key: Row): Promise<Row | null> {
-  const columns = Object.keys(key);
-  if (columns.length === 0 || !columns.every((c) => table.columns.has(c))) return null;
-  const where = columns.map((c, i) => `_t.${ident(c)} = $${i + 1}`).join(' and ');
-  const values = columns.map((c) => (key[c] === null ? null : String(key[c])));
-  try {
-    const { rows } = await queryAsRole<{ j: string }>(
-      db,
-      claims,
-      `select row_to_json(_t)::text as j from public.${ident(table.name)} _t where ${where}`,
-      values,
-    );
-    return rows[0] ? (JSON.parse(rows[0].j) as Row) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Claims without what changes on every refresh of the same sign-in; what is left decides what a policy lets through. */
@@ -132,6 +111,7 @@ function groupTargets(candidates: Iterable<Target>, table: Table, change: Change
     let group = groups.get(found.key);
     if (!group) {
       group = {
+        key: found.key,
         claims: channel.claims,
         lane: found.lane,
         targets: new Map(),
@@ -155,7 +135,7 @@ function startRead(group: Group, table: Table, change: Change, hooks: DeliveryHo
     group.row = mayReadDeletedRow(table, group.claims, old) ? old : null;
     return true;
   }
-  if (group.lane.startsWith('user:') && hooks.reads.waiting(group.lane) >= MAX_WAITING_READS_PER_USER) {
+  if (group.lane.startsWith('user:') && hooks.rows.waiting(group.lane) >= MAX_WAITING_READS_PER_USER) {
     for (const [subscriber, targets] of group.targets) {
       for (const { channel } of targets) {
         if (subscriber.channels.get(channel.topic) === channel)
@@ -164,8 +144,8 @@ function startRead(group: Group, table: Table, change: Change, hooks: DeliveryHo
     }
     return false;
   }
-  group.ready = hooks.reads
-    .run(group.lane, () => readAs(hooks.db, table, group.claims, change.key))
+  group.ready = hooks.rows
+    .read(group.lane, group.key, table, group.claims, change.key)
     .then((row) => void (group.row = row));
   return true;
 }

@@ -13,6 +13,7 @@ import { parseChangeFilter, type ChangeFilter } from './change-filter.ts';
 import { send, type Binding, type Channel, type Frame, type Subscriber } from './channels.ts';
 import { deliverChange, type Change, type DeliveryHooks } from './deliver-change.ts';
 import { FairReads } from './fair-reads.ts';
+import { RowReads } from './row-reads.ts';
 import {
   JoinLimits,
   MAX_BINDINGS_PER_CHANNEL,
@@ -64,8 +65,8 @@ export class RealtimeServer {
     private readonly apiKeys: ApiKeys,
     private readonly sessionEnds: SessionEnds,
   ) {
-    const reads = new FairReads(READS_IN_FLIGHT[db.kind], db.kind === 'pglite');
-    this.hooks = { db, reads, closeChannel: (s, c, message) => this.closeChannel(s, c, message) };
+    const rows = new RowReads(db, new FairReads(READS_IN_FLIGHT[db.kind], db.kind === 'pglite'));
+    this.hooks = { rows, closeChannel: (s, c, message) => this.closeChannel(s, c, message) };
   }
 
   async start(server: Server): Promise<void> {
