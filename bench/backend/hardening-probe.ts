@@ -85,7 +85,11 @@ for (const r of results) {
   const quiet = r.phases[0];
   const attack = r.phases[r.phases.length - 1];
   if (!quiet || !attack) continue;
+  const lag =
+    quiet.realtimeLag && attack.realtimeLag
+      ? `  other user's realtime lag p99 ${ms(quiet.realtimeLag.p99)} -> ${ms(attack.realtimeLag.p99)} ms (${attack.realtimeLag.failed}/${attack.realtimeLag.count} lost)`
+      : '';
   console.log(
-    `  ${r.key} ${r.engine.padEnd(10)} ${ms(quiet.read.p99).padStart(6)} -> ${ms(attack.read.p99).padStart(6)} (< ${P99_GOAL_MS[r.engine]})  failed ${attack.read.failed}/${attack.read.count}  peak ${mb(attack.peakRssMb)} MB`,
+    `  ${r.key} ${r.engine.padEnd(10)} ${ms(quiet.read.p99).padStart(6)} -> ${ms(attack.read.p99).padStart(6)} (< ${P99_GOAL_MS[r.engine]})  failed ${attack.read.failed}/${attack.read.count}  peak ${mb(attack.peakRssMb)} MB${lag}${r.gatewayEnded ? `  gateway ${r.gatewayEnded.split(';')[0]}` : ''}`,
   );
 }
