@@ -1,0 +1,20 @@
+import { Box, Typography } from '@mui/material';
+import { translateMessage } from '../../core/data/services/localized-message';
+import type { LocalizedMessage } from '../../core/data/services/localized-message';
+import { playColors } from './play-styles';
+
+/** The slip's last refusal, until the next edit clears it. */
+export function ErrorBanner({ error }: { error: LocalizedMessage }) {
+  return (
+    <Box
+      role="status"
+      data-testid="slip-error"
+      sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FDECEA' }}
+    >
+      <Box aria-hidden sx={{ color: playColors.failure, fontWeight: 700 }}>
+        !
+      </Box>
+      <Typography sx={{ color: playColors.failure, fontSize: 14 }}>{translateMessage(error)}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { Box, Typography } from '@mui/material';
+import type { Game } from '../../core/data/models';
+import { tr } from '../../core/i18n';
+import { gameTypeTitle } from '../../core/rules/game-type';
+import type { BetSlipNotifier } from './bet-slip-notifier';
+import type { BetSlipState } from './bet-slip-state';
+import { playCard, playColors } from './play-styles';
+import { SessionChips } from './session-chips';
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** The single digit card: the balance, the market and its times, and the session chips. */
+export function SingleDigitHeader({
+  market,
+  slip,
+  notifier,
+}: {
+  market: Game;
+  slip: BetSlipState;
+  notifier: BetSlipNotifier;
+}) {
+  return (
+    <Box sx={{ ...playCard, p: 2, display: 'grid', gap: 1.5 }}>
+      <Typography sx={{ color: playColors.success, fontWeight: 700 }}>
+        {tr('wallet.balanceLabel', { amount: slip.wallet?.balance ?? 0 })}
+      </Typography>
+      <Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, ...twoLines }}>
+          {gameTypeTitle('singleDigit')}
+        </Typography>
+        <Typography sx={{ color: '#555', fontSize: 14, ...twoLines }}>
+          {tr('betting.marketTimeLine', {
+            market: market.marketName,
+            open: market.openTime,
+            close: market.closeTime,
+          })}
+        </Typography>
+      </Box>
+      <SessionChips slip={slip} notifier={notifier} />
+    </Box>
+  );
+}
