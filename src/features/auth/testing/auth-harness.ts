@@ -7,8 +7,8 @@ import { BackendService } from '../../../core/data/services/backend-client';
 import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
 import { startTestNetwork } from '../../../core/data/testing/test-network';
 import type { TestNetwork } from '../../../core/data/testing/test-network';
-import { startBackendProcess } from './backend-process';
-import type { BackendProcess } from './backend-process';
+import { startBackendProcess } from '../../../test/backend-process';
+import type { BackendProcess } from '../../../test/backend-process';
 
 export interface AuthHarness {
   /** Between the app and the stand-in: what it was asked, and how it misbehaves. */

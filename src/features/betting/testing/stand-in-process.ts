@@ -1,8 +1,4 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { startBackendProcess } from '../../../test/backend-process';
 import { backendClient } from '../../../core/data/services/backend-client';
 import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
 
@@ -18,35 +14,9 @@ export interface StandInProcess {
 }
 
 export async function startStandInProcess(): Promise<StandInProcess> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'pemrix-play-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--fresh', '--data', dataDir],
-    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stderr: string[] = [];
-  child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const firstLine = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout }).once('line', resolve);
-    void exited.then((code) => reject(new Error(`the backend exited (${code}): ${stderr.join('')}`)));
-  });
-  const { url, anonKey, serviceRoleKey } = JSON.parse(firstLine) as Record<string, string>;
-  await connectApp(url!, anonKey!);
-  const rest = async (path: string, body: unknown): Promise<unknown> => {
-    const response = await fetch(`${url}/rest/v1/${path}`, {
-      method: 'POST',
-      headers: {
-        apikey: serviceRoleKey!,
-        authorization: `Bearer ${serviceRoleKey}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  };
+  const backend = await startBackendProcess();
+  await connectApp(backend.url, backend.anonKey);
+  const rest = (path: string, body: unknown) => backend.asOperator('POST', path, body);
   const operate = (name: string, args: Record<string, unknown>) => rest(`rpc/${name}`, args);
   return {
     insert: async (table, row) => void (await rest(table, row)),
@@ -66,11 +36,7 @@ export async function startStandInProcess(): Promise<StandInProcess> {
     },
     async close() {
       await disconnectApp();
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await exited;
-      }
-      await rm(dataDir, { recursive: true, force: true });
+      await backend.close();
     },
   };
 }

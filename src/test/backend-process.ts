@@ -7,6 +7,8 @@ import { createInterface } from 'node:readline';
 export interface BackendProcess {
   readonly url: string;
   readonly anonKey: string;
+  /** A REST call as the operator (service role); the reply's JSON, or null for an empty one. */
+  asOperator(method: string, path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -25,14 +27,32 @@ export async function startBackendProcess(): Promise<BackendProcess> {
   child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const firstLine = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', resolve);
+    createInterface({ input: child.stdout }).once('line', resolve);
     void exited.then((code) => reject(new Error(`the backend exited (${code}): ${stderr.join('')}`)));
   });
-  const { url, anonKey } = JSON.parse(firstLine) as { url: string; anonKey: string };
+  const { url, anonKey, serviceRoleKey } = JSON.parse(firstLine) as {
+    url: string;
+    anonKey: string;
+    serviceRoleKey: string;
+  };
   return {
     url,
     anonKey,
+    async asOperator(method, path, body) {
+      const response = await fetch(`${url}/rest/v1/${path}`, {
+        method,
+        headers: {
+          apikey: serviceRoleKey,
+          authorization: `Bearer ${serviceRoleKey}`,
+          'content-type': 'application/json',
+          prefer: 'return=representation',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+      return text === '' ? null : (JSON.parse(text) as unknown);
+    },
     async close() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
