@@ -3,7 +3,8 @@ import { PageHeader } from '../../core/components';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import { gameTypeTitle, type GameType } from '../../core/rules/game-type';
-import { StandardPlayScreen, standardPlayTypes } from './standard-play-screen';
+import { standardPlayTypes } from './standard-play-layout';
+import { StandardPlayScreen } from './standard-play-screen';
 
 /** The play page of one game type on one market; titled only where its entry boards are still to come. */
 export function GamePlayScreen({ market, gameType }: { market: Game; gameType: GameType }) {

@@ -9,13 +9,28 @@ import { BackendService } from '../../core/data/services/backend-client';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import type { GameType } from '../../core/rules/game-type';
 import { StandardPlayScreen } from './standard-play-screen';
 import { startStandInProcess } from './testing/stand-in-process';
 import type { StandInProcess } from './testing/stand-in-process';
 
-describe('the single digit play screen', { timeout: 30_000 }, () => {
+const indiaMinute = () => {
+  const india = new Date(Date.now() + 330 * 60_000);
+  return india.getUTCHours() * 60 + india.getUTCMinutes();
+};
+const hhmm = (minute: number) =>
+  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+// Jodis and sangams are taken only before a market's open time; from 23:00 to 01:00 India time no
+// market has one left that day.
+const nowMinute = indiaMinute();
+const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
+
+type Step = (ui: { type: (label: string, text: string) => void; tap: (name: string) => void }) => void;
+
+describe('the standard play screens', { timeout: 30_000 }, () => {
   let standIn: StandInProcess;
   let market: Game;
+  let ahead: Game;
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -30,6 +45,12 @@ describe('the single digit play screen', { timeout: 30_000 }, () => {
       close_time: '05:00',
       close_next_day: true,
     });
+    const soon = Math.min(nowMinute + 30, 1439);
+    await standIn.insert('games', {
+      market_name: 'Soon',
+      open_time: hhmm(soon),
+      close_time: hhmm(Math.min(soon + 30, 1439)),
+    });
     await standIn.insert('game_rates', {
       single_digit: 10,
       jodi_digit: 95,
@@ -40,9 +61,10 @@ describe('the single digit play screen', { timeout: 30_000 }, () => {
       full_sangam: 10000,
       effective_from: new Date().toISOString(),
     });
-    await standIn.fundedPlayer(1000);
+    await standIn.fundedPlayer(5000);
     const games = await new BackendGamesRepository(new BackendService()).fetchGames();
     market = games.find((g) => g.marketName === 'All Day') as Game;
+    ahead = games.find((g) => g.marketName === 'Soon') as Game;
   }, standInStartLimitMs);
   afterAll(async () => {
     await standIn.close();
@@ -59,7 +81,7 @@ describe('the single digit play screen', { timeout: 30_000 }, () => {
     renderApp({ '/play': <StandardPlayScreen market={market} gameType="singleDigit" /> }, ['/play'], store);
 
     expect(screen.getByRole('heading', { name: 'All Day - Single Digits' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹1000'));
+    await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹5000'));
     const open = screen.getByRole('button', { name: 'OPEN' });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'CLOSE' })).toHaveAttribute('aria-pressed', 'true'),
@@ -88,7 +110,7 @@ describe('the single digit play screen', { timeout: 30_000 }, () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit Bid' }));
     expect(await findSnackBar('Bet placed successfully!')).toHaveStyle({ backgroundColor: '#30932B' });
-    await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹965'));
+    await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹4965'));
     await waitFor(() => expect((amountField('3') as HTMLInputElement).value).toBe(''));
     expect(screen.queryByRole('button', { name: 'Submit Bid' })).toBeNull();
 
@@ -100,7 +122,84 @@ describe('the single digit play screen', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('slip-error')).toHaveTextContent(refusal);
     type('1', '50');
     expect(screen.queryByTestId('slip-error')).toBeNull();
-    expect(screen.getByTestId('play-balance')).toHaveTextContent('₹965');
+    expect(screen.getByTestId('play-balance')).toHaveTextContent('₹4965');
     disposeProviders(store);
   });
+
+  const balanceShown = () => Number(screen.getByTestId('play-balance').textContent?.replace('₹', ''));
+  const ui = {
+    type: (label: string, text: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value: text } }),
+    tap: (name: string) => fireEvent.click(screen.getByRole('button', { name })),
+  };
+
+  const cases: Array<[GameType, 'all day' | 'ahead', Step, number]> = [
+    [
+      'singlePanna',
+      'all day',
+      (u) => (u.tap('3'), u.type('Amount 120', '20'), u.type('Amount 139', '15')),
+      35,
+    ],
+    ['doublePanna', 'all day', (u) => u.type('Amount 118', '10'), 10],
+    ['triplePanna', 'all day', (u) => (u.type('Amount 000', '10'), u.type('Amount 999', '10')), 20],
+    [
+      'spMotor',
+      'all day',
+      (u) => (u.type('Enter Digit', '1234'), u.tap('Show Bids'), u.type('Enter Points', '10')),
+      40,
+    ],
+    [
+      'dpMotor',
+      'all day',
+      (u) => (
+        u.type('Enter Digit', '19'),
+        u.tap('Show Bids'),
+        u.tap('Remove 119'),
+        u.type('Enter Points', '12')
+      ),
+      12,
+    ],
+    [
+      'spDpTpMotor',
+      'all day',
+      (u) => (u.type('Enter Digit', '123'), u.tap('Show Bids'), u.type('Enter Points', '10')),
+      100,
+    ],
+    ['jodiDigit', 'ahead', (u) => (u.tap('4'), u.type('Amount 45', '10')), 10],
+    [
+      'halfSangam',
+      'ahead',
+      (u) => (u.type('Open Digit', '5'), u.type('Close Panna', '123'), u.type('Enter Points', '10')),
+      10,
+    ],
+    [
+      'fullSangam',
+      'ahead',
+      (u) => (u.type('Open Panna', '123'), u.type('Close Panna', '456'), u.type('Enter Points', '10')),
+      10,
+    ],
+  ];
+  it.for(cases)(
+    '%s places the total the bar shows and empties its fields',
+    async ([gameType, on, fill, total], { skip }) => {
+      if (on === 'ahead' && !openAheadPossible) skip();
+      const store = createStore();
+      overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+      const place = on === 'ahead' ? ahead : market;
+      renderApp({ '/play': <StandardPlayScreen market={place} gameType={gameType} /> }, ['/play'], store);
+      await waitFor(() => expect(balanceShown()).toBeGreaterThan(0));
+      const before = balanceShown();
+      fill(ui);
+      expect(screen.getByText('Points').nextSibling).toHaveTextContent(String(total));
+      ui.tap('Submit Bid');
+      await waitFor(() => expect(balanceShown()).toBe(before - total));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Submit Bid' })).toBeNull());
+      await waitFor(() =>
+        expect(
+          screen.getAllByRole('textbox').every((field) => (field as HTMLInputElement).value === ''),
+        ).toBe(true),
+      );
+      disposeProviders(store);
+    },
+  );
 });

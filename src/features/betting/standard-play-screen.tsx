@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { showSnackBar, useStillShown } from '../../core/components';
 import { LoadState, gameRatesProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
@@ -7,34 +7,25 @@ import { translateMessage } from '../../core/data/services/localized-message';
 import { tr } from '../../core/i18n';
 import type { GameType } from '../../core/rules/game-type';
 import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './bet-slip-provider';
-import type { BetSlipState } from './bet-slip-state';
-import { DigitGridBoard } from './digit-grid-board';
+import { EntryBoard } from './entry-board';
 import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
 import { PlayHeader } from './play-header';
 import { playColors } from './play-styles';
 import { rateMultiplier } from './rate-multiplier';
+import { PointsField } from './points-field';
+import { SessionChips } from './session-chips';
 import { SingleDigitHeader } from './single-digit-header';
+import {
+  bidCount,
+  hasPointsField,
+  hasSessionSelector,
+  isSangam,
+  pointsFieldValue,
+} from './standard-play-layout';
 import { SubmitBar } from './submit-bar';
-
-/** The game types whose standard screen is built so far. */
-export const standardPlayTypes: readonly GameType[] = ['singleDigit'];
-
-function bidCount(type: GameType, slip: BetSlipState): number {
-  switch (type) {
-    case 'singleDigit':
-      return slip.digitAmounts.size;
-    case 'spMotor':
-    case 'dpMotor':
-    case 'spDpTpMotor':
-      return slip.selectedPannas.length;
-    case 'halfSangam':
-    case 'fullSangam':
-      return 1;
-    default:
-      return slip.itemAmounts.size;
-  }
-}
+import { TimeRangeCard } from './time-range-card';
+import { WinningCard } from './winning-card';
 
 function StandardPlayView({ market, gameType }: { market: Game; gameType: GameType }) {
   const { slip, notifier } = useBetSlip();
@@ -43,6 +34,7 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
   const keyboardOpen = useKeyboardOpen();
   useOpenSessionCheck(market);
   const total = notifier.totalPoints;
+  const multiplier = rateMultiplier(rates, gameType);
 
   const submit = async () => {
     // A second tap before the first placing has ended starts nothing.
@@ -75,8 +67,29 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
           gap: 2,
         }}
       >
-        <SingleDigitHeader market={market} slip={slip} notifier={notifier} />
-        <DigitGridBoard slip={slip} notifier={notifier} multiplier={rateMultiplier(rates, gameType)} />
+        {gameType === 'singleDigit' ? (
+          <SingleDigitHeader market={market} slip={slip} notifier={notifier} />
+        ) : (
+          <TimeRangeCard market={market} />
+        )}
+        {hasSessionSelector(gameType) && (
+          <Box sx={{ display: 'grid', gap: 1 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15, textTransform: 'uppercase' }}>
+              {tr('betting.selectSession')} :
+            </Typography>
+            <SessionChips slip={slip} notifier={notifier} noteColor="#727272" />
+          </Box>
+        )}
+        <EntryBoard gameType={gameType} slip={slip} notifier={notifier} multiplier={multiplier} />
+        {hasPointsField(gameType) && (
+          <PointsField
+            value={pointsFieldValue(gameType, slip)}
+            onChanged={(points) =>
+              isSangam(gameType) ? notifier.setSangamPoints(points) : notifier.setMotorPoints(points)
+            }
+          />
+        )}
+        {isSangam(gameType) && <WinningCard points={slip.sangamPoints} multiplier={multiplier} />}
         {slip.error && <ErrorBanner error={slip.error} />}
       </Box>
       {total > 0 && !keyboardOpen && (
@@ -91,7 +104,7 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
   );
 }
 
-/** The play screen of a game type with one entry board, on one market. */
+/** The play screen of the game types with one entry board, on one market. */
 export function StandardPlayScreen({ market, gameType }: { market: Game; gameType: GameType }) {
   return (
     <BetSlipProvider gameType={gameType}>

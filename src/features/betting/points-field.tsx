@@ -1,0 +1,20 @@
+import { tr } from '../../core/i18n';
+import { amountOf, useFieldTexts } from './field-texts';
+import { LabelledField } from './labelled-field';
+
+/** The points of each motor bet or of the sangam bet; empties a frame after the slip's points went to 0. */
+export function PointsField({ value, onChanged }: { value: number; onChanged: (points: number) => void }) {
+  const [texts, setText] = useFieldTexts(() => ({ text: value === 0 ? '' : String(value) }), value === 0);
+  return (
+    <LabelledField
+      label={tr('wallet.enterPoints')}
+      hint={tr('wallet.enterPoints')}
+      maxLength={6}
+      value={texts.text ?? ''}
+      onChange={(text) => {
+        setText('text', text);
+        onChanged(amountOf(text));
+      }}
+    />
+  );
+}
