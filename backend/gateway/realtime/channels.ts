@@ -34,6 +34,11 @@ export function send(ws: WebSocket, frame: Frame): void {
   sendText(ws, JSON.stringify(frame));
 }
 
+/** Frames a socket may leave unread; one that falls this far behind is not reading and is dropped. */
+export const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
+
 export function sendText(ws: WebSocket, text: string): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(text);
+  if (ws.readyState !== WebSocket.OPEN) return;
+  ws.send(text);
+  if (ws.bufferedAmount > MAX_UNREAD_BYTES) ws.terminate();
 }

@@ -36,7 +36,7 @@ async function rawSocket(env: GatewayEnv) {
   const join = (
     topic: string,
     token?: string,
-    bindings = [{ event: '*', schema: 'public', table: 'games' }],
+    bindings: Record<string, string>[] = [{ event: '*', schema: 'public', table: 'games' }],
   ) => {
     ref += 1;
     const id = `r${ref}`;
@@ -123,6 +123,39 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       const later = all[0]!;
       expect((await later.replyTo(later.join('churn', token))).status).toBe('ok');
       for (const socket of all) socket.ws.close();
+    });
+
+    it('drops a socket that stops reading instead of keeping what it does not take', async () => {
+      const player = await env().signUp('Not Reading');
+      await env().fund(player, 5000);
+      const market = await env().allDayMarket();
+      const token = await tokenOf(player);
+      const socket = await rawSocket(env());
+      const everything = [{ event: '*', schema: 'public' }];
+      const joins = Array.from({ length: MAX_CHANNELS_PER_SOCKET }, (_, i) =>
+        socket.join(`unread-${i}`, token, everything),
+      );
+      expect(new Set((await Promise.all(joins.map(socket.replyTo))).map((r) => r.status))).toEqual(
+        new Set(['ok']),
+      );
+      let closed = false;
+      socket.ws.on('close', () => (closed = true));
+      socket.ws.pause();
+      // each bet is heard on every channel: a few hundred KB the socket leaves unread
+      for (let i = 0; i < 150; i++) {
+        const { error } = await player.client.rpc('rpc_place_bet', {
+          p_market_name: market.name,
+          p_game_type: 'Single Digit',
+          p_session: 'close',
+          p_bet_number: String(i % 10),
+          p_amount: 10,
+          p_result_date: market.marketDate,
+        });
+        expect(error).toBeNull();
+      }
+      await env().backend.settled();
+      socket.ws.resume();
+      await waitFor(() => closed, 'the server to drop the socket', 15_000);
     });
 
     it('refuses a channel asking for more change feeds than it may hold', async () => {
