@@ -1,6 +1,5 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { marketDateNow } from '../../../backend/tests/gateway/harness.ts';
-import { benchClient } from '../bench-client.ts';
 import type { ProbeBackend } from './backend-process.ts';
 
 export const MARKET = 'PROBE ALL DAY';
@@ -21,6 +20,17 @@ export interface Answer {
   body: string;
 }
 
+/**
+ * A supabase-js client on Node's own fetch, which drops a kept-alive connection before the server does; the
+ * probe's clients sit idle through each quiet baseline, and a reused connection the server just closed would
+ * fail a call for the probe's sake, not the gateway's.
+ */
+export function probeClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
 let phoneCounter = 0;
 const nextEmail = () => `9${String(++phoneCounter).padStart(9, '0')}@pemrix.app`;
 
@@ -30,7 +40,7 @@ export class World {
   readonly resultDate = marketDateNow();
 
   private constructor(readonly backend: ProbeBackend) {
-    this.service = benchClient(backend.url, backend.serviceRoleKey);
+    this.service = probeClient(backend.url, backend.serviceRoleKey);
   }
 
   static async create(backend: ProbeBackend): Promise<World> {
@@ -55,7 +65,7 @@ export class World {
 
   /** A new account as the app signs one up, optionally with extra metadata and money. */
   async signUp(options: { funded?: boolean; metadata?: Record<string, unknown> } = {}): Promise<Account> {
-    const client = benchClient(this.backend.url, this.backend.anonKey);
+    const client = probeClient(this.backend.url, this.backend.anonKey);
     const email = nextEmail();
     const { data, error } = await client.auth.signUp({
       email,
