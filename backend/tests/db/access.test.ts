@@ -129,13 +129,13 @@ describe('shared tables', () => {
 });
 
 describe('account rows', () => {
-  it('signing up makes a profile from the user data and an empty wallet', async () => {
+  it('signing up makes a profile from the user data with the phone it signs in with, and an empty wallet', async () => {
     const id = await createTestUser(db, { phone: '91234 56789', name: 'Ravi' });
     const profile = await db.query(`select name, phone_number, email from public.profiles where id = $1`, [
       id,
     ]);
     expect(profile.rows).toEqual([
-      { name: 'Ravi', phone_number: '91234 56789', email: '9123456789@pemrix.test' },
+      { name: 'Ravi', phone_number: '9123456789', email: '9123456789@pemrix.test' },
     ]);
     const wallet = await db.query(
       `select balance, locked_balance, is_bonus from public.wallets where user_id = $1`,
