@@ -6,7 +6,11 @@ interface SnackBar {
   readonly message: string;
   readonly color: string;
   readonly durationMs: number;
+  readonly placement: SnackBarPlacement;
 }
+
+/** Bottom by default; a refusal that must not be missed can sit in the middle of the screen. */
+export type SnackBarPlacement = 'bottom' | 'centre';
 
 // Drawn without a library so that a message can still show when the network (and any code that
 // would be fetched for it) is gone.
@@ -29,8 +33,13 @@ export const snackBarColors = {
  * A message on a coloured strip at the bottom of the screen, 4 s unless said otherwise. One at a
  * time: a new message replaces the one showing, so repeated taps never stack them up.
  */
-export function showSnackBar(message: string, color: string, durationMs = 4000): void {
-  setShown({ id: nextId++, message, color, durationMs });
+export function showSnackBar(
+  message: string,
+  color: string,
+  durationMs = 4000,
+  placement: SnackBarPlacement = 'bottom',
+): void {
+  setShown({ id: nextId++, message, color, durationMs, placement });
 }
 
 /** Keeps snack bars above a bar of `px` fixed at the bottom of the page while the caller is shown. */
@@ -59,7 +68,7 @@ function CurrentSnackBar() {
   }, [bar]);
   if (!bar) return null;
   return (
-    <div className={styles.host}>
+    <div className={bar.placement === 'centre' ? `${styles.host} ${styles.centre}` : styles.host}>
       <div
         key={bar.id}
         role="alert"

@@ -119,6 +119,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     const refusal = 'Minimum bet is ₹10 for each digit';
     await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(screen.getByRole('alert').parentElement?.className).toMatch(/centre/);
     expect(screen.getByTestId('slip-error')).toHaveTextContent(refusal);
     type('1', '50');
     expect(screen.queryByTestId('slip-error')).toBeNull();

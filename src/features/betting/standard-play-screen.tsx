@@ -43,7 +43,7 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
     if (!stillShown()) return;
     const { error } = notifier.state;
     if (placed) showSnackBar(tr('betting.betPlacedSuccessfully'), playColors.success);
-    else if (error) showSnackBar(translateMessage(error), playColors.failure);
+    else if (error) showSnackBar(translateMessage(error), playColors.failure, undefined, 'centre');
   };
 
   return (
