@@ -35,7 +35,15 @@ describe('Bet.fromJson', () => {
   });
 
   it.each([
-    [{ amount: 10.5 }, 'bets.amount: expected a whole number, got number 10.5'],
+    [{ amount: 10.5, potential_winning: 95.99, win_amount: 0.4 }, [10, 95, 0]],
+    [{ amount: -2.7, potential_winning: 1e3, win_amount: 900.9999 }, [-2, 1000, 900]],
+  ])('cuts a real %j to its whole part', (extra, [amount, potential, win]) => {
+    const b = Bet.fromJson({ ...row, ...extra });
+    expect([b.amount, b.potentialWinning, b.winAmount]).toEqual([amount, potential, win]);
+  });
+
+  it.each([
+    [{ amount: 2 ** 60 }, 'bets.amount: expected a whole number'],
     [{ amount: '100' }, 'bets.amount: expected a whole number'],
     [{ outcome: null }, 'bets.outcome: expected a text, got null'],
     [{ win_amount: '0' }, 'bets.win_amount: expected a whole number'],

@@ -90,13 +90,34 @@ export class RowReader {
   }
 
   /**
-   * A whole number. JSON has one number kind, so 1500 and 1500.0 are the same value; a fraction
-   * is refused rather than rounded, since money must never drift.
+   * An integer as sent. JSON has one number kind, so 1500 and 1500.0 are the same value; a fraction
+   * is refused.
    */
   int(key: string): number {
     const v = this.row[key];
     if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw this.wrong(key, 'a whole number');
     return v;
+  }
+
+  /**
+   * A whole number of rupees, slots or the like: a real number is cut to its whole part, so a
+   * stray 10.5 keeps its row readable (10) instead of dropping it.
+   */
+  whole(key: string): number {
+    const v = this.row[key];
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw this.wrong(key, 'a whole number');
+    const whole = Math.trunc(v);
+    // Past this every integer is no longer exact, and money must never drift.
+    if (!Number.isSafeInteger(whole)) throw this.wrong(key, 'a whole number');
+    return whole === 0 ? 0 : whole;
+  }
+
+  wholeOr(key: string, fallback: number): number {
+    return this.isAbsent(key) ? fallback : this.whole(key);
+  }
+
+  optWhole(key: string): number | null {
+    return this.isAbsent(key) ? null : this.whole(key);
   }
 
   intOr(key: string, fallback: number): number {

@@ -21,6 +21,17 @@ describe('StarlineBid.fromJson', () => {
     });
   });
 
+  it('cuts real slots and amounts to their whole parts', () => {
+    const bid = StarlineBid.fromJson({
+      ...bidRow,
+      slot_id: 3.0,
+      amount: 10.5,
+      potential_winning: 95.5,
+      win_amount: 94.9,
+    });
+    expect([bid.slotId, bid.amount, bid.potentialWinning, bid.winAmount]).toEqual([3, 10, 95, 94]);
+  });
+
   it.each([
     [{ result_date: undefined }, 'Date value is null'],
     [{ status: 3 }, 'starline_bets.status: expected a text'],

@@ -33,15 +33,15 @@ function bidFromJson(json: unknown): StarlineBid {
     id: r.text('id'),
     gameId: r.text('game_id'),
     marketName: r.textOr('market_name', ''),
-    slotId: r.intOr('slot_id', 0),
+    slotId: r.wholeOr('slot_id', 0),
     slotTime: r.textFormOr('slot_time', ''),
     gameType: r.textOr('game_type', ''),
     betNumber: r.textOr('bet_number', ''),
-    amount: r.intOr('amount', 0),
-    potentialWinning: r.intOr('potential_winning', 0),
+    amount: r.wholeOr('amount', 0),
+    potentialWinning: r.wholeOr('potential_winning', 0),
     outcome: r.textOr('outcome', 'PENDING'),
     placedAt: r.instant('placed_at'),
-    winAmount: r.optInt('win_amount'),
+    winAmount: r.optWhole('win_amount'),
   };
   // Columns the record does not keep must still be of the right kind.
   r.date('result_date');
@@ -53,7 +53,7 @@ function bidFromJson(json: unknown): StarlineBid {
 
 function slotFields(r: RowReader) {
   const fields = {
-    slotId: r.intOr('slot_id', 0),
+    slotId: r.wholeOr('slot_id', 0),
     slotTime: r.textFormOr('slot_time', ''),
     aankdo: r.textOr('aankdo', 'XXX'),
     figure: r.textOr('figure', 'X'),

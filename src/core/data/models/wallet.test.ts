@@ -14,9 +14,13 @@ describe('Wallet', () => {
     });
   });
 
+  it('cuts a real balance to its whole part, so a stray fraction never freezes the balance', () => {
+    const w = Wallet.fromJson({ ...walletRow, balance: 99.5, locked_balance: 10.9 });
+    expect([w.balance, w.lockedBalance]).toEqual([99, 10]);
+  });
+
   it.each([
     [{ balance: null }, 'wallets.balance: expected a whole number, got null'],
-    [{ balance: 99.5 }, 'wallets.balance: expected a whole number'],
     [{ balance: '1500' }, 'wallets.balance: expected a whole number'],
     [{ is_bonus: 0 }, 'wallets.is_bonus: expected a flag'],
     [{ last_updated: undefined }, 'Timestamp value is null'],

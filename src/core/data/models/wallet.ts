@@ -24,8 +24,8 @@ function fromJson(json: unknown): Wallet {
   const r = RowReader.of(json, 'wallets');
   return Object.freeze({
     userId: r.text('user_id'),
-    balance: r.int('balance'),
-    lockedBalance: r.intOr('locked_balance', 0),
+    balance: r.whole('balance'),
+    lockedBalance: r.wholeOr('locked_balance', 0),
     isBonus: r.flag('is_bonus', false),
     lastUpdated: r.instant('last_updated'),
   });
