@@ -1,0 +1,196 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
+import type { Game } from '../../core/data/models';
+import { disposeProviders, overrideServerClock } from '../../core/data/providers';
+import { BackendGamesRepository } from '../../core/data/repositories/games-repository';
+import { BackendService } from '../../core/data/services/backend-client';
+import { ServerClock } from '../../core/data/services/server-clock';
+import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import type { GameType } from '../../core/rules/game-type';
+import { BulkPlayScreen } from './bulk-play-screen';
+import { startStandInProcess } from './testing/stand-in-process';
+import type { StandInProcess } from './testing/stand-in-process';
+
+const nowMinute = (() => {
+  const india = new Date(Date.now() + 330 * 60_000);
+  return india.getUTCHours() * 60 + india.getUTCMinutes();
+})();
+const hhmm = (minute: number) =>
+  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+// Jodis are taken only before a market's open time; from 23:00 to 01:00 India time none is left.
+const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
+
+describe('the bulk play screens', { timeout: 30_000 }, () => {
+  let standIn: StandInProcess;
+  let allDay: Game;
+  let ahead: Game;
+  let store: ReturnType<typeof createStore>;
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await activateLanguage('en');
+    standIn = await startStandInProcess();
+    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
+    await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
+    // Closes at 05:00 next morning: its close session takes bets at any hour, its open one never.
+    await standIn.insert('games', {
+      market_name: 'All Day',
+      open_time: '05:00',
+      close_time: '05:00',
+      close_next_day: true,
+    });
+    const soon = Math.min(nowMinute + 30, 1439);
+    await standIn.insert('games', {
+      market_name: 'Soon',
+      open_time: hhmm(soon),
+      close_time: hhmm(Math.min(soon + 30, 1439)),
+    });
+    await standIn.fundedPlayer(5000);
+    const games = await new BackendGamesRepository(new BackendService()).fetchGames();
+    allDay = games.find((g) => g.marketName === 'All Day') as Game;
+    ahead = games.find((g) => g.marketName === 'Soon') as Game;
+  }, standInStartLimitMs);
+  afterAll(async () => {
+    await standIn.close();
+    vi.restoreAllMocks();
+  });
+  afterEach(() => disposeProviders(store));
+
+  async function open(gameType: GameType, market: Game = allDay) {
+    store = createStore();
+    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+    renderApp({ '/play': <BulkPlayScreen market={market} gameType={gameType} /> }, ['/play'], store);
+    await waitFor(() => expect(balance()).toBeGreaterThan(0));
+  }
+  const balance = () => Number(screen.getByTestId('play-balance').textContent?.replace('₹', ''));
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  const figures = () =>
+    ['Bids', 'Points'].map((label) => Number(screen.getAllByText(label).at(-1)?.nextSibling?.textContent));
+  const rows = () =>
+    within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => row.firstChild?.textContent);
+  const toast = (text: string) => waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text));
+
+  async function submitted(total: number) {
+    const before = balance();
+    tap('Submit Bid');
+    await waitFor(() => expect(balance()).toBe(before - total));
+    expect(figures()).toEqual([0, 0]);
+  }
+
+  it('single digit keypad: a tap adds at the points, a second tap takes out; the points stay after placing', async () => {
+    await open('singleDigitBulk');
+    expect(screen.getByRole('button', { name: 'CLOSE' })).toHaveAttribute('aria-pressed', 'true');
+    tap('3');
+    await toast('Enter Points');
+    type('Enter Points', '10');
+    tap('3');
+    tap('7');
+    tap('3');
+    expect(figures()).toEqual([1, 10]);
+    type('Enter Points', '20');
+    tap('7');
+    tap('7');
+    expect(figures()).toEqual([1, 20]);
+    await submitted(20);
+    expect((screen.getByLabelText('Enter Points') as HTMLInputElement).value).toBe('20');
+  });
+
+  it('panna bulk: a digit brings all its pannas, another digit replaces them', async () => {
+    await open('singlePannaBulk');
+    type('Enter Points', '10');
+    tap('0');
+    expect(rows()).toHaveLength(12);
+    expect(rows()[0]).toBe('127');
+    tap('5');
+    expect(rows()).toEqual([
+      '140',
+      '159',
+      '168',
+      '230',
+      '249',
+      '258',
+      '267',
+      '348',
+      '357',
+      '456',
+      '690',
+      '780',
+    ]);
+    tap('5');
+    expect(figures()).toEqual([12, 120]);
+    await submitted(120);
+    expect(screen.getByText('Select a digit to generate pannas.')).toBeInTheDocument();
+  });
+
+  it('triple panna bulk ends with 000, toggled by taps', async () => {
+    await open('triplePannaBulk');
+    type('Enter Points', '15');
+    const tiles = screen.getAllByRole('button').filter((b) => /^\d{3}$/.test(b.textContent ?? ''));
+    expect(tiles.map((t) => t.textContent).at(-1)).toBe('000');
+    tap('000');
+    tap('000');
+    tap('000');
+    tap('111');
+    expect(figures()).toEqual([2, 30]);
+    await submitted(30);
+  });
+
+  it('family pana: the family of the typed panna at the points, a new one replacing it', async () => {
+    await open('familyPana');
+    type('Enter Points', '10');
+    tap('Add More');
+    await toast('Enter a valid panna (3 digits)');
+    type('Enter Digit', '12a');
+    expect((screen.getByLabelText('Enter Digit') as HTMLInputElement).value).toBe('12');
+    type('Enter Digit', '123');
+    tap('Add More');
+    expect(rows()).toEqual(['123', '128', '137', '178', '236', '268', '367', '678']);
+    type('Enter Digit', '0');
+    tap('Add More');
+    expect(rows()).toEqual(['000', '500', '550', '555']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove 550' }));
+    expect(figures()).toEqual([3, 30]);
+    await submitted(30);
+  });
+
+  it('jodi bulk after the open time is refused, telling why, and takes nothing', async () => {
+    await open('jodiDigitBulk');
+    type('Enter Points', '10');
+    type('Enter Digit', '5');
+    tap('Add');
+    await toast('Enter a valid jodi digit (00-99)');
+    type('Enter Digit', '05');
+    tap('Add');
+    const before = balance();
+    tap('Submit Bid');
+    await toast('Market is closed for betting');
+    expect(screen.getByTestId('slip-error')).toHaveTextContent('Market is closed for betting');
+    expect([balance(), ...figures()]).toEqual([before, 1, 10]);
+  });
+
+  it.runIf(openAheadPossible)(
+    'jodi family before the open time: typed jodis, an amount changed in place',
+    async () => {
+      await open('jodiFamily', ahead);
+      type('Enter Points', '10');
+      type('Enter Digit', '50');
+      tap('Add');
+      type('Enter Digit', '05');
+      tap('Add');
+      type('Enter Points', '30');
+      type('Enter Digit', '50');
+      tap('Add');
+      expect(rows()).toEqual(['05', '50']);
+      expect(figures()).toEqual([2, 40]);
+      await submitted(40);
+    },
+  );
+});
