@@ -14,7 +14,7 @@ import { gameFromRouteState } from '../../core/router/route-args';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeScreen } from './home-screen';
 import type * as MarketCardModule from './market-card';
-import { pullThreshold } from './pull-to-refresh';
+import { pullThreshold } from '../../core/components/pull-to-refresh';
 import { startBoardBackend } from './testing/board-backend';
 import type { BoardBackend } from './testing/board-backend';
 import { stopBoard, stubResizeObserver } from './testing/board-harness';

@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Box } from '@mui/material';
 import { LoadingOverlay } from '../../core/components';
+import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { gameRatesProvider, marketsStreamProvider, walletStreamProvider } from '../../core/data/providers';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeAppBar } from './home-app-bar';
 import { PromotionTiles, QuickActions } from './home-shortcuts';
 import { MarketBoard } from './market-board';
 import { NoticeLine } from './notice-line';
-import { PullToRefresh } from './pull-to-refresh';
 
 export interface HomeScreenProps {
   readonly onOpenDrawer: () => void;
@@ -47,7 +47,7 @@ export function HomeScreen({ onOpenDrawer, onSupportChat }: HomeScreenProps) {
     >
       <HomeAppBar onOpenDrawer={onOpenDrawer} />
       <NoticeLine />
-      <PullToRefresh onRefresh={refreshHome}>
+      <PullToRefresh onRefresh={refreshHome} testId="home-list">
         <Box component="main">
           <PromotionTiles />
           <QuickActions onSupportChat={onSupportChat} />

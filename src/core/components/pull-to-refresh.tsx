@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { tr } from '../i18n';
+import { appColors } from '../theme/app-theme';
 
 /** How far the finger must pull the list down, in px of the list's travel, to refresh it. */
 export const pullThreshold = 64;
@@ -14,9 +14,11 @@ const maxTravel = 96;
  */
 export function PullToRefresh({
   onRefresh,
+  testId,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  testId?: string;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -97,7 +99,7 @@ export function PullToRefresh({
       )}
       <Box
         ref={scroller}
-        data-testid="home-list"
+        data-testid={testId}
         sx={{
           flex: 1,
           minHeight: 0,

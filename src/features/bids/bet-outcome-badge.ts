@@ -1,0 +1,33 @@
+import type { Bet } from '../../core/data/models';
+import type { TrKey } from '../../core/i18n';
+
+export interface OutcomeBadge {
+  readonly label: TrKey;
+  readonly colour: string;
+}
+
+const pending: OutcomeBadge = { label: 'myBids.outcome.pending', colour: '#FFC107' };
+
+const badges: Record<string, OutcomeBadge> = {
+  WIN: { label: 'myBids.outcome.win', colour: '#4CAF50' },
+  PENDING: pending,
+  LOSS: { label: 'myBids.outcome.loss', colour: '#F44336' },
+  REVERTED: { label: 'myBids.outcome.cancelled', colour: '#9E9E9E' },
+};
+
+/** The badge of the bet's outcome, whatever its case; anything unknown is still pending. */
+export function betOutcomeBadge(bet: Pick<Bet, 'outcome'>): OutcomeBadge {
+  return Object.hasOwn(badges, bet.outcome.toUpperCase()) ? badges[bet.outcome.toUpperCase()]! : pending;
+}
+
+/** The win line shows only for a win that paid something. */
+export function shownWinAmount(bet: Pick<Bet, 'outcome' | 'winAmount'>): number | null {
+  return bet.outcome.toUpperCase() === 'WIN' && bet.winAmount !== null && bet.winAmount > 0
+    ? bet.winAmount
+    : null;
+}
+
+/** "SINGLE DIGIT (OPEN)": the game type without underscores and the session. */
+export function betTypeLine(bet: Pick<Bet, 'gameType' | 'session'>): string {
+  return `${bet.gameType.replaceAll('_', ' ').toUpperCase()} (${bet.session.toUpperCase()})`;
+}

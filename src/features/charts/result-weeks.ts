@@ -1,0 +1,79 @@
+import type { GameResult } from '../../core/data/models';
+
+const dayMs = 86_400_000;
+
+/** One row of the chart: a week from Monday, with each weekday's result (1 Monday .. 7 Sunday). */
+export interface ResultWeek {
+  readonly weekStart: Date;
+  readonly byWeekday: ReadonlyMap<number, GameResult | null>;
+}
+
+/** Monday 1 to Sunday 7 of a date-only value, read on its UTC fields. */
+export const isoWeekday = (day: Date): number => ((day.getUTCDay() + 6) % 7) + 1;
+
+const utcMidnight = (date: Date) => Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+
+/** The Monday of the week of `day`, at UTC midnight. */
+export function mondayOf(day: Date): Date {
+  return new Date(utcMidnight(day) - (isoWeekday(day) - 1) * dayMs);
+}
+
+export const addDays = (day: Date, days: number): Date => new Date(utcMidnight(day) + days * dayMs);
+
+/** The chart's range: the 57 days up to the market date ("yyyy-MM-dd"), both ends included. */
+export function chartRange(marketDay: string): { from: Date; to: Date } {
+  const to = new Date(`${marketDay}T00:00:00Z`);
+  return { from: addDays(to, -56), to };
+}
+
+/**
+ * The results by week, newest week first; only weeks with a result appear. A later result of a day
+ * replaces an earlier one.
+ */
+export function groupResultsByWeek(results: readonly GameResult[]): ResultWeek[] {
+  const weeks = new Map<number, Map<number, GameResult>>();
+  for (const result of results) {
+    const monday = mondayOf(result.resultDate).getTime();
+    const days = weeks.get(monday) ?? new Map<number, GameResult>();
+    days.set(isoWeekday(result.resultDate), result);
+    weeks.set(monday, days);
+  }
+  return [...weeks.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([monday, days]) =>
+      Object.freeze({
+        weekStart: new Date(monday),
+        byWeekday: new Map([1, 2, 3, 4, 5, 6, 7].map((weekday) => [weekday, days.get(weekday) ?? null])),
+      }),
+    );
+}
+
+const trimmed = (value: string) => value.trim();
+
+/** A panel as the chart shows it: "***" until declared. */
+export function maskPanel(value: string): string {
+  const v = trimmed(value);
+  return v === '' || v === '***' || v === 'XXX' ? '***' : v;
+}
+
+/** A figure: `undeclared` ("X" in a cell, "*" in the dialog) until declared. */
+export function maskFigure(value: string, undeclared: 'X' | '*'): string {
+  const v = trimmed(value);
+  return v === '' || v === '*' || v === 'X' ? undeclared : v;
+}
+
+export function maskJodi(value: string): string {
+  const v = trimmed(value);
+  return v === '' || v === '**' || v === 'XX' ? '**' : v;
+}
+
+/** "12/1/26": day, month, two-digit year, no padding. */
+export function shortDate(day: Date): string {
+  return `${day.getUTCDate()}/${day.getUTCMonth() + 1}/${String(day.getUTCFullYear() % 100).padStart(2, '0')}`;
+}
+
+/** "12/01/2026". */
+export function fullDate(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
+}
