@@ -22,6 +22,7 @@ const refusals: ReadonlyArray<readonly [readonly string[], Message]> = [
   [['withdrawal_already_requested_today'], { text: 'Only one withdrawal request is allowed per day.' }],
   [['maintenance_mode'], { text: 'The app is currently under maintenance. Please try again later.' }],
   [['wallet_not_found'], { text: 'Wallet not found. Please try again later.' }],
+  [['bank_details_required'], { key: 'withdrawal.bankDetailsRequired' }],
   [
     ['rpc_request_withdrawal', 'does not exist'],
     { text: 'Withdrawal service is updating. Please try again in a moment.' },
@@ -47,6 +48,11 @@ export function backendErrorMessage(error: Partial<RestErrorFields>): string {
   const text = restErrorText(error);
   const refusal = refusals.find(([needles]) => needles.every((needle) => text.includes(needle)));
   return show(refusal ? refusal[1] : { key: 'errors.server' });
+}
+
+/** The backend refused a withdrawal because no account or UPI id is saved to pay it to. */
+export function isBankDetailsRequired(error: unknown): boolean {
+  return isRestError(error) && restErrorText(error).includes('bank_details_required');
 }
 
 /** One translated message for any error that reaches a screen; never throws. */

@@ -90,6 +90,30 @@ describe('wallet service', { timeout: 20_000 }, () => {
     expect(network.requests.slice(asked)).toEqual([expect.stringContaining('type=eq.WITHDRAWAL')]);
   });
 
+  it('reads every ledger row page by page, past the thousand rows one reply holds', async () => {
+    const cara = await standIn.signUpPlayer('Cara');
+    const at = Date.parse('2026-01-01T00:00:00Z');
+    // Two rows share each instant, so the order across a page boundary needs its tie-break.
+    const rows = Array.from({ length: 2100 }, (_, i) => ({
+      user_id: cara.userId,
+      amount: i + 1,
+      type: 'BET',
+      status: 'COMPLETED',
+      created_at: new Date(at + Math.floor(i / 2) * 1000).toISOString(),
+    }));
+    for (let i = 0; i < rows.length; i += 1000) {
+      const { error } = await standIn.operator.from('points_transactions').insert(rows.slice(i, i + 1000));
+      expect(error).toBeNull();
+    }
+    const asked = calls('points_transactions');
+    const read = await wallet.fetchTransactions('bet');
+    expect(calls('points_transactions') - asked).toBe(3);
+    expect(read).toHaveLength(2100);
+    expect(new Set(read.map((row) => row.id)).size).toBe(2100);
+    expect(read[0]?.amount).toBeGreaterThanOrEqual(2099);
+    expect(read.at(-1)?.amount).toBeLessThanOrEqual(2);
+  });
+
   it.each([
     [
       'an older server',

@@ -21,6 +21,8 @@ export interface WalletService {
 }
 
 const moneyCallLimitMs = 15_000;
+/** A hosted project answers at most 1,000 rows a read. */
+const transactionPageRows = 1000;
 
 export class BackendWalletService implements WalletService {
   constructor(private readonly backend: BackendService) {}
@@ -113,13 +115,31 @@ export class BackendWalletService implements WalletService {
     );
   }
 
-  /** The user's ledger rows, newest first, of one type when given. */
+  /**
+   * All the user's ledger rows, newest first, of one type when given. A reply holds at most a page
+   * of rows, so they are read page by page; a row that a new one pushed onto the next page is kept once.
+   */
   async fetchTransactions(type?: string | null): Promise<JsonObject[]> {
     const userId = this.signedInUserId();
-    let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
-    if (type) query = query.eq('type', type.toUpperCase());
-    const rows = await send<JsonObject[]>(query.order('created_at', { ascending: false, nullsFirst: false }));
-    return rows ?? [];
+    const rows: JsonObject[] = [];
+    const seen = new Set<unknown>();
+    for (let from = 0; ; from += transactionPageRows) {
+      let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
+      if (type) query = query.eq('type', type.toUpperCase());
+      const page =
+        (await send<JsonObject[]>(
+          query
+            .order('created_at', { ascending: false, nullsFirst: false })
+            .order('id', { ascending: false })
+            .range(from, from + transactionPageRows - 1),
+        )) ?? [];
+      for (const row of page) {
+        if (seen.has(row.id)) continue;
+        seen.add(row.id);
+        rows.push(row);
+      }
+      if (page.length < transactionPageRows) return rows;
+    }
   }
 
   /** Creates a gateway pay-in and gives the UPI link to open. */

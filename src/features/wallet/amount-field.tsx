@@ -1,0 +1,57 @@
+import { Box, InputBase, Typography } from '@mui/material';
+import { RupeeGlyph } from './wallet-icons';
+
+/** A labelled rupee amount with a number keyboard. */
+export function AmountField({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Box>
+      <Typography
+        component="label"
+        htmlFor="wallet-amount"
+        sx={{ display: 'block', fontWeight: 700, fontSize: 14, mb: 1 }}
+      >
+        {label}
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          border: '1px solid #D6D6D6',
+          borderRadius: '10px',
+          bgcolor: '#fff',
+        }}
+      >
+        <RupeeGlyph sx={{ fontSize: 22, color: '#3C3C3C' }} />
+        <InputBase
+          id="wallet-amount"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          placeholder={hint}
+          inputProps={{ inputMode: 'numeric', 'aria-label': label }}
+          sx={{ flex: 1, py: 1.25, fontSize: 16 }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The page's main button, kept near the bottom edge; the column above scrolls instead of hiding under it. */
+export function BottomAction({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#fff' }}>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import type { LoadState } from '../../core/data/providers';
+import type { Wallet } from '../../core/data/models';
+import { tr } from '../../core/i18n';
+import { appColors } from '../../core/theme/app-theme';
+import { walletBalanceText } from './wallet-header';
+import { WalletGlyph } from './wallet-icons';
+
+/** The available balance in large type, with who is signed in on the band below. */
+export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; lines: readonly string[] }) {
+  const balance = walletBalanceText(wallet);
+  return (
+    <Box sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: '0 4px 10px rgba(0,0,0,0.12)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, bgcolor: appColors.primary }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ color: '#fff', fontSize: 15 }}>{tr('wallet.availableBalance')}</Typography>
+          {balance === null ? (
+            <CircularProgress size={22} sx={{ color: '#fff', mt: 1 }} aria-label={tr('common.loading')} />
+          ) : (
+            <Typography data-testid="available-balance" sx={{ color: '#fff', fontSize: 34, fontWeight: 700 }}>
+              {balance}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <WalletGlyph sx={{ color: '#fff', fontSize: 38 }} />
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: '#3C3C3C', py: 1, px: 2, textAlign: 'center' }}>
+        {lines.map((text) => (
+          <Typography key={text} sx={{ color: '#fff', fontSize: 13, fontWeight: 500 }}>
+            {text}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import { useAtomValue } from 'jotai';
+import { Box, Typography } from '@mui/material';
+import { LoadState } from '../../core/data/providers';
+import { tr } from '../../core/i18n';
+import { pendingDepositsProvider } from './pending-deposits';
+import { transactionDateText } from './transaction-style';
+import { PendingGlyph } from './wallet-icons';
+
+/** Deposits paid but not yet confirmed, so that nobody pays the same one twice. */
+export function PendingDepositsCard() {
+  const pending = LoadState.valueOr(useAtomValue(pendingDepositsProvider), []);
+  if (pending.length === 0) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="pending-deposits"
+      sx={{
+        p: 1.5,
+        borderRadius: '10px',
+        bgcolor: '#FFF8E1',
+        border: '1px solid #FFE082',
+        display: 'grid',
+        gap: 0.75,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <PendingGlyph sx={{ fontSize: 20, color: '#E65100' }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#E65100' }}>
+          {tr('addFunds.pendingTitle')}
+        </Typography>
+      </Box>
+      {pending.slice(0, 3).map((row) => (
+        <Typography key={row.id} sx={{ fontSize: 13, color: '#5D4037' }}>
+          {tr('addFunds.pendingLine', { amount: row.amount, time: transactionDateText(row.createdAt) })}
+        </Typography>
+      ))}
+    </Box>
+  );
+}

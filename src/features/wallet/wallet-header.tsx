@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useNavigate } from 'react-router';
+import { minTapTarget } from '../../core/components/back-button';
+import type { LoadState } from '../../core/data/providers';
+import type { Wallet } from '../../core/data/models';
+import { tr } from '../../core/i18n';
+import { appColors } from '../../core/theme/app-theme';
+import { BackArrowGlyph, WalletGlyph } from './wallet-icons';
+
+/** Whole rupees; null while the first balance loads; "0" when the wallet cannot be read. */
+export function walletBalanceText(wallet: LoadState<Wallet>): string | null {
+  if (wallet.kind === 'loading') return null;
+  return wallet.kind === 'data' ? String(Math.trunc(wallet.value.balance)) : '0';
+}
+
+/** The balance on a chip that does nothing when tapped. */
+export function BalanceChip({ wallet, dark = false }: { wallet: LoadState<Wallet>; dark?: boolean }) {
+  const balance = walletBalanceText(wallet);
+  return (
+    <Box
+      data-testid="balance-chip"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pl: 1.5,
+        pr: 0.5,
+        py: 0.5,
+        borderRadius: 999,
+        flexShrink: 0,
+        bgcolor: dark ? '#1A1927' : 'rgba(255, 255, 255, 0.25)',
+        border: dark ? '1px solid #2A2D43' : 'none',
+      }}
+    >
+      {balance === null ? (
+        <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} aria-label={tr('common.loading')} />
+      ) : (
+        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>
+          {balance}
+        </Typography>
+      )}
+      <Box
+        sx={{
+          width: 26,
+          height: 26,
+          borderRadius: '6px',
+          bgcolor: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <WalletGlyph sx={{ fontSize: 18, color: '#1A1927' }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A money page's bar in the primary colour: back, the title in white, and what goes on the right. */
+export function WalletHeader({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  const navigate = useNavigate();
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: appColors.primary }}
+    >
+      <ButtonBase
+        aria-label="Back"
+        onClick={() => (onBack ? onBack() : void navigate(-1))}
+        sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
+      >
+        <BackArrowGlyph sx={{ color: '#fff', fontSize: 26 }} />
+      </ButtonBase>
+      <Typography
+        component="h1"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 700,
+          textTransform: 'uppercase',
+        }}
+      >
+        {title}
+      </Typography>
+      {children && <Box sx={{ pr: 1 }}>{children}</Box>}
+    </Box>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useLocation, useNavigate } from 'react-router';
+import { Box, Button, Typography } from '@mui/material';
+import { LoadingOverlay, useStillShown } from '../../core/components';
+import {
+  LoadState,
+  appSettingsStreamProvider,
+  backendServiceProvider,
+  bankAccountProvider,
+  serverClockProvider,
+  walletServiceProvider,
+  walletStreamProvider,
+} from '../../core/data/providers';
+import { authNotifierProvider } from '../../core/data/repositories/auth';
+import { tr } from '../../core/i18n';
+import { AmountField, BottomAction } from './amount-field';
+import { BalanceCard } from './balance-card';
+import { BankDetailsPage } from './bank-details-page';
+import { BankRequiredCard } from './bank-required-card';
+import { userLines } from './user-lines';
+import { WalletHeader } from './wallet-header';
+import { bankDetailsState, isBankDetailsShown } from './wallet-route-state';
+import { walletToast } from './wallet-toasts';
+import { submitWithdrawal, windowTexts } from './withdrawal-request';
+
+/** "/withdrawal": a request to pay part of the balance out to the saved bank account. */
+export default function WithdrawalPage() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const { pathname, state } = useLocation();
+  const stillShown = useStillShown();
+  const wallet = useAtomValue(walletStreamProvider);
+  const settings = useAtomValue(appSettingsStreamProvider);
+  const bank = useAtomValue(bankAccountProvider);
+  const notifier = useAtomValue(authNotifierProvider);
+  const user = store.get(backendServiceProvider).currentUser();
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The backend found no account to pay to although one had loaded: offer the form again.
+  const [bankRefused, setBankRefused] = useState(false);
+  const bankShown = isBankDetailsShown(state);
+
+  const captureIndiaMinutes = async () => {
+    const clock = store.get(serverClockProvider);
+    await clock.syncServerTime();
+    return clock.istMinutesOfDay();
+  };
+  useEffect(() => {
+    void store.get(serverClockProvider).syncServerTime();
+  }, [store]);
+
+  const openBankDetails = () => void navigate(pathname, { state: bankDetailsState });
+  const bankDone = (saved: boolean) => {
+    void navigate(-1);
+    if (!saved) return;
+    setBankRefused(false);
+    store.set(bankAccountProvider);
+  };
+
+  const sendRequest = async () => {
+    if (busy) return;
+    if (settings.kind !== 'data' || wallet.kind !== 'data') {
+      walletToast(tr('withdrawal.pleaseWait'));
+      return;
+    }
+    const account = LoadState.valueOr(bank, null);
+    if (!account) {
+      walletToast(tr('withdrawal.addBankFirst'));
+      return;
+    }
+    setBusy(true);
+    const outcome = await submitWithdrawal({
+      amountText: amount,
+      bank: account,
+      balance: wallet.value.balance,
+      settings: settings.value,
+      captureIndiaMinutes,
+      wallet: store.get(walletServiceProvider),
+      stillShown,
+    });
+    if (outcome.kind === 'sent') store.set(walletStreamProvider);
+    if (!stillShown() || outcome.kind === 'dropped') return;
+    setBusy(false);
+    if (outcome.kind === 'sent') {
+      walletToast(tr('withdrawal.requestSent'));
+      void navigate(-1);
+      return;
+    }
+    walletToast(outcome.message);
+    if (outcome.needsBankDetails) setBankRefused(true);
+  };
+
+  const times = settings.kind === 'data' ? windowTexts(settings.value) : null;
+  const noBank = (bank.kind === 'data' && bank.value === null) || bankRefused;
+  return (
+    <>
+      <Box
+        component="main"
+        inert={bankShown}
+        sx={{
+          position: 'relative',
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#fff',
+        }}
+      >
+        <WalletHeader title={tr('withdrawal.title')} />
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 2,
+            display: 'grid',
+            gap: 2,
+            alignContent: 'start',
+          }}
+        >
+          <BalanceCard wallet={wallet} lines={userLines(user, notifier.userPhoneFromAuth())} />
+          {noBank && <BankRequiredCard onAddNow={openBankDetails} />}
+          <AmountField
+            label={tr('withdrawal.amountLabel')}
+            hint={tr('addFunds.amountHint')}
+            value={amount}
+            onChange={setAmount}
+          />
+          {settings.kind === 'data' && times && (
+            <Box sx={{ color: '#777', fontSize: 13 }}>
+              <Typography sx={{ fontSize: 13 }}>
+                {tr('withdrawal.minWithdraw', { amount: settings.value.minWithdrawalAmount })}
+              </Typography>
+              <Typography sx={{ fontSize: 13 }}>{tr('withdrawal.timeRule', times)}</Typography>
+            </Box>
+          )}
+        </Box>
+        <BottomAction>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={busy}
+            onClick={() => void sendRequest()}
+            sx={{ py: 1.5, fontWeight: 700, borderRadius: '10px' }}
+          >
+            {tr('withdrawal.sendRequest').toUpperCase()}
+          </Button>
+        </BottomAction>
+        {busy && <LoadingOverlay />}
+      </Box>
+      {bankShown && <BankDetailsPage onDone={bankDone} />}
+    </>
+  );
+}
