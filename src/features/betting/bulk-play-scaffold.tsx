@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showSnackBar, useStillShown } from '../../core/components';
+import { LoadingOverlay, showSnackBar, useStillShown } from '../../core/components';
 import type { Game } from '../../core/data/models';
 import { translateMessage } from '../../core/data/services/localized-message';
 import { tr } from '../../core/i18n';
@@ -65,6 +65,7 @@ function BulkPlayView({ market, gameType, board }: { market: Game; gameType: Gam
         busy={slip.isSubmitting}
         onSubmit={() => void submit()}
       />
+      {slip.isSubmitting && <LoadingOverlay />}
     </Box>
   );
 }

@@ -31,6 +31,7 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
     standIn = await startStandInProcess();
     await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });

@@ -34,6 +34,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
     standIn = await startStandInProcess();
     await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
@@ -108,7 +109,11 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     expect(within(summary).getByText('₹35')).toBeInTheDocument();
     await waitFor(() => expect(within(summary).getByText('₹250')).toBeInTheDocument());
 
-    fireEvent.click(screen.getByRole('button', { name: 'Submit Bid' }));
+    // A double tap places the slip once.
+    const submit = screen.getByRole('button', { name: 'Submit Bid' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     expect(await findSnackBar('Bet placed successfully!')).toHaveStyle({ backgroundColor: '#30932B' });
     await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹4965'));
     await waitFor(() => expect((amountField('3') as HTMLInputElement).value).toBe(''));

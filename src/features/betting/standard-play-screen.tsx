@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Box, Typography } from '@mui/material';
-import { showSnackBar, useStillShown } from '../../core/components';
+import { LoadingOverlay, showSnackBar, useStillShown } from '../../core/components';
 import { LoadState, gameRatesProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
 import { translateMessage } from '../../core/data/services/localized-message';
@@ -100,6 +100,7 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
           onSubmit={() => void submit()}
         />
       )}
+      {slip.isSubmitting && <LoadingOverlay />}
     </Box>
   );
 }
