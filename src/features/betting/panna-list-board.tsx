@@ -22,15 +22,6 @@ export function PannaListBoard({
   showDigitSelector: boolean;
 }) {
   const items = notifier.itemsForSelectedDigit;
-  const [texts, setText] = useFieldTexts(
-    () => Object.fromEntries([...slip.itemAmounts].map(([number, amount]) => [number, String(amount)])),
-    slip.itemAmounts.size === 0,
-  );
-  const change = (number: string, typed: string) => {
-    const text = digitsOnly(typed, amountLength);
-    setText(number, text);
-    notifier.setItemAmount(number, amountOf(text));
-  };
   // Past the open time the toggle shows CLOSE and no longer switches back.
   const toggleLocked = slip.openSessionClosed && !slip.isOpenSession;
   return (
@@ -64,55 +55,79 @@ export function PannaListBoard({
         <DigitSelector selectedDigit={slip.selectedDigit} onSelect={(digit) => notifier.selectDigit(digit)} />
       )}
       {items.length > 0 && (
-        <Box sx={{ ...playCard, p: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-          {items.map((number) => {
-            const bet = (slip.itemAmounts.get(number) ?? 0) >= 1;
-            return (
-              <Box key={number} sx={{ display: 'flex', height: 40, borderRadius: 1.5, overflow: 'hidden' }}>
-                <Box
-                  sx={{
-                    width: 48,
-                    flexShrink: 0,
-                    display: 'grid',
-                    placeItems: 'center',
-                    bgcolor: appColors.primary,
-                    color: '#fff',
-                    fontWeight: 700,
-                  }}
-                >
-                  {number}
-                </Box>
-                <InputBase
-                  value={texts[number] ?? ''}
-                  onChange={(event) => change(number, event.target.value)}
-                  placeholder={tr('common.amount')}
-                  inputProps={{
-                    inputMode: 'numeric',
-                    'aria-label': `${tr('common.amount')} ${number}`,
-                    maxLength: amountLength,
-                  }}
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    px: 1,
-                    fontSize: 13,
-                    fontWeight: bet ? 700 : 400,
-                    bgcolor: bet ? 'rgba(75, 156, 211, 0.12)' : '#fff',
-                    border: `1px solid ${appColors.primary}`,
-                    borderLeft: 'none',
-                    borderRadius: '0 12px 12px 0',
-                  }}
-                />
-              </Box>
-            );
-          })}
-        </Box>
+        // Another digit brings other fields: those of the digit before go with it.
+        <PannaGrid key={slip.selectedDigit ?? ''} items={items} slip={slip} notifier={notifier} />
       )}
       {items.length === 0 && showDigitSelector && slip.selectedDigit === undefined && (
         <Box sx={{ ...playCard, p: 2, textAlign: 'center' }}>
           <Typography>{tr('betting.selectDigitPrompt')}</Typography>
         </Box>
       )}
+    </Box>
+  );
+}
+
+function PannaGrid({
+  items,
+  slip,
+  notifier,
+}: {
+  items: readonly string[];
+  slip: BetSlipState;
+  notifier: BetSlipNotifier;
+}) {
+  const [texts, setText] = useFieldTexts(
+    () => Object.fromEntries([...slip.itemAmounts].map(([number, amount]) => [number, String(amount)])),
+    slip.itemAmounts.size === 0,
+  );
+  const change = (number: string, typed: string) => {
+    const text = digitsOnly(typed, amountLength);
+    setText(number, text);
+    notifier.setItemAmount(number, amountOf(text));
+  };
+  return (
+    <Box sx={{ ...playCard, p: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+      {items.map((number) => {
+        const bet = (slip.itemAmounts.get(number) ?? 0) >= 1;
+        return (
+          <Box key={number} sx={{ display: 'flex', height: 40, borderRadius: 1.5, overflow: 'hidden' }}>
+            <Box
+              sx={{
+                width: 48,
+                flexShrink: 0,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: appColors.primary,
+                color: '#fff',
+                fontWeight: 700,
+              }}
+            >
+              {number}
+            </Box>
+            <InputBase
+              value={texts[number] ?? ''}
+              onChange={(event) => change(number, event.target.value)}
+              placeholder={tr('common.amount')}
+              inputProps={{
+                inputMode: 'numeric',
+                'aria-label': `${tr('common.amount')} ${number}`,
+                maxLength: amountLength,
+              }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                px: 1,
+                fontSize: 13,
+                fontWeight: bet ? 700 : 400,
+                bgcolor: bet ? 'rgba(75, 156, 211, 0.12)' : '#fff',
+                border: `1px solid ${appColors.primary}`,
+                borderLeft: 'none',
+                borderRadius: '0 12px 12px 0',
+              }}
+            />
+          </Box>
+        );
+      })}
     </Box>
   );
 }

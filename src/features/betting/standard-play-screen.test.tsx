@@ -208,4 +208,21 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
       disposeProviders(store);
     },
   );
+
+  it('panna list: another digit drops the amounts and fields of the one before', async () => {
+    const store = createStore();
+    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+    renderApp({ '/play': <StandardPlayScreen market={market} gameType="singlePanna" /> }, ['/play'], store);
+    const cells = () => screen.getAllByLabelText(/^Amount \d{3}$/).map((f) => f.getAttribute('aria-label'));
+    expect(cells()).toHaveLength(12);
+    ui.type('Amount 127', '10');
+    ui.tap('5');
+    expect(cells()[0]).toBe('Amount 140');
+    expect(screen.queryByRole('button', { name: 'Submit Bid' })).toBeNull();
+    ui.tap('0');
+    expect((screen.getByLabelText('Amount 127') as HTMLInputElement).value).toBe('');
+    ui.tap('0');
+    expect(screen.getByText('Please select a digit')).toBeInTheDocument();
+    disposeProviders(store);
+  });
 });
