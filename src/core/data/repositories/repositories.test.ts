@@ -229,7 +229,10 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     it('places a bid on the next open slot and lists the bids of one market or all', async () => {
       const now = indiaToday();
       const minutes = now.getUTCHours() * 60 + now.getUTCMinutes();
-      const slot = [...Array(12).keys()].map((i) => i + 1).find((s) => (8 + s) * 60 - 2 > minutes + 1);
+      // Slots 1 and 2 were declared above and take no more bids, whatever the hour.
+      const slot = [...Array(12).keys()]
+        .map((i) => i + 1)
+        .find((s) => s > 2 && (8 + s) * 60 - 2 > minutes + 1);
       const placing = starline.placeStarlineBetsBulk(
         [{ game_type: 'Single Digit', bet_number: '4', amount: 10 }],
         star.marketName,
