@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 export { seedSql } from './seed/seed-sql.ts';
 
-const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'supabase', 'migrations');
 
-/** Absolute paths of backend/migrations/NNNN_name.sql, in the order they run. */
+/** Absolute paths of supabase/migrations/NNNN_name.sql, in the order they run. */
 export function migrationFiles(): string[] {
   return readdirSync(migrationsDir)
     .filter((name) => /^\d{4}_[\w-]+\.sql$/.test(name))
