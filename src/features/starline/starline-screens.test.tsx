@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import type { TestStore } from '../../core/components/testing/test-app';
+import { isoDatePart, toIndiaTime } from '../../core/data/models';
+import { overrideServerClock } from '../../core/data/providers';
+import { ServerClock } from '../../core/data/services/server-clock';
+import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import StarlinePlayScreen from './starline-play-screen';
+import StarlineScreen from './starline-screen';
+import { openSlotNow, startPlayBackend, type PlayBackend } from './testing/play-backend';
+
+const today = () => isoDatePart(toIndiaTime(new Date()));
+const slotLabel = (slot: number) => {
+  const hour = 8 + slot;
+  return `${String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+};
+const tile = (label: string) => screen.getByRole('article', { name: label });
+const slotOpen = openSlotNow();
+
+describe('starline screens', { timeout: 40_000 }, () => {
+  let backend: PlayBackend;
+  let store: TestStore;
+  let marketId: string;
+
+  beforeAll(async () => {
+    backend = await startPlayBackend();
+    // The demo world's starline markets step aside: the board shows the first active one.
+    await backend.asOperator('PATCH', 'games?is_starline=eq.true', { is_active: false });
+    const market = await backend.insert('games', {
+      market_name: 'Test Star',
+      open_time: '09:00',
+      close_time: '20:00',
+      is_starline: true,
+    });
+    marketId = String(market.id);
+  }, standInStartLimitMs);
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    for (const channel of ['log', 'warn', 'info'] as const)
+      vi.spyOn(console, channel).mockImplementation(() => {});
+    await activateLanguage('en');
+  });
+  afterEach(() => {
+    cleanup();
+    backend.network.mode = 'pass';
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const openBoard = (clock = new ServerClock(new FakeNtpClient())) => {
+    store = createStore();
+    overrideServerClock(store, clock);
+    return renderApp(
+      { '/starline': <StarlineScreen />, '/starline/play': <StarlinePlayScreen /> },
+      ['/starline'],
+      store,
+    );
+  };
+
+  const openPlay = async (slot: number) => {
+    const app = openBoard();
+    await waitFor(() => expect(tile(slotLabel(slot))).toBeInTheDocument(), { timeout: 10_000 });
+    fireEvent.click(within(tile(slotLabel(slot))).getByRole('button'));
+    await screen.findByText('Choose Starline Game');
+    return app;
+  };
+  const enter = (game: string, number: string, amount: string) => {
+    fireEvent.click(screen.getByRole('radio', { name: game }));
+    fireEvent.change(screen.getByLabelText('Bet Number'), { target: { value: number } });
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: amount } });
+  };
+  const myBets = async (userId: string) =>
+    backend.select(
+      `starline_bets?user_id=eq.${userId}&select=slot_id,result_date,game_type,bet_number,amount&order=placed_at`,
+    );
+
+  it("shows the day's declared slots and the four rates; a past-midnight board reloads the new date's results", async () => {
+    // 23:59:30 India time of an ordinary Wednesday, then half a minute past midnight.
+    const ntp = new FakeNtpClient({ offsetMs: Date.parse('2026-01-14T18:29:30Z') - Date.now() });
+    const clock = new ServerClock(ntp);
+    await clock.syncServerTime();
+    await backend.operate('op_declare_starline_result', {
+      p_game_id: marketId,
+      p_date: '2026-01-14',
+      p_slot_id: 3,
+      p_panna: '128',
+    });
+    await backend.operate('op_declare_starline_result', {
+      p_game_id: marketId,
+      p_date: '2026-01-15',
+      p_slot_id: 4,
+      p_panna: '550',
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    openBoard(clock);
+
+    await waitFor(() => expect(within(tile('11:00 AM')).getByText('128-1')).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
+    expect(within(tile('11:00 AM')).getByText('Result declared')).toBeInTheDocument();
+    expect(within(tile('12:00 PM')).getByText('Closed for today')).toBeInTheDocument();
+    expect(within(tile('12:00 PM')).getByRole('button')).toBeDisabled();
+    for (const rate of ['10-95', '10-1500', '10-3000', '10-7000'])
+      expect(screen.getByText(rate)).toBeInTheDocument();
+
+    ntp.set({ offsetMs: Date.parse('2026-01-14T18:30:30Z') - Date.now() });
+    await clock.syncServerTime();
+    act(() => void vi.advanceTimersByTime(60_000));
+    await waitFor(() => expect(within(tile('12:00 PM')).getByText('550-0')).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
+    expect(within(tile('11:00 AM')).getByText('***-*')).toBeInTheDocument();
+    expect(within(tile('11:00 AM')).getByText('Open for play')).toBeInTheDocument();
+    expect(
+      backend.network.requests.filter((r) => r.includes('rpc_get_starline_results_for_date')),
+    ).toHaveLength(2);
+  });
+
+  it.skipIf(slotOpen === null)(
+    'places one entry with the single call and two with one bulk call, then goes back',
+    async () => {
+      const userId = await backend.fundedPlayer(1000);
+      const app = await openPlay(slotOpen!);
+
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar('Enter a number first.');
+      enter('Single Panna', ' 128 ', '10');
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar('Starline bet placed successfully.');
+      await waitFor(() => expect(app.location()).toBe('/starline'));
+      await waitFor(() => expect(screen.getByTestId('starline-balance')).toHaveTextContent('₹990'));
+
+      // Pages are not kept under the ones pushed over them: the board loads again on return.
+      const again = await screen.findByRole('article', { name: slotLabel(slotOpen!) }, { timeout: 10_000 });
+      fireEvent.click(within(again).getByRole('button'));
+      enter('Single Digit', '7', '20');
+      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+      enter('Triple Panna', '777', '15');
+      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+      expect(screen.getByText('2 items')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar('2 starline bets placed successfully.');
+
+      expect(await myBets(userId)).toEqual([
+        { slot_id: slotOpen, result_date: today(), game_type: 'Single Panna', bet_number: '128', amount: 10 },
+        { slot_id: slotOpen, result_date: today(), game_type: 'Single Digit', bet_number: '7', amount: 20 },
+        { slot_id: slotOpen, result_date: today(), game_type: 'Triple Panna', bet_number: '777', amount: 15 },
+      ]);
+      expect(backend.network.requests.filter((r) => r.includes('rpc_place_starline_bets_bulk'))).toHaveLength(
+        1,
+      );
+    },
+  );
+
+  it.skipIf(slotOpen === null)(
+    'a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed',
+    async () => {
+      const userId = await backend.fundedPlayer(100);
+      const app = await openPlay(slotOpen!);
+      enter('Single Digit', '4', '500');
+      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar('Insufficient balance');
+      expect(app.location()).toBe('/starline/play');
+      expect(screen.getByText('1 item')).toBeInTheDocument();
+      expect(await myBets(userId)).toEqual([]);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+      enter('Single Digit', '4', '50');
+      backend.network.answerNext('/rest/v1/wallets', { status: 503, body: '{"message":"unavailable"}' });
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar('Starline bet placed successfully.');
+      await waitFor(() => expect(app.location()).toBe('/starline'));
+      expect(await myBets(userId)).toHaveLength(1);
+    },
+  );
+});
