@@ -172,6 +172,46 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
   });
 });
 
+describe('a starline slot under concurrent declarations on PostgreSQL', () => {
+  it('five declarations of one slot at once settle and pay its bets once; a bet after them is refused', async () => {
+    const user = await fundedUser('9000000005', 1000);
+    const star = await one<{ id: string }>(
+      `select id from public.games where market_name = 'PEMRIX STARLINE'`,
+    );
+    const bets = JSON.stringify([
+      { game_type: 'Single Digit', bet_number: '1', amount: 10 }, // 128 -> figure 1: 95
+      { game_type: 'Single Panna', bet_number: '128', amount: 20 }, // 3000
+      { game_type: 'Triple Panna', bet_number: '777', amount: 10 },
+    ]);
+    const placed = await asUser(
+      user,
+      `select public.rpc_place_starline_bets_bulk('PEMRIX STARLINE', '2025-01-07', 9, $1) as v`,
+      [bets],
+    );
+    expect(placed.error).toBeUndefined();
+    const declared = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        pool.query<{ r: { settled: number; paid: number; already_declared: boolean } }>(
+          `select public.op_declare_starline_result($1, '2025-01-07', 9, '128') as r`,
+          [star.id],
+        ),
+      ),
+    );
+    const replies = declared.map((r) => r.rows[0]?.r);
+    expect(replies.filter((r) => !r?.already_declared)).toEqual([
+      expect.objectContaining({ settled: 3, paid: 95 + 3000 }),
+    ]);
+    const late = await asUser(
+      user,
+      `select public.rpc_place_starline_bet('PEMRIX STARLINE', '2025-01-07', 9, 'Single Digit', '1', 10) as v`,
+      [],
+    );
+    expect(late.error).toBe('market_closed');
+    const s = await ledgerAndWallet(user);
+    expect([Number(s.balance), Number(s.ledger)]).toEqual([960 + 3095, 960 + 3095]);
+  });
+});
+
 describe('the remaining functions run on PostgreSQL too', () => {
   it('starline placing and settlement, histories, rejections and settings', async () => {
     const user = await fundedUser('9000000004', 1000);
