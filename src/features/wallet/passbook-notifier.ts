@@ -31,6 +31,11 @@ export class PassbookNotifier implements StateNotifier<PassbookState> {
     return () => this.listeners.delete(listener);
   }
 
+  /** A later visit reads again, showing the earlier rows meanwhile; the first visit's load is already running. */
+  refreshOnVisit(): void {
+    if (!this.current.loading) void this.loadPassbook();
+  }
+
   /** Never fails: a failure is kept in the state, with the rows of the last good load. */
   async loadPassbook(): Promise<void> {
     this.set({ ...this.current, loading: true, error: null, failed: false });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useLocation } from 'react-router';
 import { Box, CircularProgress, Typography } from '@mui/material';
@@ -16,6 +17,7 @@ function PassbookBody({ type }: { type: string | null }) {
   const family = passbookProvider(type);
   const state = useAtomValue(family.state);
   const reload = () => store.get(family.notifier).loadPassbook();
+  useEffect(() => store.get(family.notifier).refreshOnVisit(), [store, family]);
   let body;
   if (state.loading && state.rows.length === 0) {
     body = (

@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
+import { backendClient } from '../../core/data/services/backend-client';
+import { ServerClock } from '../../core/data/services/server-clock';
+import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
+import { FakeUpiApp } from '../../core/platform/fake-upi-app';
+import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { overridePaymentPlatform } from '../../core/platform/payment-platform';
+import AddFundsPage from './add-funds-page';
+import FundsPage from './funds-page';
+import PassbookPage from './passbook-page';
+import { startWalletBackend, windowAroundNow } from './testing/wallet-backend';
+import type { WalletBackend } from './testing/wallet-backend';
+import WithdrawalPage from './withdrawal-page';
+import { walletToastColors } from './wallet-toasts';
+
+const routes = {
+  '/funds': <FundsPage />,
+  '/add-funds': <AddFundsPage />,
+  '/withdrawal': <WithdrawalPage />,
+  '/passbook': <PassbookPage />,
+};
+
+describe('wallet screens', { timeout: 30_000 }, () => {
+  let backend: WalletBackend;
+  let upi: FakeUpiApp;
+  let lifecycle: FakeAppLifecycle;
+  let opened: string[];
+  let store: ReturnType<typeof createStore>;
+
+  const open = (path: string) => {
+    store = createStore();
+    overrideServerClock(store, new ServerClock(new FakeNtpClient({ offsetMs: 0 })));
+    overridePaymentPlatform(store, {
+      upi,
+      lifecycle,
+      launcher: { openExternal: (url) => (opened.push(url), Promise.resolve(true)) },
+    });
+    return renderApp(routes, ['/funds', path], store);
+  };
+  const balanceShown = () => screen.getByTestId('available-balance').textContent;
+  const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  const typeAmount = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  /** Money stays where the ledger says it is. */
+  const expectLedgerBalanced = async (userId: string) => {
+    const { balance, ledgerSum } = await backend.ledger(userId);
+    expect(ledgerSum).toBe(balance);
+  };
+  const credit = async (amount: number) => {
+    const { data, error } = await backendClient().rpc('rpc_add_funds_self', { p_amount: amount });
+    if (error) throw new Error(error.message);
+    await backend.operate('op_confirm_deposit', { p_deposit_id: data });
+  };
+
+  beforeAll(async () => {
+    backend = await startWalletBackend();
+  }, standInStartLimitMs);
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    for (const channel of ['log', 'warn', 'info'] as const)
+      vi.spyOn(console, channel).mockImplementation(() => {});
+    await activateLanguage('en');
+    upi = new FakeUpiApp('success');
+    lifecycle = new FakeAppLifecycle();
+    opened = [];
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('funds menu: the balance and six entries; the histories are the passbook by type, both bank entries the bank form', async () => {
+    await backend.newPlayer('Mina');
+    await credit(700);
+    open('/funds');
+    await waitFor(() => expect(screen.getByTestId('balance-chip').textContent).toBe('700'));
+    for (const title of [
+      'ADD MONEY',
+      'WITHDRAW MONEY',
+      'DEPOSIT HISTORY',
+      'WITHDRAW HISTORY',
+      'BANK DETAILS',
+    ])
+      expect(screen.getByText(title, { exact: true })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('DEPOSIT HISTORY', { exact: true }));
+    expect(await screen.findByRole('heading', { name: 'DEPOSIT HISTORY' })).toBeInTheDocument();
+    const [card] = await screen.findAllByTestId('transaction-card');
+    expect(within(card!).getByTestId('transaction-amount').textContent).toBe('+700');
+    expect(within(card!).getByText('Completed')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByText('WITHDRAW HISTORY', { exact: true }));
+    expect(await screen.findByText('No Data Found')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByText('BANK CHANGE HISTORY', { exact: true }));
+    const form = await screen.findByRole('dialog', { name: 'Bank Details' });
+    expect(await within(form).findByLabelText('IFSC Code')).toHaveValue('');
+  });
+
+  it('a UPI payment that succeeds is only pending until the operator confirms it; then the balance rises by itself', async () => {
+    const userId = await backend.newPlayer('Ravi');
+    open('/add-funds');
+    await waitFor(() => expect(balanceShown()).toBe('0'));
+    tap('₹1500');
+    tap('₹500');
+    tap('ADD FUNDS');
+
+    expect(await findSnackBar('Payment successful. Ref: 100001')).toHaveStyle({
+      backgroundColor: walletToastColors.success,
+    });
+    const link = new URL(upi.links[0]!);
+    expect(link.href.startsWith('upi://pay?pa=pemrix.demo%40upi&pn=Pemrix+Demo&tr=MM')).toBe(true);
+    expect([link.searchParams.get('am'), link.searchParams.get('mc')]).toEqual(['500.00', '5816']);
+    const pending = await screen.findByTestId('pending-deposits');
+    expect(pending.textContent).toContain('₹500 paid at');
+    const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
+    expect(deposit).toMatchObject({ amount: 500, method: 'UPI_DIRECT', status: 'pending' });
+    expect(balanceShown()).toBe('0');
+
+    await backend.operate('op_confirm_deposit', { p_deposit_id: deposit!.id });
+    await waitFor(() => expect(balanceShown()).toBe('500'), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
+    await expectLedgerBalanced(userId);
+  });
+
+  it.each([
+    ['cancel', 'Payment cancelled.', walletToastColors.cancelled],
+    ['failure', 'Payment failed. Ref: MM', walletToastColors.error],
+    ['submitted', 'Payment submitted. Ref: MM', walletToastColors.handedToUpiApp],
+    ['NO_HANDLER', 'Could not launch UPI app', walletToastColors.error],
+    ['LAUNCH_FAILED', 'Could not launch UPI app', walletToastColors.error],
+  ] as const)('a UPI app answering %s changes nothing', async (answer, message, color) => {
+    const userId = await backend.newPlayer();
+    upi.answer = answer;
+    open('/add-funds');
+    typeAmount('AMOUNT', '300');
+    tap('ADD FUNDS');
+    const bar = await screen.findByText((text) => text.startsWith(message), { selector: '[role="alert"]' });
+    expect(bar).toHaveStyle({ backgroundColor: color });
+    expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([]);
+    await expectLedgerBalanced(userId);
+  });
+
+  it.each([
+    ['', 'Enter amount'],
+    ['250.50', 'Please enter a valid amount'],
+    ['0', 'Please enter a valid amount'],
+    ['99999999999999999999', 'Please enter a valid amount'],
+    ['99', 'Minimum deposit amount is ₹100'],
+    ['50001', 'Maximum deposit amount is ₹50000'],
+  ])('the amount %j is refused with "%s" before any UPI app is asked', async (text, message) => {
+    await backend.newPlayer();
+    open('/add-funds');
+    typeAmount('AMOUNT', text);
+    tap('ADD FUNDS');
+    await findSnackBar(message);
+    expect(upi.links).toEqual([]);
+  });
+
+  it('the gateway pay-in opens its UPI link, re-reads the wallet once on return, and refuses a link of another kind', async () => {
+    const userId = await backend.newPlayer();
+    await backend.setSetting('gateway_enabled', true);
+    try {
+      open('/add-funds');
+      await waitFor(() => expect(balanceShown()).toBe('0'));
+      typeAmount('AMOUNT', '400');
+      tap('ADD FUNDS');
+      expect(await findSnackBar('Please complete the payment in your UPI app')).toHaveStyle({
+        backgroundColor: walletToastColors.handedToUpiApp,
+      });
+      expect(opened).toEqual([expect.stringMatching(/^upi:\/\/pay\?pa=pemrix\.demo%40upi&.*am=400\.00/)]);
+      const [order] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
+      expect(order).toMatchObject({ amount: 400, method: 'gateway', status: 'pending' });
+
+      const walletReads = () => backend.network.requests.filter((r) => r.includes('/rest/v1/wallets')).length;
+      const before = walletReads();
+      lifecycle.resume();
+      await waitFor(() => expect(walletReads()).toBeGreaterThan(before));
+      const after = walletReads();
+      lifecycle.resume();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(walletReads()).toBe(after);
+
+      backend.network.answerNext('/functions/v1/primexpay', {
+        status: 200,
+        body: JSON.stringify({ upiIntentUrl: 'https://pay.example/checkout' }),
+      });
+      tap('ADD FUNDS');
+      await findSnackBar('The payment could not be started. Please try again later.');
+      expect(opened).toHaveLength(1);
+    } finally {
+      await backend.setSetting('gateway_enabled', false);
+    }
+  });
+
+  it('a withdrawal needs an account the backend can pay to, goes out inside the window, locks its amount and is one a day', async () => {
+    const userId = await backend.newPlayer('Lata');
+    await credit(2000);
+    const window = windowAroundNow();
+    await backend.setSetting('withdrawal_time_open', window.open);
+    await backend.setSetting('withdrawal_time_close', window.close);
+    // An account row the form never saves: the backend has nothing to pay to.
+    await backend.insert('bank_accounts', { user_id: userId, account_holder_name: 'Lata', bank_name: 'SBI' });
+    open('/withdrawal');
+    await waitFor(() => expect(balanceShown()).toBe('2000'));
+    expect(await screen.findByText(`Time: ${window.open} - ${window.close}`)).toBeInTheDocument();
+    typeAmount('Withdrawal Amount', '600');
+    tap('SEND REQUEST');
+    await findSnackBar('Add your bank details first.');
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Now' }));
+    const form = await screen.findByRole('dialog', { name: 'Bank Details' });
+    await waitFor(() => expect(within(form).getByLabelText('Account Holder Name')).toHaveValue('Lata'));
+    const fill = (label: string, value: string) =>
+      fireEvent.change(within(form).getByLabelText(label), { target: { value } });
+    fill('Account Number', '001122334455');
+    fill('IFSC Code', 'sbin0001234');
+    fireEvent.click(within(form).getByRole('button', { name: 'UPDATE' }));
+    await findSnackBar('Account numbers do not match');
+    fill('Confirm Account Number', '001122334455');
+    fireEvent.click(within(form).getByRole('button', { name: 'UPDATE' }));
+    await findSnackBar('Bank details updated successfully!');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Bank details required for withdrawal.')).toBeNull());
+    expect(await backend.rows('bank_accounts', `user_id=eq.${userId}`)).toEqual([
+      expect.objectContaining({ account_number: '001122334455', ifsc_code: 'SBIN0001234' }),
+    ]);
+
+    tap('SEND REQUEST');
+    await findSnackBar('Withdrawal request sent successfully!');
+    await waitFor(() => expect(screen.getByText('ADD MONEY')).toBeInTheDocument());
+    expect(await backend.ledger(userId)).toMatchObject({ balance: 2000, locked: 600 });
+
+    fireEvent.click(screen.getByText('WITHDRAW MONEY'));
+    // A tap while the account is still being read is told to add one.
+    await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
+    typeAmount('Withdrawal Amount', '600');
+    tap('SEND REQUEST');
+    await findSnackBar('Only one withdrawal request is allowed per day.');
+
+    const [request] = await backend.rows('withdrawal_requests', `user_id=eq.${userId}`);
+    await backend.operate('op_approve_withdrawal', { p_id: request!.id });
+    expect(await backend.ledger(userId)).toMatchObject({ balance: 1400, locked: 0 });
+    await expectLedgerBalanced(userId);
+  });
+
+  it('outside the window a withdrawal is refused with the configured times and never sent', async () => {
+    const userId = await backend.newPlayer();
+    await credit(1000);
+    await backend.insert('bank_accounts', {
+      user_id: userId,
+      account_holder_name: 'Asha',
+      account_number: '123456789',
+      ifsc_code: 'SBIN0001234',
+      bank_name: 'SBI',
+    });
+    const india = new Date(Date.now() + 330 * 60_000);
+    const hour = (h: number) => `${(india.getUTCHours() + h + 24) % 24}:00`;
+    await backend.setSetting('withdrawal_time_open', hour(2));
+    await backend.setSetting('withdrawal_time_close', hour(3));
+    open('/withdrawal');
+    await waitFor(() => expect(balanceShown()).toBe('1000'));
+    await screen.findByText(`Time: ${hour(2)} - ${hour(3)}`);
+    const asked = backend.network.requests.length;
+    tap('SEND REQUEST');
+    await findSnackBar(`Withdrawals are allowed between ${hour(2)} and ${hour(3)}.`);
+    expect(backend.network.requests.slice(asked).filter((r) => r.includes('rpc_request_withdrawal'))).toEqual(
+      [],
+    );
+  });
+});
