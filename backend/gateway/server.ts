@@ -18,10 +18,10 @@ import type { Database } from './db/database.ts';
 import { openPgDatabase } from './db/pg-database.ts';
 import { openPgliteDatabase } from './db/pglite-database.ts';
 import { setupSchema } from './db/setup-schema.ts';
-import { handleFunctions } from './functions/functions-handler.ts';
+import { handleFunctions, standInFunctions } from './functions/functions-host.ts';
 import { corsHeaders, sendEmpty, sendJson } from './http/http-utils.ts';
 import { listen } from './http/listen.ts';
-import { Keys, type Claims } from './keys.ts';
+import { Keys } from './keys.ts';
 import { PhoneCheckLimiter } from './phone-check-limit.ts';
 import { RealtimeServer } from './realtime/realtime-server.ts';
 import { handleRest } from './rest/rest-handler.ts';
@@ -93,16 +93,19 @@ async function openBackend(
     const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
     await setupSchema(db, { seed: opts.seed ?? true, now: opts.now });
     const catalogue = await readCatalogue(db);
-    const serviceClaims: Claims = { role: 'service_role', exp: 2_000_000_000 };
     const phoneCheckLimiter = new PhoneCheckLimiter();
     const server = createServer();
     const host = opts.host ?? '127.0.0.1';
     const port = await listen(server, host, opts.port ?? DEFAULT_PORT, opts.port !== undefined);
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const functions = {
+      keys,
+      apiKeys,
+      functions: standInFunctions({ url, serviceRoleKey: apiKeys.serviceRoleKey, payinSecret }),
+    };
     const sessions = new SessionStore(db, keys, `${url}/auth/v1`, liveSessions, sessionEnds);
     const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
     const auth = { db, keys, apiKeys, sessions, signInLimiter: new SignInLimiter(), phoneCheckLimiter };
-    const functions = { db, keys, apiKeys, payinSecret, serviceClaims };
     const route = async (req: IncomingMessage, res: ServerResponse) => {
       const cors = corsHeaders(req);
       const requestUrl = new URL(req.url ?? '/', 'http://localhost');

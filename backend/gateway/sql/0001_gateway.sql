@@ -1,5 +1,5 @@
--- What only the local stand-in needs beside the app's schema: sessions with rotating refresh tokens,
--- the record of settled pay-in callbacks, and the change feed that realtime re-reads under each subscriber's policies.
+-- What only the local stand-in needs beside the app's schema: sessions with rotating refresh tokens
+-- and the change feed that realtime re-reads under each subscriber's policies.
 create schema if not exists gateway;
 revoke all on schema gateway from public;
 
@@ -17,12 +17,6 @@ create table if not exists gateway.refresh_tokens (
   used_at timestamptz
 );
 create index if not exists refresh_tokens_session on gateway.refresh_tokens (session_id);
-
-create table if not exists gateway.payin_callbacks (
-  body_hash text primary key,
-  deposit_id uuid not null,
-  received_at timestamptz not null default now()
-);
 
 -- Sends table, operation and primary key of each changed row; a deleted row's values go along only so the
 -- gateway can match subscribers' filters, never to a client.

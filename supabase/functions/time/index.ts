@@ -1,0 +1,3 @@
+import { createTimeHandler } from './handler.ts';
+
+Deno.serve(createTimeHandler());
