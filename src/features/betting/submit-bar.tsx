@@ -6,7 +6,7 @@ import { appColors } from '../../core/theme/app-colors';
 function Figure({ label, value }: { label: string; value: number }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12, color: '#666' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: '#666', textTransform: 'uppercase' }}>{label}</Typography>
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
