@@ -8,7 +8,8 @@ import { registerServices } from './app/register-services';
 import { runStartup, showStartupFailure } from './core/app/startup';
 import { initializeBackend } from './core/data/services/backend-client';
 import { initAppLanguage, languageProvider, localization } from './core/i18n';
-import { initNotifications, pushService } from './core/notifications/notification-setup';
+import { deviceNotifications } from './core/notifications/device-notifications';
+import { initNotifications } from './core/notifications/notification-setup';
 import { openPreferences, type PreferencesStore } from './core/platform/preferences';
 import { overrideSharedPreferences } from './core/platform/preferences-provider';
 
@@ -21,7 +22,7 @@ async function main(root: HTMLElement): Promise<void> {
     { name: 'locale', run: async () => void (preferences = await openPreferences()) },
     {
       name: 'notifications',
-      run: () => initNotifications({ push: pushService, local: {}, preferences: () => preferences }),
+      run: () => initNotifications({ ...deviceNotifications(), preferences: () => preferences }),
     },
     // The client's code follows on the first screen that needs it.
     { name: 'backend', run: () => initializeBackend({ clientOnDemand: true }) },

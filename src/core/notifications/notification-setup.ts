@@ -1,19 +1,13 @@
 import type { PreferencesStore } from '../platform/preferences';
-import { webPushService, type PushMessage, type PushService } from '../platform/push';
+import type { PushMessage, PushService } from '../platform/push';
+import type { LocalNotifier } from './local-notifier';
 
-export const notificationChannelId = 'high_importance_channel';
-
-export interface LocalNotifier {
-  /** Absent where the platform has no notification channel (the web). */
-  readonly android?: {
-    createChannel(id: string, name: string): Promise<void>;
-    show(id: number, title: string, body: string, payload: string): Promise<void>;
-  };
-}
+export const notificationsEnabledKey = 'notifications_enabled';
 
 export interface NotificationDeps {
   readonly push: PushService;
-  readonly local: LocalNotifier;
+  /** Null where the device can show no notifications. */
+  readonly local: LocalNotifier | null;
   readonly preferences: () => PreferencesStore | null;
 }
 
@@ -35,6 +29,8 @@ export async function firebaseMessagingBackgroundHandler(
   console.info(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
+let shownCount = 0;
+
 /** 32-bit string hash, so that every message gets its own notification id. */
 function hashCode(text: string): number {
   let hash = 0;
@@ -42,17 +38,29 @@ function hashCode(text: string): number {
   return hash;
 }
 
+export async function showPushNotification(
+  local: LocalNotifier | null,
+  id: number,
+  title: string,
+  body: string,
+  payload = '',
+): Promise<void> {
+  await local?.show(id, title, body, payload);
+}
+
 export async function onForegroundMessage(deps: NotificationDeps, message: PushMessage): Promise<void> {
   console.info('🔔 Foreground message');
   console.info(`Message data: ${JSON.stringify(message.data)}`);
   const { notification } = message;
-  if (!notification || !deps.local.android) return;
-  if (deps.preferences()?.getBool('notifications_enabled') === false) {
+  if (!notification) return;
+  if (deps.preferences()?.getBool(notificationsEnabledKey) === false) {
     console.info('🔕 Notifications disabled by user, skipping display');
     return;
   }
-  await deps.local.android.show(
-    hashCode(JSON.stringify(notification)),
+  await showPushNotification(
+    deps.local,
+    // Two messages with the same words are still two notifications.
+    (hashCode(JSON.stringify(notification)) + shownCount++) | 0,
     notification.title ?? '',
     notification.body ?? '',
     JSON.stringify(message.data),
@@ -61,10 +69,14 @@ export async function onForegroundMessage(deps: NotificationDeps, message: PushM
 
 export async function initNotifications(deps: NotificationDeps): Promise<void> {
   await initPushService(deps.push);
-  if (deps.local.android)
-    await deps.local.android.createChannel(notificationChannelId, 'High Importance Notifications');
+  await deps.local?.createChannel?.();
   deps.push.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(deps.push, message));
-  deps.push.onForegroundMessage((message) => void onForegroundMessage(deps, message));
+  deps.push.onForegroundMessage((message) => {
+    // One message's failure is reported as uncaught; the listener stays for the next.
+    onForegroundMessage(deps, message).catch((error: unknown) =>
+      queueMicrotask(() => {
+        throw error;
+      }),
+    );
+  });
 }
-
-export const pushService: PushService = webPushService();

@@ -5,31 +5,22 @@ export interface PushMessage {
   readonly notification?: { readonly title?: string; readonly body?: string };
 }
 
-/**
- * The device's push service. The web build has none, so the default is a service that holds no
- * app, no token and never delivers; a native shell supplies the real one.
- */
+/** The device's push service: its app, its messages, its token and its topics. */
 export interface PushService {
   hasApp(): boolean;
+  /** Fails with code "duplicate-app" when the app exists already. */
   initializeApp(): Promise<void>;
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   onForegroundMessage(listener: (message: PushMessage) => void): void;
+  /** Asks for alert, badge and sound; the answer is the platform's business. */
+  requestPermission(): Promise<void>;
+  /** The device's token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The service's own word for its permission ("granted", "denied", "prompt", ...). */
+  authorizationStatus(): Promise<string>;
 }
 
-export function webPushService(): PushService {
-  let initialized = false;
-  return {
-    hasApp: () => initialized,
-    initializeApp: async () => {
-      if (initialized)
-        throw Object.assign(new Error('Firebase App named [DEFAULT] already exists'), {
-          code: 'duplicate-app',
-        });
-      initialized = true;
-    },
-    onBackgroundMessage: () => {},
-    onForegroundMessage: () => {},
-    getToken: async () => null,
-  };
-}
+export const duplicateAppError = (): Error =>
+  Object.assign(new Error('Firebase App named [DEFAULT] already exists'), { code: 'duplicate-app' });

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { Box } from '@mui/material';
 import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
+import { usePushRegistration } from '../../core/notifications/use-push-registration';
 import { paths } from '../../core/router/paths';
 import { AppDrawer } from './app-drawer';
 import type { DrawerPage } from './app-drawer';
@@ -21,6 +22,7 @@ export default function HomeShell() {
   const store = useStore();
   // Watching keeps the configuration live, so that a tap on Chat finds the support number at once.
   useAtomValue(appSettingsStreamProvider);
+  usePushRegistration();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerPage, setDrawerPage] = useState<DrawerPage | null>(null);
   const [askingToExit, setAskingToExit] = useState(false);

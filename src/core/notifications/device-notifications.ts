@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import type { PushService } from '../platform/push';
+import { capacitorPushService } from '../platform/push-capacitor';
+import { FakePushService } from '../platform/push-fake';
+import { deviceLocalNotifier, type LocalNotifier } from './local-notifier';
+
+export interface DeviceNotifications {
+  readonly push: PushService;
+  readonly local: LocalNotifier | null;
+}
+
+let device: DeviceNotifications | null = null;
+
+/**
+ * The phone's push service, or in a browser, which has none, the fake one that takes its messages
+ * from the page's fake push channel.
+ */
+export function deviceNotifications(): DeviceNotifications {
+  if (device) return device;
+  let push: PushService;
+  if (Capacitor.isNativePlatform()) push = capacitorPushService();
+  else {
+    const fake = new FakePushService();
+    fake.listenOnChannel();
+    push = fake;
+  }
+  device = { push, local: deviceLocalNotifier() };
+  return device;
+}
