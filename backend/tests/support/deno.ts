@@ -24,7 +24,14 @@ export async function startDenoServer(
   env: Record<string, string>,
   options: { config?: string } = {},
 ): Promise<DenoServer> {
-  const args = ['run', '--quiet', '--no-prompt', '--node-modules-dir=manual', '--allow-net=127.0.0.1'];
+  const args = [
+    'run',
+    '--quiet',
+    '--no-prompt',
+    '--cached-only',
+    '--node-modules-dir=manual',
+    '--allow-net=127.0.0.1',
+  ];
   args.push(`--allow-env=${Object.keys(env).join(',')}`, `--allow-read=${PROJECT_ROOT}`);
   if (options.config) args.push('--config', options.config);
   const child: ChildProcess = spawn(denoBinary(), [...args, module], {
