@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { Box } from '@mui/material';
+import { runCodePushUpdate } from '../../core/app/run-code-push-update';
 import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
 import { usePushRegistration } from '../../core/notifications/use-push-registration';
 import { paths } from '../../core/router/paths';
@@ -26,6 +27,9 @@ export default function HomeShell() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerPage, setDrawerPage] = useState<DrawerPage | null>(null);
   const [askingToExit, setAskingToExit] = useState(false);
+
+  // Every new home board looks for newer code; a patch found applies only while nothing runs.
+  useEffect(() => void runCodePushUpdate(), []);
 
   // The page refuses every back itself, so the question is always asked here.
   const confirmExit = () => setAskingToExit(true);

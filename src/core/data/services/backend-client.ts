@@ -32,6 +32,8 @@ interface Backend {
   session: Session | null;
   readonly authListeners: Set<(event: AuthEvent) => void>;
   stopAuthWatch: () => void;
+  readonly arrived: Promise<void>;
+  markArrived: () => void;
 }
 
 let backend: Backend | null = null;
@@ -63,6 +65,7 @@ async function start(options: BackendOptions): Promise<void> {
     session: readStoredSession(preferences, authStorageKey(config.url)),
     authListeners: new Set(),
     stopAuthWatch: () => {},
+    ...arrival(),
   };
   backend = made;
   if (!options.clientOnDemand) await loadBackendClient();
@@ -102,7 +105,19 @@ async function makeClient(made: Backend): Promise<SupabaseClient> {
     throw new Error('The backend was closed while its client was loading');
   }
   made.client = client;
+  made.markArrived();
   return client;
+}
+
+function arrival(): Pick<Backend, 'arrived' | 'markArrived'> {
+  let markArrived = () => {};
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+  return { arrived, markArrived };
+}
+
+/** Resolves once some caller has had the client made; asks for nothing itself. */
+export function backendClientArrival(): Promise<void> {
+  return current().arrived;
 }
 
 function current(): Backend {

@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabase-js';
+import { busyWhileWriting } from '../../app/busy-work';
 import type { PreferencesStore } from '../../platform/preferences';
 import { authStorageKey } from './backend-config';
 import type { BackendConfig } from './backend-config';
@@ -21,6 +22,8 @@ export function makeSupabaseClient(
       storage: preferencesSessionStorage(preferences),
     },
     db: { schema: 'public' },
+    // A restart for an update waits for writes in flight.
+    global: { fetch: busyWhileWriting() },
     realtime: realtimeTransport ? { transport: realtimeTransport } : {},
   });
 }

@@ -1,0 +1,108 @@
+import { createClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { usePhoneDevices } from '../support/browser';
+import { pathOf, waitForPath } from './account-steps';
+import { signedUpAtHome } from './shell-steps';
+
+const gateFields = [
+  'maintenance_mode',
+  'maintenance_message',
+  'min_supported_version',
+  'update_url',
+] as const;
+type GateField = (typeof gateFields)[number];
+const updateLink = 'https://updates.pemrix.test/pemrix.apk';
+
+describe('start-up gate', () => {
+  const { newDevice } = usePhoneDevices();
+  const operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const setSetting = async (field: GateField, value: string | null) => {
+    const { error } = await operator.rpc('op_set_setting', { p_field: field, p_value: value });
+    if (error) throw new Error(`${field}: ${error.message}`);
+  };
+  let saved: Record<GateField, unknown> | null = null;
+  let page: Page;
+
+  beforeAll(async () => {
+    const { data, error } = await operator
+      .from('app_settings')
+      .select(gateFields.join(','))
+      .eq('id', 'config')
+      .single();
+    if (error) throw new Error(error.message);
+    saved = data as unknown as Record<GateField, unknown>;
+    page = await newDevice();
+    await signedUpAtHome(page, inject('appUrl'));
+  });
+
+  // Every journey shares the stand-in: leave the gate as it was found.
+  afterAll(async () => {
+    if (!saved) return;
+    for (const field of gateFields)
+      await setSetting(field, saved[field] === null ? null : String(saved[field]));
+  });
+
+  const menu = () => page.getByRole('button', { name: 'Menu' });
+  const maintenance = () => page.getByTestId('maintenance-screen');
+  const updateLayer = () => page.getByTestId('update-layer');
+
+  it('maintenance switched on closes the running app at once, and on a new start; off opens it again', async () => {
+    await setSetting('maintenance_message', 'Back after the evening draw');
+    await setSetting('maintenance_mode', 'true');
+    await maintenance().getByRole('heading', { name: 'Under Maintenance' }).waitFor();
+    await maintenance().getByText('Back after the evening draw').waitFor();
+    expect(await menu().count()).toBe(0);
+
+    // A cold start is stopped at the splash, and still hears every change.
+    await page.goto(inject('appUrl'));
+    await maintenance().waitFor();
+    expect(await page.getByTestId('startup-screen').count()).toBe(0);
+    await setSetting('maintenance_message', null);
+    await maintenance()
+      .getByText(/scheduled maintenance to serve you better/)
+      .waitFor();
+
+    await setSetting('maintenance_mode', 'false');
+    await page.getByTestId('startup-screen').waitFor();
+    await menu().waitFor();
+    expect(await maintenance().count()).toBe(0);
+  });
+
+  it('a required update lies over every page and takes its touches; only its button opens the link', async () => {
+    await setSetting('update_url', updateLink);
+    await setSetting('min_supported_version', '99.0.0');
+    await updateLayer().getByRole('heading', { name: 'Update Required' }).waitFor();
+
+    // The page is still drawn beneath, but a tap on its menu lands on the layer.
+    const box = (await menu().boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="update-layer"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe(true);
+    await page.goBack();
+    await updateLayer().waitFor();
+
+    for (const path of ['/my-bids', '/funds']) {
+      await page.goto(new URL(path, inject('appUrl')).href);
+      await updateLayer().getByRole('button', { name: 'Update Now' }).waitFor();
+      await waitForPath(page, path);
+    }
+
+    await page.context().route('https://updates.pemrix.test/**', (route) => route.fulfill({ body: 'apk' }));
+    const [opened] = await Promise.all([
+      page.waitForEvent('popup'),
+      updateLayer().getByRole('button', { name: 'Update Now' }).click(),
+    ]);
+    expect(opened.url()).toBe(updateLink);
+    await opened.close();
+    await updateLayer().waitFor();
+
+    await setSetting('min_supported_version', '1.0.0');
+    await updateLayer().waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/funds');
+  });
+});

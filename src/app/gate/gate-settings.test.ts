@@ -1,0 +1,88 @@
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import type { GateSettings } from './gate-decision';
+import { gateSettingsAtom, installedVersionAtom, startGateFeed, type GateSources } from './gate-settings';
+
+const open: GateSettings = {
+  maintenanceMode: false,
+  maintenanceMessage: null,
+  minSupportedVersion: null,
+  updateUrl: null,
+};
+const closed: GateSettings = { ...open, maintenanceMode: true };
+
+/** Sources whose answers the test hands over when it wants. */
+function controlledSources() {
+  let answerOnce: (settings: GateSettings) => void = () => {};
+  let hearLive: (settings: GateSettings | null) => void = () => {};
+  let clientFetches = 0;
+  let stops = 0;
+  const sources: GateSources = {
+    readOnce: () => new Promise((resolve) => (answerOnce = resolve)),
+    follow: async (_store, onSettings) => {
+      hearLive = onSettings;
+      return () => void (stops += 1);
+    },
+    fetchClient: () => void (clientFetches += 1),
+    installedVersion: async () => '1.0.0+1',
+  };
+  return {
+    sources,
+    answerOnce: async (settings: GateSettings) => {
+      answerOnce(settings);
+      await Promise.resolve();
+    },
+    hearLive: (settings: GateSettings | null) => hearLive(settings),
+    clientFetches: () => clientFetches,
+    stops: () => stops,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startGateFeed', () => {
+  it.each([
+    ['an open service', open, 0],
+    ['maintenance', closed, 1],
+    [
+      'a minimum version with a link',
+      { ...open, minSupportedVersion: '2.0.0', updateUrl: 'https://x.test/a' },
+      1,
+    ],
+    ['a minimum version without a link', { ...open, minSupportedVersion: '2.0.0' }, 0],
+  ])(
+    'the first read shows %s, and fetches the client only when it may close the app',
+    async (_c, first, fetches) => {
+      const store = createStore();
+      const feed = controlledSources();
+      startGateFeed(store, feed.sources);
+      await feed.answerOnce(first);
+      await settle();
+      expect(store.get(gateSettingsAtom)).toEqual(first);
+      expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
+      expect(feed.clientFetches()).toBe(fetches);
+    },
+  );
+
+  it('the live row wins over a first read that arrives after it, and a failed stream lets the pages through', async () => {
+    const store = createStore();
+    const feed = controlledSources();
+    startGateFeed(store, feed.sources);
+    await settle();
+    feed.hearLive(closed);
+    await feed.answerOnce(open);
+    expect(store.get(gateSettingsAtom)).toEqual(closed);
+    feed.hearLive(null);
+    expect(store.get(gateSettingsAtom)).toBeNull();
+  });
+
+  it('stopped, it ends the live watch and takes nothing more in', async () => {
+    const store = createStore();
+    const feed = controlledSources();
+    const stop = startGateFeed(store, feed.sources);
+    await settle();
+    stop();
+    await feed.answerOnce(closed);
+    expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
+  });
+});

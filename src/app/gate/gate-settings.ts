@@ -1,0 +1,97 @@
+import { atom } from 'jotai';
+import type { createStore } from 'jotai';
+import { AppSettings, defaultAppSettings } from '../../core/data/models/app-settings';
+import { readBackendConfig } from '../../core/data/services/backend-config';
+import { backendClientArrival, preloadBackendClient } from '../../core/data/services/backend-client';
+import { readPackageInfo } from '../../core/platform/package-info';
+import type { GateSettings } from './gate-decision';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The configuration the gate follows; null while unknown (not read yet, or its reads failed). */
+export const gateSettingsAtom = atom<GateSettings | null>(null);
+gateSettingsAtom.debugLabel = 'gateSettingsAtom';
+
+/** The installed version name; null while unknown. */
+export const installedVersionAtom = atom<string | null>(null);
+installedVersionAtom.debugLabel = 'installedVersionAtom';
+
+export interface GateSources {
+  /** One read of the configuration, without the backend client's code. */
+  readOnce(): Promise<GateSettings>;
+  /** Follows the live configuration from the moment the backend client is there; returns its stop. */
+  follow(store: Store, onSettings: (settings: GateSettings | null) => void): Promise<() => void>;
+  /** Fetches the backend client, so that `follow` starts. */
+  fetchClient(): void;
+  installedVersion(): Promise<string>;
+}
+
+/**
+ * Fills the gate's atoms in `store`. The first pages of a start never fetch the backend client, so
+ * the gate reads the row once by itself; from the moment any screen has the client, the live
+ * stream takes over and the gate follows every change of the row.
+ */
+export function startGateFeed(store: Store, sources: GateSources = defaultGateSources): () => void {
+  let stopped = false;
+  let live = false;
+  let stopFollowing = () => {};
+  sources.installedVersion().then(
+    (version) => !stopped && store.set(installedVersionAtom, version),
+    (error: unknown) => console.log('Package information unavailable: ' + String(error)),
+  );
+  sources.readOnce().then(
+    (settings) => {
+      if (stopped || live) return;
+      store.set(gateSettingsAtom, settings);
+      // A closed app loads no page that would fetch the client, yet it must hear when it opens.
+      if (mayBlock(settings)) sources.fetchClient();
+    },
+    (error: unknown) => console.log('❌ Error reading the configuration for the start: ' + String(error)),
+  );
+  void sources
+    .follow(store, (settings) => {
+      live = true;
+      if (!stopped) store.set(gateSettingsAtom, settings);
+    })
+    .then((stop) => {
+      if (stopped) stop();
+      else stopFollowing = stop;
+    })
+    .catch((error: unknown) => console.log('❌ Error following the configuration: ' + String(error)));
+  return () => {
+    stopped = true;
+    stopFollowing();
+  };
+}
+
+const mayBlock = (settings: GateSettings) =>
+  settings.maintenanceMode || Boolean(settings.minSupportedVersion?.trim() && settings.updateUrl?.trim());
+
+const pick = ({ maintenanceMode, maintenanceMessage, minSupportedVersion, updateUrl }: GateSettings) => ({
+  maintenanceMode,
+  maintenanceMessage,
+  minSupportedVersion,
+  updateUrl,
+});
+
+export const defaultGateSources: GateSources = {
+  async readOnce() {
+    const { url, anonKey } = readBackendConfig();
+    const response = await fetch(`${url.replace(/\/+$/, '')}/rest/v1/app_settings?id=eq.config&select=*`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}`, Accept: 'application/json' },
+      signal: AbortSignal.timeout(8000),
+    });
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const rows: unknown = await response.json();
+    if (!Array.isArray(rows)) throw new Error('not a list of rows');
+    const [row] = rows as unknown[];
+    return pick(row === undefined ? defaultAppSettings : AppSettings.fromJson(row));
+  },
+  async follow(store, onSettings) {
+    await backendClientArrival();
+    const { followAppSettings } = await import('./gate-live');
+    return followAppSettings(store, (settings) => onSettings(settings && pick(settings)));
+  },
+  fetchClient: preloadBackendClient,
+  installedVersion: async () => (await readPackageInfo()).version,
+};
