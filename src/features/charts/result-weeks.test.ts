@@ -62,13 +62,26 @@ describe('grouping results by week', () => {
     expect(shape(days.map((day) => result(day)))).toEqual(weeks);
   });
 
-  it('builds the Mondays on date-only values, whatever the device time zone', () => {
-    // A Sunday at UTC midnight is still Sunday, also for a device east or west of UTC.
-    const [week] = groupResultsByWeek([result('2026-01-18')]);
-    expect(isoDatePart(week!.weekStart)).toBe('2026-01-12');
-    expect(week!.byWeekday.get(7)?.id).toBe('2026-01-18');
-    expect(shortDate(week!.weekStart)).toBe('12/1/26');
-  });
+  it.each(['Pacific/Honolulu', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
+    'builds the Mondays on date-only values on a device in %s',
+    (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        // A Sunday at UTC midnight is Saturday on the local clock west of UTC.
+        expect(new Date('2026-01-18T00:00:00Z').getDay()).toBe(zone === 'Pacific/Honolulu' ? 6 : 0);
+        const [week] = groupResultsByWeek([result('2026-01-18')]);
+        expect(isoDatePart(week!.weekStart)).toBe('2026-01-12');
+        expect(week!.byWeekday.get(7)?.id).toBe('2026-01-18');
+        expect(shortDate(week!.weekStart)).toBe('12/1/26');
+        const range = chartRange('2026-01-14');
+        expect([isoDatePart(range.from), shortDate(range.to)]).toEqual(['2025-11-19', '14/1/26']);
+      } finally {
+        if (saved === undefined) delete process.env.TZ;
+        else process.env.TZ = saved;
+      }
+    },
+  );
 
   it('keeps the later of two rows of one day', () => {
     const [week] = groupResultsByWeek([
