@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
 import { FakePushService } from '../platform/push-fake';
@@ -29,7 +30,7 @@ const message = (notification?: PushMessage['notification']): PushMessage => ({
   ...(notification ? { notification } : {}),
 });
 
-let info: ReturnType<typeof vi.spyOn<Console, 'info'>>;
+let info: MockInstance<typeof console.info>;
 beforeEach(() => {
   info = vi.spyOn(console, 'info').mockImplementation(() => {});
 });
