@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { loadBackendClient } from '../core/data/services/backend-client';
-import { tr, type TrKey } from '../core/i18n';
 import { paths, type AppPath } from '../core/router/paths';
 import { retryableScreen, type RetryableScreen, type ScreenModule } from '../core/router/retryable-screen';
 
@@ -26,12 +25,6 @@ const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
     return { default: Themed };
   });
 
-const pending = (title: TrKey | { text: string }): RetryableScreen =>
-  signedIn(async () => {
-    const { default: PendingPage } = await import('./pending-page');
-    return { default: () => <PendingPage title={typeof title === 'string' ? tr(title) : title.text} /> };
-  });
-
 /** Every screen is its own chunk, so start-up loads only the splash. */
 export interface RouteEntry {
   readonly path: AppPath;
@@ -46,7 +39,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.login, screen: plain(() => import('../features/auth/login-screen')) },
   { path: paths.signup, screen: plain(() => import('../features/auth/signup-screen')) },
   { path: paths.changeMpin, screen: signedIn(() => import('../features/auth/change-password-screen')) },
-  { path: paths.howToPlay, screen: pending('howToPlay.title') },
+  { path: paths.howToPlay, screen: signedIn(() => import('../features/support/how-to-play-screen')) },
   { path: paths.addFunds, screen: signedIn(() => import('../features/wallet/add-funds-page')) },
   { path: paths.withdrawal, screen: signedIn(() => import('../features/wallet/withdrawal-page')) },
   {
@@ -69,7 +62,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.myBids, screen: signedIn(() => import('../features/bids/my-bids-screen')) },
   { path: paths.passbook, screen: signedIn(() => import('../features/wallet/passbook-page')) },
   { path: paths.funds, screen: signedIn(() => import('../features/wallet/funds-page')) },
-  { path: paths.support, screen: pending('support.title') },
+  { path: paths.support, screen: signedIn(() => import('../features/support/support-screen')) },
 ];
 
 /** The screen's entry for `path`, to fetch its code ahead of a likely navigation. */

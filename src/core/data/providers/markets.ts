@@ -7,11 +7,13 @@ import type { GamesRepository } from '../repositories/games-repository';
 import { BackendStarlineRepository } from '../repositories/starline-repository';
 import type { StarlineRepository } from '../repositories/starline-repository';
 import { backendServiceProvider } from './backend';
+import { serverClockProvider } from './clock';
 import { futureProvider, streamProvider } from './stream-provider';
 
-export const gamesRepositoryProvider = atom<GamesRepository>(
-  (get) => new BackendGamesRepository(get(backendServiceProvider)),
-);
+export const gamesRepositoryProvider = atom<GamesRepository>((get) => {
+  const clock = get(serverClockProvider);
+  return new BackendGamesRepository(get(backendServiceProvider), () => clock.serverNow());
+});
 gamesRepositoryProvider.debugLabel = 'gamesRepositoryProvider';
 
 export const betRepositoryProvider = atom<BetRepository>(

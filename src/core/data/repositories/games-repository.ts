@@ -22,7 +22,11 @@ const readLimitMs = 8000;
 const resultRetryDelaysMs = [500, 1000] as const;
 
 export class BackendGamesRepository implements GamesRepository {
-  constructor(private readonly backend: BackendService) {}
+  constructor(
+    private readonly backend: BackendService,
+    /** The time that decides which rates are in force. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   async fetchGames(): Promise<Game[]> {
     try {
@@ -91,6 +95,8 @@ export class BackendGamesRepository implements GamesRepository {
         this.backend.client
           .from('game_rates')
           .select('*')
+          // A row set up ahead for a later date is not in force yet.
+          .lte('effective_from', this.now().toISOString())
           .order('effective_from', { ascending: false, nullsFirst: false })
           .limit(1)
           .maybeSingle(),

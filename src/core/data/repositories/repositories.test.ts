@@ -76,6 +76,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     await standIn.operator.from('game_rates').insert([
       { ...rates, effective_from: '2025-01-01T00:00:00Z' },
       { ...rates, single_digit: 9.8, effective_from: '2025-06-01T00:00:00Z' },
+      { ...rates, single_digit: 12, effective_from: '2999-01-01T00:00:00Z' },
     ]);
     player = await standIn.signUpPlayer();
     await standIn.credit(1000);
@@ -131,7 +132,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     expect(lines().some((l) => l.startsWith('❌ Failed to place bulk bets: '))).toBe(true);
   });
 
-  it('reads the markets, the newest rates and the results', async () => {
+  it('reads the markets, the newest rates in force and the results', async () => {
     expect((await games.fetchGames()).map((g) => g.marketName)).toEqual(['EARLY', allDay.name]);
     expect(ratesBeforeAny).toBeNull();
     expect(await games.fetchGameRates()).toMatchObject({ singleDigit: 9.8, fullSangam: 9000 });
