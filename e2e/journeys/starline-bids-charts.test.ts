@@ -6,7 +6,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/gateway/server';
-import { startPostgres, type PostgresServer } from '../../backend/tests/support/pg-server';
+import { startPostgres } from '../../backend/tests/support/pg-server';
 import { buildApp } from '../../scripts/app-build';
 import { serveStatic } from '../../scripts/static-server';
 import { usePhoneDevices } from '../support/browser';
@@ -32,54 +32,51 @@ const shortDay = (ms: number) => {
   return `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${String(d.getUTCFullYear() % 100).padStart(2, '0')}`;
 };
 
-/** Its own stand-in on PostgreSQL, so that the journey can set the database's clock. */
-interface World {
-  readonly pgServer: PostgresServer;
-  readonly pool: pg.Pool;
-  readonly backend: RunningBackend;
-  readonly appUrl: string;
-  readonly closeApp: () => Promise<void>;
-  readonly workDir: string;
-}
-
 describe('starline, my bids and charts', () => {
   const { newDevice } = usePhoneDevices();
   const shiftMs = nextIndiaHalfPastEight(Date.now()) - Date.now();
   const today = isoDay(Date.now() + shiftMs + indiaMs);
-  let world: World;
+  // Its own stand-in on PostgreSQL, so that the journey can move the database's clock.
+  const stops: Array<() => Promise<unknown>> = [];
+  let backend: RunningBackend;
+  let appUrl = '';
   let operator: SupabaseClient;
 
   beforeAll(async () => {
     const workDir = await mkdtemp(join(tmpdir(), 'pemrix-starline-'));
+    stops.push(() => rm(workDir, { recursive: true, force: true }));
     const pgServer = await startPostgres();
-    const backend = await startBackend({
+    stops.push(() => pgServer.stop());
+    backend = await startBackend({
       port: 0,
       dataDir: join(workDir, 'data'),
       fresh: true,
       databaseUrl: pgServer.url,
       now: new Date(Date.now() + shiftMs),
     });
-    const pool = new pg.Pool({ connectionString: pgServer.url, max: 2 });
-    await pool.query(`create or replace function private.clock_now() returns timestamptz
-      language sql volatile set search_path = '' as $$
-        select pg_catalog.now() + interval '${Math.round(shiftMs)} milliseconds' $$`);
+    stops.push(() => backend.close());
+    const pool = new pg.Pool({ connectionString: pgServer.url, max: 1 });
+    try {
+      await pool.query(`create or replace function private.clock_now() returns timestamptz
+        language sql volatile set search_path = '' as $$
+          select pg_catalog.now() + interval '${Math.round(shiftMs)} milliseconds' $$`);
+    } finally {
+      await pool.end();
+    }
     const site = await buildApp({
       outDir: join(workDir, 'app'),
       backendUrl: backend.url,
       anonKey: backend.anonKey,
     });
     const app = await serveStatic(site);
-    world = { pgServer, pool, backend, appUrl: app.url, closeApp: () => app.close(), workDir };
+    stops.push(() => app.close());
+    appUrl = app.url;
     operator = createClient(backend.url, backend.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
   });
   afterAll(async () => {
-    await world?.closeApp();
-    await world?.backend.close();
-    await world?.pool.end();
-    await world?.pgServer.stop();
-    if (world) await rm(world.workDir, { recursive: true, force: true });
+    for (const stop of stops.reverse()) await stop();
   });
 
   const must = <T>(reply: { data: T; error: { message: string } | null }): T => {
@@ -90,7 +87,7 @@ describe('starline, my bids and charts', () => {
     (must(await operator.from('games').select('id').eq('market_name', name).single()) as { id: string }).id;
 
   async function fund(phone: string, amount: number): Promise<void> {
-    const player = createClient(world.backend.url, world.backend.anonKey, {
+    const player = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
     const signIn = await player.auth.signInWithPassword({
@@ -105,7 +102,7 @@ describe('starline, my bids and charts', () => {
 
   /** The phone's time source answers with the moved clock, as the database does. */
   async function onMovedClock(page: Page): Promise<void> {
-    await page.route(`${world.backend.url}/functions/v1/time`, async (route) => {
+    await page.route(`${backend.url}/functions/v1/time`, async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: { now: Date.now() + shiftMs } });
     });
@@ -122,7 +119,7 @@ describe('starline, my bids and charts', () => {
       await page.setViewportSize(phoneViewport);
       await onMovedClock(page);
       const phone = newPhone();
-      await startFresh(page, world.appUrl);
+      await startFresh(page, appUrl);
       await signUp(page, phone, 'Kavya', 'secret1');
       await fund(phone, 1000);
 
