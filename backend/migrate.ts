@@ -14,8 +14,27 @@ export function migrationFiles(): string[] {
     .map((name) => path.join(migrationsDir, name));
 }
 
-/** Runs every migration's full text, in order, on a fresh database. */
-export async function applyMigrations(exec: (sql: string) => Promise<unknown>): Promise<void> {
+const hostStandInFile = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'gateway',
+  'db',
+  'host-stand-in.sql',
+);
+
+/** The roles and auth schema a hosted project provides, made where they are missing. */
+export function hostStandInSql(): string {
+  return readFileSync(hostStandInFile, 'utf8');
+}
+
+/**
+ * Runs every migration's full text, in order, on a fresh database: after the stand-in's own roles and auth
+ * schema, unless the database already holds a host's.
+ */
+export async function applyMigrations(
+  exec: (sql: string) => Promise<unknown>,
+  options: { hostProvided?: boolean } = {},
+): Promise<void> {
+  if (!options.hostProvided) await exec(hostStandInSql());
   for (const file of migrationFiles()) {
     try {
       await exec(readFileSync(file, 'utf8'));

@@ -73,7 +73,7 @@ beforeAll(async () => {
   pool = new pg.Pool({ connectionString: server.url, max: 4 });
   await pool.query(readFileSync(new URL('../support/host-bootstrap.sql', import.meta.url), 'utf8'));
   before = await catalogue();
-  await applyMigrations((sql) => pool.query(sql));
+  await applyMigrations((sql) => pool.query(sql), { hostProvided: true });
   await pool.query('create database stand_in');
   standIn = new pg.Pool({ connectionString: server.url.replace(/\/postgres$/, '/stand_in'), max: 2 });
   await applyMigrations((sql) => standIn.query(sql));
