@@ -42,12 +42,26 @@ export function showSnackBar(
   setShown({ id: nextId++, message, color, durationMs, placement });
 }
 
+// A page pushed over another that lifts them too: the one shown last counts, and when it goes the one below counts again.
+const lifts: Array<{ readonly px: number }> = [];
+
+function applyLift(): void {
+  const root = document.documentElement.style;
+  const top = lifts.at(-1);
+  if (top) root.setProperty('--snack-bar-lift', `${top.px}px`);
+  else root.removeProperty('--snack-bar-lift');
+}
+
 /** Keeps snack bars above a bar of `px` fixed at the bottom of the page while the caller is shown. */
 export function useSnackBarLift(px: number): void {
   useEffect(() => {
-    const root = document.documentElement.style;
-    root.setProperty('--snack-bar-lift', `${px}px`);
-    return () => void root.removeProperty('--snack-bar-lift');
+    const lift = { px };
+    lifts.push(lift);
+    applyLift();
+    return () => {
+      lifts.splice(lifts.indexOf(lift), 1);
+      applyLift();
+    };
   }, [px]);
 }
 

@@ -1,4 +1,5 @@
 import { Box, InputBase, Typography } from '@mui/material';
+import { useSnackBarLift } from '../../core/components';
 import { RupeeGlyph } from './wallet-icons';
 
 /** A labelled rupee amount with a number keyboard. */
@@ -47,8 +48,15 @@ export function AmountField({
   );
 }
 
-/** The page's main button, kept near the bottom edge; the column above scrolls instead of hiding under it. */
+/** The bottom action's padding above the button and the button itself. */
+const bottomActionLift = 65;
+
+/**
+ * The page's main button, kept near the bottom edge; the column above scrolls instead of hiding
+ * under it, and messages show above it, so it can be tapped again while one shows.
+ */
 export function BottomAction({ children }: { children: React.ReactNode }) {
+  useSnackBarLift(bottomActionLift);
   return (
     <Box sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#fff' }}>
       {children}

@@ -10,6 +10,7 @@ import {
 import { AppException, errorText } from '../../core/data/services/exceptions';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-theme';
+import { BottomAction } from './amount-field';
 import { bankFormProblem, bankFormValues, emptyBankForm } from './bank-form';
 import type { BankForm } from './bank-form';
 import { BalanceChip, WalletHeader } from './wallet-header';
@@ -153,14 +154,21 @@ export function BankDetailsPage({ onDone }: { onDone: (saved: boolean) => void }
                     autoComplete: 'off',
                     style: field.capitals === 'characters' ? { textTransform: 'uppercase' } : undefined,
                   }}
-                  sx={{ width: '100%', px: 1.5, py: 0.75, border: '1px solid #D6D6D6', borderRadius: '10px' }}
+                  sx={{
+                    width: '100%',
+                    px: 1.5,
+                    py: 0.75,
+                    border: '1px solid #D6D6D6',
+                    borderRadius: '10px',
+                    '& input::placeholder': { textTransform: 'none' },
+                  }}
                 />
               </Box>
             ))}
           </Box>
         )}
       </Box>
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <BottomAction>
         <Button
           fullWidth
           variant="contained"
@@ -175,7 +183,7 @@ export function BankDetailsPage({ onDone }: { onDone: (saved: boolean) => void }
         >
           {tr('common.update').toUpperCase()}
         </Button>
-      </Box>
+      </BottomAction>
       {saving && <LoadingOverlay />}
     </Box>
   );
