@@ -12,6 +12,8 @@ declare module 'vitest' {
     backendUrl: string;
     anonKey: string;
     serviceRoleKey: string;
+    /** Key of the payment gateway's signed confirmations. */
+    payinSecret: string;
   }
 }
 
@@ -29,6 +31,7 @@ export default async function setup(project: TestProject) {
   project.provide('backendUrl', backend.url);
   project.provide('anonKey', backend.anonKey);
   project.provide('serviceRoleKey', backend.serviceRoleKey);
+  project.provide('payinSecret', backend.payinSecret);
   return async () => {
     await app.close();
     await backend.close();

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { usePhoneDevices } from '../support/browser';
+import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
+import { phoneViewport } from './shell-steps';
+import {
+  WalletOperator,
+  alert,
+  clearOfIndiaMidnight,
+  gatewayConfirms,
+  indiaClockText,
+  returnToApp,
+} from './wallet-steps';
+
+const password = 'secret1';
+
+describe('wallet and funds', { timeout: 120_000 }, () => {
+  const { newDevice } = usePhoneDevices();
+  const operator = new WalletOperator();
+  // The journeys share one backend: the settings changed here go back as they were.
+  const touched = 'gateway_enabled, withdrawal_time_open, withdrawal_time_close';
+  let before: Record<string, unknown> = {};
+
+  beforeAll(async () => {
+    before = await operator.settings(touched);
+  });
+  afterAll(async () => {
+    for (const [field, value] of Object.entries(before)) await operator.setSetting(field, value);
+  });
+
+  /** A new device with a new account, on the funds menu; the account's phone and id. */
+  async function atFunds(page: Page, name: string, funds = 0): Promise<{ phone: string; userId: string }> {
+    await page.setViewportSize(phoneViewport);
+    const phone = newPhone();
+    await startFresh(page, inject('appUrl'));
+    await signUp(page, phone, name, password);
+    if (funds > 0) await operator.fund(phone, password, funds);
+    await page.getByRole('navigation').getByRole('button', { name: 'Funds' }).click();
+    await expect.poll(() => page.getByTestId('balance-chip').textContent()).toBe(String(funds));
+    return { phone, userId: await operator.userIdOf(phone) };
+  }
+  const entry = (page: Page, title: string) => page.getByText(title, { exact: true }).click();
+  const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+  const balanceShown = (page: Page) => page.getByTestId('available-balance').textContent();
+
+  it('a UPI payment stays pending until the operator confirms it; then the balance rises live and the deposit history shows it', async () => {
+    const page = await newDevice();
+    const { userId } = await atFunds(page, 'Kavya');
+    await entry(page, 'ADD MONEY');
+    await page.getByRole('button', { name: '₹500' }).click();
+    await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+    await alert(page, /^Payment successful\. Ref: \d+$/);
+    await page.getByTestId('pending-deposits').getByText('₹500 paid at').waitFor();
+    const [deposit] = await operator.rows('deposit_requests', userId);
+    expect(deposit).toMatchObject({ amount: 500, method: 'UPI_DIRECT', status: 'pending' });
+    expect(await balanceShown(page)).toBe('0');
+    await operator.expectBalanced(userId, 0);
+
+    await operator.call('op_confirm_deposit', { p_deposit_id: deposit!.id });
+    await expect.poll(() => balanceShown(page)).toBe('500');
+    await page.getByTestId('pending-deposits').waitFor({ state: 'detached' });
+    await back(page);
+    await entry(page, 'DEPOSIT HISTORY');
+    const card = page.getByTestId('transaction-card');
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.getByTestId('transaction-amount').textContent()).toBe('+500');
+    await card.getByText('Completed').waitFor();
+    await operator.expectBalanced(userId, 500);
+  });
+
+  it("the gateway's pay-in opens a UPI app and its signed confirmation credits the order once", async () => {
+    const page = await newDevice();
+    const { userId } = await atFunds(page, 'Imran');
+    await operator.setSetting('gateway_enabled', true);
+    await entry(page, 'ADD MONEY');
+    await page.getByLabel('AMOUNT').fill('400');
+    await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+    await alert(page, 'Please complete the payment in your UPI app');
+    const [order] = await operator.rows('deposit_requests', userId);
+    expect(order).toMatchObject({ amount: 400, method: 'gateway', status: 'pending' });
+
+    const confirmation = { orderId: order!.id, amount: 400, reference: `GW${Date.now()}` };
+    expect(await gatewayConfirms(confirmation)).toBe(200);
+    expect(await gatewayConfirms(confirmation)).toBe(409);
+    expect(await gatewayConfirms({ ...confirmation, reference: 'GW-again' })).toBe(409);
+    await returnToApp(page);
+    await expect.poll(() => balanceShown(page)).toBe('400');
+    await operator.expectBalanced(userId, 400);
+  });
+
+  it('a withdrawal goes to the saved bank account inside the window, locks its amount, is one a day, and shows in the history once approved', async () => {
+    const page = await newDevice();
+    const { userId } = await atFunds(page, 'Lata', 2000);
+    const inside = { open: indiaClockText(-120), close: indiaClockText(120) };
+    await operator.setSetting('withdrawal_time_open', inside.open);
+    await operator.setSetting('withdrawal_time_close', inside.close);
+
+    await entry(page, 'BANK DETAILS');
+    const form = page.getByRole('dialog', { name: 'Bank Details' });
+    const fill = (label: string, value: string) => form.getByLabel(label, { exact: true }).fill(value);
+    await fill('Account Holder Name', 'Lata Mehra');
+    await fill('Account Number', '001122334455');
+    await fill('Confirm Account Number', '001122334455');
+    await fill('IFSC Code', 'sbin0001234');
+    await fill('Bank Name', 'State Bank');
+    await form.getByRole('button', { name: 'UPDATE' }).click();
+    await alert(page, 'Bank details updated successfully!');
+    await form.waitFor({ state: 'detached' });
+    expect(await operator.rows('bank_accounts', userId)).toEqual([
+      expect.objectContaining({ account_number: '001122334455', ifsc_code: 'SBIN0001234' }),
+    ]);
+
+    /** Opens the withdrawal screen once it has read the saved account, and sends `amount`. */
+    const request = async (amount: string) => {
+      const accountRead = page.waitForResponse((r) => r.url().includes('/rest/v1/bank_accounts'));
+      await entry(page, 'WITHDRAW MONEY');
+      await accountRead;
+      await page.getByLabel('Withdrawal Amount').fill(amount);
+      await page.getByRole('button', { name: 'SEND REQUEST' }).click();
+    };
+    await clearOfIndiaMidnight();
+    await request('600');
+    await alert(page, 'Withdrawal request sent successfully!');
+    await waitForPath(page, '/funds');
+    expect(await operator.ledger(userId)).toMatchObject({ balance: 2000, locked: 600, ledgerSum: 2000 });
+
+    await request('600');
+    await alert(page, 'Only one withdrawal request is allowed per day.');
+    const outside = { open: indiaClockText(120), close: indiaClockText(180) };
+    await operator.setSetting('withdrawal_time_open', outside.open);
+    await operator.setSetting('withdrawal_time_close', outside.close);
+    await page.getByText(`Time: ${outside.open} - ${outside.close}`).waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('rpc_request_withdrawal') && sent.push(r.url())));
+    await page.getByRole('button', { name: 'SEND REQUEST' }).click();
+    await alert(page, `Withdrawals are allowed between ${outside.open} and ${outside.close}.`);
+    expect(sent).toEqual([]);
+
+    const [withdrawal] = await operator.rows('withdrawal_requests', userId);
+    await operator.call('op_approve_withdrawal', { p_id: withdrawal!.id });
+    await expect.poll(() => balanceShown(page)).toBe('1400');
+    await back(page);
+    await entry(page, 'WITHDRAW HISTORY');
+    const card = page.getByTestId('transaction-card');
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.getByTestId('transaction-amount').textContent()).toBe('-600');
+    await card.getByText('Completed').waitFor();
+    await operator.expectBalanced(userId, 1400);
+  });
+});
