@@ -36,11 +36,20 @@ export function standInFunctions(settings: {
   ]);
 }
 
+// What belongs to the connection, not to the request the handler sees.
+const HOP_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'keep-alive',
+  'upgrade',
+]);
+
 function webHeaders(req: IncomingMessage): Headers {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined || name === 'host' || name === 'content-length' || name === 'connection')
-      continue;
+    if (value === undefined || HOP_HEADERS.has(name)) continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : value);
   }
   return headers;
