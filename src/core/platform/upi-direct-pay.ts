@@ -32,6 +32,9 @@ export function nativeUpiDirectPay(): UpiDirectPay {
         return await plugin.startUpiTransaction({ uri });
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
+        // A phone package built without the channel's native side has no handler for the link.
+        if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE')
+          throw new UpiChannelError('NO_HANDLER', String(error));
         if (typeof code === 'string' && code !== '') throw new UpiChannelError(code, String(error));
         throw error;
       }
