@@ -29,7 +29,7 @@ const upwardLoad = (depth) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', '.e2e-data', 'coverage'] },
+  { ignores: ['dist', 'node_modules', '.data', '.e2e-data', 'coverage', 'android'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

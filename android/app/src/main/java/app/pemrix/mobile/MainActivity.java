@@ -1,0 +1,5 @@
+package app.pemrix.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
