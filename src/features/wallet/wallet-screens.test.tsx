@@ -10,6 +10,7 @@ import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FakeUpiApp } from '../../core/platform/fake-upi-app';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import { overridePaymentPlatform } from '../../core/platform/payment-platform';
+import type { UpiDirectPay } from '../../core/platform/upi-direct-pay';
 import AddFundsPage from './add-funds-page';
 import FundsPage from './funds-page';
 import PassbookPage from './passbook-page';
@@ -32,11 +33,11 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   let opened: string[];
   let store: ReturnType<typeof createStore>;
 
-  const open = (path: string) => {
+  const open = (path: string, channel: UpiDirectPay = upi) => {
     store = createStore();
     overrideServerClock(store, new ServerClock(new FakeNtpClient({ offsetMs: 0 })));
     overridePaymentPlatform(store, {
-      upi,
+      upi: channel,
       lifecycle,
       launcher: { openExternal: (url) => (opened.push(url), Promise.resolve(true)) },
     });
@@ -142,6 +143,31 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const bar = await screen.findByText((text) => text.startsWith(message), { selector: '[role="alert"]' });
     expect(bar).toHaveStyle({ backgroundColor: color });
     expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([]);
+    await expectLedgerBalanced(userId);
+  });
+
+  it('a UPI app that answers after the page has closed leaves the deposit pending, shown on the next visit', async () => {
+    const userId = await backend.newPlayer();
+    let answer: ((reply: unknown) => void) | null = null;
+    const lateApp: UpiDirectPay = {
+      startUpiTransaction: () => new Promise((resolve) => (answer = resolve)),
+    };
+    open('/add-funds', lateApp);
+    typeAmount('AMOUNT', '300');
+    tap('ADD FUNDS');
+    await waitFor(() => expect(answer).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('ADD MONEY');
+    answer!({ resultCode: -1, response: 'Status=SUCCESS&ApprovalRefNo=42' });
+
+    await waitFor(async () =>
+      expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
+        expect.objectContaining({ amount: 300, status: 'pending' }),
+      ]),
+    );
+    expect(screen.queryByText(/Payment successful/)).toBeNull();
+    fireEvent.click(screen.getByText('ADD MONEY'));
+    expect((await screen.findByTestId('pending-deposits')).textContent).toContain('₹300 paid at');
     await expectLedgerBalanced(userId);
   });
 
