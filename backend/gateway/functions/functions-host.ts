@@ -3,6 +3,7 @@ import { createPrimexpayHandler } from '../../../supabase/functions/primexpay/ha
 import { createTimeHandler } from '../../../supabase/functions/time/handler.ts';
 import { BODY_LIMIT_BYTES } from '../../../supabase/functions/_shared/http.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
+import { verifiesJwt } from './function-config.ts';
 import { BodyTooLargeError, readBody, sendJson } from '../http/http-utils.ts';
 import type { Keys } from '../keys.ts';
 
@@ -30,9 +31,8 @@ export function standInFunctions(settings: {
     payinSecret: settings.payinSecret,
   });
   return new Map([
-    // The payment gateway's callback carries no token: the function checks its signature itself.
-    ['primexpay', { handle: primexpay, verifyJwt: false }],
-    ['time', { handle: createTimeHandler(), verifyJwt: true }],
+    ['primexpay', { handle: primexpay, verifyJwt: verifiesJwt('primexpay') }],
+    ['time', { handle: createTimeHandler(), verifyJwt: verifiesJwt('time') }],
   ]);
 }
 
