@@ -17,8 +17,14 @@ export class WalletOperator {
     return data as T;
   }
 
-  setSetting(field: string, value: unknown): Promise<unknown> {
+  setSetting(field: string, value: string | boolean): Promise<unknown> {
     return this.call('op_set_setting', { p_field: field, p_value: String(value) });
+  }
+
+  /** Puts configuration values back as they were read, absent ones included. */
+  async restoreSettings(values: Record<string, unknown>): Promise<void> {
+    const { error } = await this.client.from('app_settings').update(values).eq('id', 'config');
+    if (error) throw new Error(error.message);
   }
 
   async settings(fields: string): Promise<Record<string, unknown>> {

@@ -25,7 +25,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     before = await operator.settings(touched);
   });
   afterAll(async () => {
-    for (const [field, value] of Object.entries(before)) await operator.setSetting(field, value);
+    await operator.restoreSettings(before);
   });
 
   /** A new device with a new account, on the funds menu; the account's phone and id. */
