@@ -102,6 +102,19 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     expect(await within(form).findByLabelText('IFSC Code')).toHaveValue('');
   });
 
+  it('the passbook of one account is never shown to the next one signed in on the device', async () => {
+    await backend.newPlayer('Mina');
+    await credit(700);
+    const { unmount } = open('/passbook');
+    await screen.findByTestId('transaction-card');
+    unmount();
+    const shared = store;
+    await backend.newPlayer('Nikhil');
+    renderApp(routes, ['/funds', '/passbook'], shared);
+    expect(screen.queryByTestId('transaction-card')).toBeNull();
+    expect(await screen.findByText('No Data Found')).toBeInTheDocument();
+  });
+
   it('a UPI payment that succeeds is only pending until the operator confirms it; then the balance rises by itself', async () => {
     const userId = await backend.newPlayer('Ravi');
     open('/add-funds');
