@@ -268,14 +268,14 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     expect(await backend.rows('bank_accounts', `user_id=eq.${userId}`)).toEqual([
       expect.objectContaining({ account_number: '001122334455', ifsc_code: 'SBIN0001234' }),
     ]);
-
+    // The saved account is read again; a tap before that is told to add one.
+    await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     tap('SEND REQUEST');
     await findSnackBar('Withdrawal request sent successfully!');
     await waitFor(() => expect(screen.getByText('ADD MONEY')).toBeInTheDocument());
     expect(await backend.ledger(userId)).toMatchObject({ balance: 2000, locked: 600 });
 
     fireEvent.click(screen.getByText('WITHDRAW MONEY'));
-    // A tap while the account is still being read is told to add one.
     await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     typeAmount('Withdrawal Amount', '600');
     tap('SEND REQUEST');
