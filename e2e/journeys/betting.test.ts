@@ -13,10 +13,14 @@ const indiaMinute = () => {
 };
 const hhmm = (minute: number) =>
   `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-// Jodis and sangams are taken only before a market's open time; from 22:30 to 01:00 India time no
-// market has one far enough ahead for the whole journey.
+// Jodis and sangams need the open result, so they are taken only before a market's open time, and the
+// open session of a market starts at 01:00 India time at the earliest. Between 23:40 and 01:00 the
+// journey plays the close session of a market open all night instead, where those five types are
+// refused without changing anything.
 const nowMinute = indiaMinute();
-const openAheadPossible = nowMinute >= 60 && nowMinute < 1350;
+const openPlay = nowMinute >= 60 && nowMinute < 1420;
+const session = openPlay ? 'open' : 'close';
+const minutesAgo = (minutes: number) => hhmm((indiaMinute() - minutes + 1440) % 1440);
 
 const fillIn = (label: string, text: string) => (page: Page) =>
   page.getByLabel(label, { exact: true }).fill(text);
@@ -26,73 +30,88 @@ const steps =
   async (page: Page) => {
     for (const fill of fills) await fill(page);
   };
-const open = (type: string, number: string, amount = 10): Row => [type, number, 'open', amount];
+const bet = (type: string, number: string, amount = 10): Row => [type, number, session, amount];
+
+/** Bets that need the open result: on the close session they are refused and change nothing. */
+const needingOpen = new Set([
+  'Jodi Digits',
+  'Jodi Digits Bulk',
+  'Half Sangam A',
+  'Full Sangam',
+  'Jodi Family',
+]);
 
 /** One bet of every game type, by the tile's title: how to enter it and what the backend must hold. */
 const everyType: Array<[string, Fill, Row[]]> = [
-  ['Single Digits', fillIn('Enter amount 3', '10'), [open('Single Digit', '3')]],
-  ['Single Digits Bulk', steps(fillIn('Enter Points', '10'), tap('4')), [open('Single Digit', '4')]],
-  ['Jodi Digits', fillIn('Amount 05', '10'), [open('Jodi Digit', '05')]],
+  ['Single Digits', fillIn('Enter amount 3', '10'), [bet('Single Digit', '3')]],
+  ['Single Digits Bulk', steps(fillIn('Enter Points', '10'), tap('4')), [bet('Single Digit', '4')]],
+  ['Jodi Digits', fillIn('Amount 05', '10'), [bet('Jodi Digit', '05')]],
   [
     'Jodi Digits Bulk',
     steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '45'), tap('Add')),
-    [open('Jodi Digit', '45')],
+    [bet('Jodi Digit', '45')],
   ],
-  ['Single Pana', steps(tap('3'), fillIn('Amount 120', '10')), [open('Single Panna', '120')]],
+  ['Single Pana', steps(tap('3'), fillIn('Amount 120', '10')), [bet('Single Panna', '120')]],
   [
     'Single Pana Bulk',
     steps(fillIn('Enter Points', '10'), tap('5')),
     ['140', '159', '168', '230', '249', '258', '267', '348', '357', '456', '690', '780'].map((p) =>
-      open('Single Panna', p),
+      bet('Single Panna', p),
     ),
   ],
-  ['Double Pana', fillIn('Amount 118', '10'), [open('Double Panna', '118')]],
+  ['Double Pana', fillIn('Amount 118', '10'), [bet('Double Panna', '118')]],
   [
     'Double Pana Bulk',
     steps(fillIn('Enter Points', '10'), tap('0')),
-    ['118', '226', '334', '550', '668', '244', '299', '488', '677'].map((p) => open('Double Panna', p)),
+    ['118', '226', '334', '550', '668', '244', '299', '488', '677'].map((p) => bet('Double Panna', p)),
   ],
-  ['Triple Pana', fillIn('Amount 000', '10'), [open('Triple Panna', '000')]],
-  ['Triple Pana Bulk', steps(fillIn('Enter Points', '10'), tap('777')), [open('Triple Panna', '777')]],
+  ['Triple Pana', fillIn('Amount 000', '10'), [bet('Triple Panna', '000')]],
+  ['Triple Pana Bulk', steps(fillIn('Enter Points', '10'), tap('777')), [bet('Triple Panna', '777')]],
   [
     'SP Motor',
     steps(fillIn('Enter Digit', '1234'), tap('Show Bids'), fillIn('Enter Points', '10')),
-    ['123', '124', '134', '234'].map((p) => open('Single Panna', p)),
+    ['123', '124', '134', '234'].map((p) => bet('Single Panna', p)),
   ],
   [
     'DP Motor',
     steps(fillIn('Enter Digit', '19'), tap('Show Bids'), fillIn('Enter Points', '10')),
-    [open('Double Panna', '119'), open('Double Panna', '199')],
+    [bet('Double Panna', '119'), bet('Double Panna', '199')],
   ],
   [
     'SP DP TP',
     steps(fillIn('Enter Digit', '12'), tap('Show Bids'), fillIn('Enter Points', '10')),
     [
-      open('Double Panna', '112'),
-      open('Double Panna', '122'),
-      open('Triple Panna', '111'),
-      open('Triple Panna', '222'),
+      bet('Double Panna', '112'),
+      bet('Double Panna', '122'),
+      bet('Triple Panna', '111'),
+      bet('Triple Panna', '222'),
     ],
   ],
-  [
-    'Half Sangam A',
-    steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '123'), fillIn('Enter Points', '10')),
-    [open('Half Sangam', '5-123')],
-  ],
+  openPlay
+    ? [
+        'Half Sangam A',
+        steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '123'), fillIn('Enter Points', '10')),
+        [bet('Half Sangam', '5-123')],
+      ]
+    : [
+        'Half Sangam A',
+        steps(fillIn('Open Panna', '123'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10')),
+        [bet('Half Sangam', '123-5')],
+      ],
   [
     'Full Sangam',
     steps(fillIn('Open Panna', '123'), fillIn('Close Panna', '456'), fillIn('Enter Points', '10')),
-    [open('Full Sangam', '123-456')],
+    [bet('Full Sangam', '123-456')],
   ],
   [
     'Family Pana',
     steps(fillIn('Enter Digit', '123'), fillIn('Enter Points', '10'), tap('Add More')),
-    ['123', '128', '137', '178', '236', '268', '367', '678'].map((p) => open('Family Pana', p)),
+    ['123', '128', '137', '178', '236', '268', '367', '678'].map((p) => bet('Family Pana', p)),
   ],
   [
     'Jodi Family',
     steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '12'), tap('Add')),
-    [open('Jodi Digit', '12')],
+    [bet('Jodi Digit', '12')],
   ],
 ];
 
@@ -107,9 +126,12 @@ describe('placing bets', () => {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
     const soon = Math.min(nowMinute + 60, 1439);
+    const times = openPlay
+      ? { open_time: hhmm(soon), close_time: hhmm(Math.min(soon + 30, 1439)) }
+      : { open_time: '05:00', close_time: '05:00', close_next_day: true };
     const { data, error } = await operator
       .from('games')
-      .insert({ market_name: market, open_time: hhmm(soon), close_time: hhmm(Math.min(soon + 30, 1439)) })
+      .insert({ market_name: market, ...times })
       .select('id')
       .single();
     if (error) throw new Error(error.message);
@@ -152,7 +174,7 @@ describe('placing bets', () => {
   const balanceShown = async (page: Page) =>
     Number((await page.getByTestId('play-balance').textContent())?.replace('₹', ''));
 
-  async function openPlay(page: Page, title: string): Promise<void> {
+  async function openScreen(page: Page, title: string): Promise<void> {
     await page.getByText(title, { exact: true }).first().click();
     await page.getByTestId('play-balance').waitFor();
     // The slip has the live wallet once the header shows more than nothing.
@@ -162,13 +184,15 @@ describe('placing bets', () => {
   async function refused(page: Page, message: string, held: number): Promise<void> {
     const before = await balanceShown(page);
     await page.getByRole('button', { name: 'Submit Bid' }).click();
-    await page.getByRole('alert').filter({ hasText: message }).waitFor();
+    const toast = page.getByRole('alert').filter({ hasText: message });
+    await toast.waitFor();
+    expect(await toast.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(229, 57, 53)');
     expect(await balanceShown(page)).toBe(before);
     expect(await betsHeld()).toHaveLength(held);
   }
 
-  it.runIf(openAheadPossible)(
-    'a funded player places one bet of every game type; refusals change nothing',
+  it(
+    `a funded player places one bet of every game type in the ${session} session; refusals change nothing`,
     { timeout: 240_000 },
     async () => {
       const page = await newDevice();
@@ -183,7 +207,13 @@ describe('placing bets', () => {
 
       const expected: Row[] = [];
       for (const [title, fill, rows] of everyType) {
-        await openPlay(page, title);
+        await openScreen(page, title);
+        if (!openPlay && needingOpen.has(title)) {
+          await fill(page);
+          await refused(page, 'Market is closed for betting', expected.length);
+          await page.goBack();
+          continue;
+        }
         const before = await balanceShown(page);
         await fill(page);
         await page.getByRole('button', { name: 'Submit Bid' }).click();
@@ -196,25 +226,35 @@ describe('placing bets', () => {
       }
       const held = expected.length;
 
-      await openPlay(page, 'Single Digits');
+      await openScreen(page, 'Single Digits');
       await fillIn('Enter amount 1', '5')(page);
       await refused(page, 'Minimum bet is ₹10 for each digit', held);
       await fillIn('Enter amount 1', '200')(page);
       await refused(page, 'Insufficient balance', held);
       await page.goBack();
 
-      await openPlay(page, 'Half Sangam A');
-      await steps(
-        fillIn('Open Digit', '5'),
-        fillIn('Close Panna', '321'),
-        fillIn('Enter Points', '10'),
+      // A panna out of order is no panna.
+      await openScreen(page, 'Half Sangam A');
+      await (
+        openPlay
+          ? steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '321'))
+          : steps(fillIn('Open Panna', '321'), fillIn('Close Digit', '5'))
       )(page);
-      await refused(page, 'Enter open digit + close panna', held);
+      await fillIn('Enter Points', '10')(page);
+      await refused(
+        page,
+        openPlay ? 'Enter open digit + close panna' : 'Enter open panna + close digit',
+        held,
+      );
       await page.goBack();
 
-      await openPlay(page, 'Single Digits');
+      // Opened in time; then the session's end moves a minute behind the backend's clock before the submit.
+      await openScreen(page, 'Single Digits');
       await fillIn('Enter amount 2', '10')(page);
-      const { error } = await operator.from('games').update({ is_active: false }).eq('id', marketId);
+      const passed = openPlay
+        ? { open_time: minutesAgo(1) }
+        : { close_time: minutesAgo(1), close_next_day: false };
+      const { error } = await operator.from('games').update(passed).eq('id', marketId);
       if (error) throw new Error(error.message);
       await refused(page, 'Market is closed for betting', held);
     },
