@@ -105,4 +105,22 @@ describe('start-up gate', () => {
     await updateLayer().waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/funds');
   });
+
+  it('newer code deployed: the idle home says so, restarts into it and is still signed in', async () => {
+    const newer = '/assets/index-newer.js';
+    await page.route('**/version.json', (route) =>
+      route.fulfill({ json: { version: '1.0.0', entry: newer } }),
+    );
+    await page.route(`**${newer}`, (route) =>
+      route.fulfill({ body: 'export {};', contentType: 'text/javascript' }),
+    );
+    await page.goto(new URL('/home', inject('appUrl')).href);
+    await page.getByRole('alert').getByText('Updating...').waitFor();
+    await page.evaluate(() => Object.assign(window, { beforeRestart: true }));
+    // The restarted app finds the code it runs deployed.
+    await page.unroute('**/version.json');
+    await page.waitForFunction(() => !('beforeRestart' in window), undefined, { timeout: 10_000 });
+    await menu().waitFor();
+    expect(pathOf(page)).toBe('/home');
+  });
 });
