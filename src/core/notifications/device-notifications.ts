@@ -11,6 +11,21 @@ export interface DeviceNotifications {
 
 let device: DeviceNotifications | null = null;
 
+const fakeTokenKey = 'pemrix.fakePushToken';
+
+/** A browser keeps its fake token, as a phone keeps its real one: one device row, not one per visit. */
+function browserToken(): string {
+  try {
+    const kept = localStorage.getItem(fakeTokenKey);
+    if (kept) return kept;
+    const token = `fake-${crypto.randomUUID()}`;
+    localStorage.setItem(fakeTokenKey, token);
+    return token;
+  } catch {
+    return `fake-${crypto.randomUUID()}`;
+  }
+}
+
 /**
  * The phone's push service, or in a browser, which has none, the fake one that takes its messages
  * from the page's fake push channel.
@@ -20,7 +35,7 @@ export function deviceNotifications(): DeviceNotifications {
   let push: PushService;
   if (Capacitor.isNativePlatform()) push = capacitorPushService();
   else {
-    const fake = new FakePushService();
+    const fake = new FakePushService(browserToken());
     fake.listenOnChannel();
     push = fake;
   }
