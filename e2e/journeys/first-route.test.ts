@@ -17,7 +17,10 @@ describe('the first route on the built app', () => {
     });
     await startFresh(page, appUrl());
     await page.getByRole('button', { name: 'SUBMIT' }).waitFor();
-    expect(backendCalls).toEqual([]);
+    // Only the start-up gate's one read of the configuration, which needs no backend client.
+    expect(
+      backendCalls.filter((url) => !url.endsWith('/rest/v1/app_settings?id=eq.config&select=*')),
+    ).toEqual([]);
 
     await submitPhone(page, '98765');
     const bar = page.getByTestId('snack-bar');

@@ -85,4 +85,18 @@ describe('startGateFeed', () => {
     await feed.answerOnce(closed);
     expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
   });
+
+  it('a feed started again on the same store, as a new router does, does not read the row again', async () => {
+    const store = createStore();
+    const feed = controlledSources();
+    let reads = 0;
+    const counted = { ...feed.sources, readOnce: () => ((reads += 1), feed.sources.readOnce()) };
+    // The first stops before its answer: the next one must read.
+    startGateFeed(store, counted)();
+    const stop = startGateFeed(store, counted);
+    await feed.answerOnce(open);
+    stop();
+    startGateFeed(store, counted);
+    expect([reads, store.get(gateSettingsAtom)]).toEqual([2, open]);
+  });
 });

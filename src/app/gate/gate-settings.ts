@@ -39,15 +39,9 @@ export function startGateFeed(store: Store, sources: GateSources = defaultGateSo
     (version) => !stopped && store.set(installedVersionAtom, version),
     (error: unknown) => console.log('Package information unavailable: ' + String(error)),
   );
-  sources.readOnce().then(
-    (settings) => {
-      if (stopped || live) return;
-      store.set(gateSettingsAtom, settings);
-      // A closed app loads no page that would fetch the client, yet it must hear when it opens.
-      if (mayBlock(settings)) sources.fetchClient();
-    },
-    (error: unknown) => console.log('❌ Error reading the configuration for the start: ' + String(error)),
-  );
+  // A router started again (a language pick) finds the configuration known already.
+  if (store.get(gateSettingsAtom) === null) readFirst(store, sources, () => stopped || live);
+
   void sources
     .follow(store, (settings) => {
       live = true;
@@ -62,6 +56,19 @@ export function startGateFeed(store: Store, sources: GateSources = defaultGateSo
     stopped = true;
     stopFollowing();
   };
+}
+
+/** The one read of a cold start, dropped when the feed has stopped or the live stream came first. */
+function readFirst(store: Store, sources: GateSources, overtaken: () => boolean): void {
+  sources.readOnce().then(
+    (settings) => {
+      if (overtaken()) return;
+      store.set(gateSettingsAtom, settings);
+      // A closed app loads no page that would fetch the client, yet it must hear when it opens.
+      if (mayBlock(settings)) sources.fetchClient();
+    },
+    (error: unknown) => console.log('❌ Error reading the configuration for the start: ' + String(error)),
+  );
 }
 
 const mayBlock = (settings: GateSettings) =>
