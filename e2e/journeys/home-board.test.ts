@@ -72,14 +72,37 @@ describe('home board', () => {
   }
 
   /** A seeded market whose state is `open` now and stays so for the next few minutes of the test. */
-  function steadily(markets: Array<{ game: Game; result: string }>, open: boolean) {
-    const found = markets.find(
+  const findSteady = (markets: Array<{ game: Game; result: string }>, open: boolean) =>
+    markets.find(
       ({ game }) =>
         isBiddingOpen(game, indiaNow(), settings) === open &&
         isBiddingOpen(game, indiaNow(4 * minute), settings) === open,
     );
+  function steadily(markets: Array<{ game: Game; result: string }>, open: boolean) {
+    const found = findSteady(markets, open);
     if (!found) throw new Error(`the seed has no market that stays ${open ? 'open' : 'closed'}`);
     return found;
+  }
+
+  /**
+   * A market that stays closed for the test: a seeded one, or by night, when every seeded market
+   * still takes bids, one the operator adds whose close has just passed.
+   */
+  async function steadilyClosed(): Promise<{ game: Game; result: string }> {
+    const seeded = findSteady(await seededMarkets(), false);
+    if (seeded) return seeded;
+    const now = indiaNow();
+    const m = now.getUTCHours() * 60 + now.getUTCMinutes();
+    const name = `PEMRIX SHUT ${Date.now() % 100_000}`;
+    const { error } = await operator
+      .from('games')
+      .insert({ market_name: name, open_time: timeText(m - 40), close_time: timeText(m - 20) });
+    if (error) throw new Error(error.message);
+    added.push(name);
+    return steadily(
+      (await seededMarkets()).filter(({ game }) => game.marketName === name),
+      false,
+    );
   }
 
   /**
@@ -106,9 +129,8 @@ describe('home board', () => {
     const page = await newDevice();
     await signedUpAtHome(page, appUrl(), 'Ravi');
 
-    const markets = await seededMarkets();
-    const open = steadily(markets, true);
-    const shut = steadily(markets, false);
+    const open = steadily(await seededMarkets(), true);
+    const shut = await steadilyClosed();
     for (const [{ game, result }, state] of [
       [open, running],
       [shut, closed],

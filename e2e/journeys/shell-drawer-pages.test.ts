@@ -72,7 +72,7 @@ describe('drawer pages', () => {
     for (const [row, shown] of [
       ['Language', page.getByRole('heading', { name: 'Select Your Language' })],
       ['How To Play', page.getByRole('heading', { name: 'How to Play' })],
-      ['Game Rates', page.getByRole('heading', { name: 'Game Rates' })],
+      ['Game Rates', page.getByRole('heading', { name: 'Game Rates', exact: true })],
     ] as const) {
       await openDrawer(page);
       expect(await framesShowingDrawer(page, row), row).toEqual([]);

@@ -35,7 +35,7 @@ describe('tap targets', () => {
     ]) {
       if (row !== 'Language') await openDrawer(page);
       await page.getByRole('button', { name: row }).click();
-      await page.getByRole('heading', { name: heading }).waitFor();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       expect(await undersizedTargets(page), row).toEqual([]);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
