@@ -1,9 +1,13 @@
-// Lighthouse's mobile profile on the built app: the first page of a first start, and the login page
-// of a device that has chosen its language.
+// Lighthouse's mobile profile on the built app: the first page of a first start, the login page of a
+// device that has chosen its language, and the home board of a signed-in user with 50 markets.
+import { randomInt } from 'node:crypto';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/support/browser.ts';
 import { startBuiltApp } from './support/built-app.ts';
+import { fillMarketsTo } from './support/markets.ts';
+
+const boardMarkets = 50;
 
 interface Figures {
   performance: number;
@@ -45,9 +49,18 @@ async function audit(page: Page, url: string): Promise<Figures> {
 }
 
 const row = (name: string, f: Figures) =>
-  `${name.padEnd(12)} performance ${String(f.performance).padStart(3)}  accessibility ${String(f.accessibility).padStart(3)}  ` +
+  `${name.padEnd(18)} performance ${String(f.performance).padStart(3)}  accessibility ${String(f.accessibility).padStart(3)}  ` +
   `LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
   (f.failing.length ? `  (failing: ${f.failing.join(', ')})` : '');
+
+async function signUp(page: Page, phone: string): Promise<void> {
+  await (await page.waitForSelector('::-p-aria(Phone Number)'))?.type(phone);
+  await (await page.waitForSelector('button ::-p-text(SUBMIT)'))?.click();
+  await (await page.waitForSelector('::-p-aria(Full Name)'))?.type('Bench');
+  await (await page.waitForSelector('::-p-aria(Password)'))?.type('secret1');
+  await (await page.waitForSelector('button ::-p-text(CREATE ACCOUNT)'))?.click();
+  await page.waitForFunction(() => location.pathname === '/home');
+}
 
 const app = await startBuiltApp();
 const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
@@ -67,8 +80,23 @@ try {
   await chooser.waitForFunction(() => location.pathname === '/login');
   await chooser.close();
   const login = await audit(page, `${app.appUrl}/login`);
-
   console.log(row('login page', login));
+
+  await fillMarketsTo(app, boardMarkets);
+  // Signed up from the login page the choice left open; the session stays in the page's storage.
+  const signer = await browser.newPage();
+  await signer.goto(`${app.appUrl}/login`);
+  await signUp(signer, `9${String(randomInt(0, 1e9)).padStart(9, '0')}`);
+  await signer.close();
+  const home = await audit(page, `${app.appUrl}/home`);
+  // A score of a page that lost its session, or of a board still empty, would mean nothing.
+  const shown = await page.evaluate(() => ({
+    path: location.pathname,
+    cards: document.querySelectorAll('article[data-market-id]').length,
+  }));
+  if (shown.path !== '/home' || shown.cards !== boardMarkets)
+    throw new Error(`the audit ended at ${shown.path} with ${shown.cards} market cards`);
+  console.log(row(`home, ${boardMarkets} markets`, home));
 } finally {
   await browser.close();
   await app.close();

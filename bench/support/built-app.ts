@@ -9,6 +9,9 @@ import { serveStatic } from '../../scripts/static-server.ts';
 export interface BuiltApp {
   readonly appUrl: string;
   readonly outDir: string;
+  /** The stand-in the app talks to, for the operator's own calls. */
+  readonly backendUrl: string;
+  readonly serviceRoleKey: string;
   close(): Promise<void>;
 }
 
@@ -21,6 +24,8 @@ export async function startBuiltApp(): Promise<BuiltApp> {
   return {
     appUrl: server.url,
     outDir,
+    backendUrl: backend.url,
+    serviceRoleKey: backend.serviceRoleKey,
     close: async () => {
       await server.close();
       await backend.close();
