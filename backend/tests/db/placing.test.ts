@@ -143,6 +143,25 @@ describe('refusals', () => {
     ['fractional amount', 'rich', ['DAY', 'Single Digit', 'open', '5', 12.5, d], '', 'invalid_amount'],
     ['below the minimum bid', 'rich', ['DAY', 'Single Digit', 'open', '5', 9, d], '', 'invalid_amount'],
     [
+      'amount above any balance',
+      'rich',
+      ['DAY', 'Single Digit', 'open', '5', 1e12 + 1, d],
+      '',
+      'invalid_amount',
+    ],
+    ['amount not a number', 'rich', ['DAY', 'Single Digit', 'open', '5', 'NaN', d], '', 'invalid_amount'],
+    ['infinite amount', 'rich', ['DAY', 'Single Digit', 'open', '5', 'Infinity', d], '', 'invalid_amount'],
+    ['game type in other case', 'rich', ['DAY', 'single digit', 'open', '5', 10, d], '', 'invalid_game_type'],
+    [
+      'digit from another script',
+      'rich',
+      ['DAY', 'Single Digit', 'open', '५', 10, d],
+      '',
+      'invalid_bet_number',
+    ],
+    ['digit with a newline', 'rich', ['DAY', 'Single Digit', 'open', '5\n', 10, d], '', 'invalid_bet_number'],
+    ['no bet number', 'rich', ['DAY', 'Single Digit', 'open', null, 10, d], '', 'invalid_bet_number'],
+    [
       'more than the balance',
       'poor',
       ['DAY', 'Single Digit', 'open', '5', 20, d],
@@ -320,6 +339,12 @@ describe('starline placing', () => {
     ['a jodi', ['STAR', d, 5, 'Jodi Digit', '55', 10], 'invalid_game_type'],
     ['a double panna out of order', ['STAR', d, 5, 'Double Panna', '121', 10], 'invalid_bet_number'],
     ['below the minimum bid', ['STAR', d, 5, 'Single Digit', '5', 5], 'invalid_amount'],
+    ['a negative amount', ['STAR', d, 5, 'Single Digit', '5', -10], 'invalid_amount'],
+    ['a fractional amount', ['STAR', d, 5, 'Single Digit', '5', 12.5], 'invalid_amount'],
+    ['an amount above any balance', ['STAR', d, 5, 'Single Digit', '5', 1e12 + 1], 'invalid_amount'],
+    ['an amount that is not a number', ['STAR', d, 5, 'Single Digit', '5', 'NaN'], 'invalid_amount'],
+    ['an infinite amount', ['STAR', d, 5, 'Single Digit', '5', 'Infinity'], 'invalid_amount'],
+    ['an unknown game type', ['STAR', d, 5, 'Starline Jackpot', '5', 10], 'invalid_game_type'],
   ])('refuses %s', async (_name, params, message, setup = '') => {
     expect(await refusalOf(db, { user: rich }, STAR, params, setup)).toBe(message);
   });

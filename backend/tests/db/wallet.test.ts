@@ -70,6 +70,11 @@ describe('deposits', () => {
       'invalid_amount',
     ],
     ['maintenance', 100, `update public.app_settings set maintenance_mode = true;`, 'maintenance_mode'],
+    // above 2^53 a JSON number is no longer the amount that was sent
+    ['above the ceiling of a stake', 1_000_000_000_001, '', 'invalid_amount'],
+    ['past the largest exact JSON number', '9007199254740993', '', 'invalid_amount'],
+    ['not a number', 'NaN', '', 'invalid_amount'],
+    ['infinite', 'Infinity', '', 'invalid_amount'],
   ])('refuses %s', async (_name, amount, setup, message) => {
     const user = await createTestUser(db);
     expect(await refusalOf(db, { user }, `select public.rpc_add_funds_self($1)`, [amount], setup)).toBe(
@@ -78,6 +83,11 @@ describe('deposits', () => {
     expect(await refusalOf(db, { user }, `select public.rpc_create_payin_order($1)`, [amount], setup)).toBe(
       message,
     );
+    const recorded = await db.query<{ n: number }>(
+      `select count(*)::int as n from public.deposit_requests where user_id = $1`,
+      [user],
+    );
+    expect(recorded.rows[0]?.n).toBe(0);
   });
 
   it('credits a confirmed deposit exactly once and refuses every second decision', async () => {
