@@ -4,6 +4,7 @@ import { betsAndPoliciesSuite } from './bets-and-policies.suite.ts';
 import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.ts';
 import { hostileSuite } from './hostile.suite.ts';
 import { operatorSuite } from './operator.suite.ts';
+import { othersRowsSuite } from './others-rows.suite.ts';
 import { payinSuite } from './payin.suite.ts';
 import { realtimeLimitsSuite } from './realtime-limits.suite.ts';
 import { realtimeSuite } from './realtime.suite.ts';
@@ -28,6 +29,7 @@ export function gatewaySuites(kind: DatabaseKind) {
     payinSuite(current);
     operatorSuite(current);
     hostileSuite(current);
+    othersRowsSuite(current);
     sessionsAndLimitsSuite(current, kind);
     requestCostSuite(current);
   });
