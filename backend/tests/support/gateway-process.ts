@@ -1,0 +1,75 @@
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface GatewayProcess {
+  url: string;
+  port: number;
+  anonKey: string;
+  serviceRoleKey: string;
+  pid: number;
+  /** SIGKILL: nothing in the gateway gets to close, flush or roll back. */
+  kill(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface GatewayProcessOptions {
+  dataDir: string;
+  databaseUrl?: string;
+  /** Left out, any free port; a restart passes the first run's so clients keep their address. */
+  port?: number;
+}
+
+/** The gateway as `npm run backend` starts it, in a process of its own that can be killed outright. */
+export async function spawnGateway(options: GatewayProcessOptions): Promise<GatewayProcess> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'backend/gateway/cli.ts',
+      '--port',
+      String(options.port ?? 0),
+      '--data',
+      options.dataDir,
+    ],
+    {
+      env: { ...process.env, ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const stderr: string[] = [];
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    stderr.push(line);
+    if (stderr.length > 20) stderr.shift();
+  });
+  let ended = false;
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      ended = true;
+      resolve();
+    }),
+  );
+  const first = await Promise.race([
+    new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve)),
+    exited.then(() => {
+      throw new Error(`the gateway ended before it listened:\n${stderr.join('\n')}`);
+    }),
+  ]);
+  child.stdout.resume();
+  const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
+  const end = async (signal: NodeJS.Signals) => {
+    if (!ended) child.kill(signal);
+    await exited;
+  };
+  return {
+    ...info,
+    port: Number(new URL(info.url).port),
+    pid: child.pid as number,
+    kill: () => end('SIGKILL'),
+    async stop() {
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await end('SIGTERM');
+      clearTimeout(timer);
+    },
+  };
+}
