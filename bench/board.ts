@@ -10,6 +10,7 @@ import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildApp } from '../scripts/app-build.ts';
 import { serveStatic } from '../scripts/static-server.ts';
+import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
 const counts = [20, 200] as const;
 const cpuSlowdown = 4;
@@ -26,49 +27,8 @@ const site = await buildApp({
 });
 const server = await serveStatic(site);
 
-/** The operator's REST calls, as the service role. */
-async function operate(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend.url}/rest/v1/${path}`, {
-    method,
-    headers: {
-      apikey: backend.serviceRoleKey,
-      authorization: `Bearer ${backend.serviceRoleKey}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return text === '' ? null : JSON.parse(text);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const indiaToday = new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
-
-/** Markets from index `from` up to `to`: open times spread over the day, half of them with a result. */
-async function seedMarkets(from: number, to: number): Promise<void> {
-  const rows = [];
-  for (let i = from; i < to; i++) {
-    const open = (i * 7) % (24 * 60);
-    const close = (open + 60 + (i % 5) * 30) % (24 * 60);
-    rows.push({
-      market_name: `Market ${String(i + 1).padStart(3, '0')}`,
-      open_time: `${pad(Math.floor(open / 60))}:${pad(open % 60)}`,
-      close_time: `${pad(Math.floor(close / 60))}:${pad(close % 60)}`,
-    });
-  }
-  const games = (await operate('POST', 'games', rows)) as { id: string }[];
-  const results = games
-    .filter((_, i) => i % 2 === 0)
-    .map((game, i) => ({
-      game_id: game.id,
-      result_date: indiaToday,
-      aankdo_open: String(100 + (i % 800)),
-      figure_open: String(i % 10),
-    }));
-  if (results.length > 0) await operate('POST', 'game_results', results);
-}
+const operator = { backendUrl: backend.url, serviceRoleKey: backend.serviceRoleKey };
+const operate = (method: string, path: string, body?: unknown) => operateAs(operator, method, path, body);
 
 /**
  * Before the app's code runs: a stand-in for the developer tools' hook, through which React reports
@@ -227,7 +187,7 @@ try {
   const results: Measured[] = [];
   let seeded = 0;
   for (const count of counts) {
-    await seedMarkets(seeded, count);
+    await seedMarkets(operator, seeded, count);
     seeded = count;
     const [first] = (await operate('GET', 'games?select=id&order=open_time.asc&limit=1')) as { id: string }[];
     results.push(await measure(page, count, first!.id));
