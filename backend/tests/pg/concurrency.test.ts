@@ -172,6 +172,38 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
   });
 });
 
+describe('a daily result under concurrent declarations on PostgreSQL', () => {
+  it('five declarations of one side at once settle and pay its bets once', async () => {
+    const user = await fundedUser('9000000006', 1000);
+    const game = await one<{ id: string }>(
+      `insert into public.games (market_name, open_time, close_time) values ('RACE THREE', '10:00', '12:00') returning id`,
+    );
+    const bets = JSON.stringify([
+      { game_type: 'Single Digit', bet_number: '6', amount: 100 }, // 123 -> figure 6: 950
+      { game_type: 'Single Digit', bet_number: '1', amount: 100 },
+    ]);
+    const placed = await asUser(
+      user,
+      `select public.rpc_place_bets_bulk('RACE THREE', 'open', '2025-01-07', $1::jsonb) as v`,
+      [bets],
+    );
+    expect(placed.error).toBeUndefined();
+    const declared = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        pool.query<{ r: { settled: number; paid: number; already_declared: boolean } }>(
+          `select public.op_declare_result($1, '2025-01-07', 'open', '123') as r`,
+          [game.id],
+        ),
+      ),
+    );
+    expect(declared.map((r) => r.rows[0]?.r).filter((r) => !r?.already_declared)).toEqual([
+      expect.objectContaining({ settled: 2, paid: 950 }),
+    ]);
+    const s = await ledgerAndWallet(user);
+    expect([Number(s.balance), Number(s.ledger)]).toEqual([800 + 950, 800 + 950]);
+  });
+});
+
 describe('a starline slot under concurrent declarations on PostgreSQL', () => {
   it('five declarations of one slot at once settle and pay its bets once; a bet after them is refused', async () => {
     const user = await fundedUser('9000000005', 1000);
