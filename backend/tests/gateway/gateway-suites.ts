@@ -3,6 +3,7 @@ import { accountSuite } from './accounts.suite.ts';
 import { betsAndPoliciesSuite } from './bets-and-policies.suite.ts';
 import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.ts';
 import { hostileSuite } from './hostile.suite.ts';
+import { moneyInputSuite } from './money-input.suite.ts';
 import { operatorSuite } from './operator.suite.ts';
 import { othersRowsSuite } from './others-rows.suite.ts';
 import { payinSuite } from './payin.suite.ts';
@@ -30,6 +31,7 @@ export function gatewaySuites(kind: DatabaseKind) {
     operatorSuite(current);
     hostileSuite(current);
     othersRowsSuite(current);
+    moneyInputSuite(current);
     sessionsAndLimitsSuite(current, kind);
     requestCostSuite(current);
   });
