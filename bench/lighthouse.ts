@@ -1,8 +1,8 @@
 // Lighthouse's mobile profile on the built app: the first page of a first start, the login page of a
 // device that has chosen its language, and the home board of a signed-in user with 50 markets.
-import { randomInt } from 'node:crypto';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
+import { newPhone } from '../e2e/journeys/account-steps.ts';
 import { findChromium } from '../e2e/support/browser.ts';
 import { startBuiltApp } from './support/built-app.ts';
 import { fillMarketsTo } from './support/markets.ts';
@@ -53,6 +53,7 @@ const row = (name: string, f: Figures) =>
   `LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
   (f.failing.length ? `  (failing: ${f.failing.join(', ')})` : '');
 
+/** From the login page: a new phone's account, which lands at home signed in. */
 async function signUp(page: Page, phone: string): Promise<void> {
   await (await page.waitForSelector('::-p-aria(Phone Number)'))?.type(phone);
   await (await page.waitForSelector('button ::-p-text(SUBMIT)'))?.click();
@@ -86,7 +87,7 @@ try {
   // Signed up from the login page the choice left open; the session stays in the page's storage.
   const signer = await browser.newPage();
   await signer.goto(`${app.appUrl}/login`);
-  await signUp(signer, `9${String(randomInt(0, 1e9)).padStart(9, '0')}`);
+  await signUp(signer, newPhone());
   await signer.close();
   const home = await audit(page, `${app.appUrl}/home`);
   // A score of a page that lost its session, or of a board still empty, would mean nothing.
