@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import type { Account, GatewayEnv } from './harness.ts';
 
 const TEST_SECRET = 'x'.repeat(40);
@@ -15,9 +17,45 @@ const sign = (claims: Record<string, unknown>, secret: string, expiresAt: number
 const unsigned = (claims: Record<string, unknown>) =>
   `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
 
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1] as string, 'base64url').toString()) as Record<string, unknown>;
+
+/** The token with its claims changed and its signature kept. */
+const tampered = (token: string, change: Record<string, unknown>) => {
+  const [header, , signature] = token.split('.');
+  const body = Buffer.from(JSON.stringify({ ...claimsOf(token), ...change })).toString('base64url');
+  return `${header}.${body}.${signature}`;
+};
+
+/** The reply to one realtime join made with `token`. */
+function joinWith(url: string, apiKey: string, token: string): Promise<{ status: string; reason?: string }> {
+  const socket = `${url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${apiKey}&vsn=2.0.0`;
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(socket);
+    ws.on('error', reject);
+    ws.on('open', () => {
+      const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'wallets' }] };
+      ws.send(JSON.stringify(['1', '1', 'realtime:probe', 'phx_join', { config, access_token: token }]));
+    });
+    ws.on('message', (data: Buffer) => {
+      const [, , , event, payload] = JSON.parse(data.toString()) as [
+        unknown,
+        unknown,
+        string,
+        string,
+        { status: string; response: { reason?: string } },
+      ];
+      if (event !== 'phx_reply') return;
+      ws.close();
+      resolve({ status: payload.status, reason: payload.response.reason });
+    });
+  });
+}
+
 export function hostileSuite(env: () => GatewayEnv) {
   describe('hostile input', () => {
     let a: Account;
+    let other: Account;
     let snapshot: () => Promise<unknown>;
     let before: unknown;
 
@@ -34,6 +72,7 @@ export function hostileSuite(env: () => GatewayEnv) {
 
     beforeAll(async () => {
       a = await env().signUp('Target');
+      other = await env().signUp('Other');
       await env().fund(a, 700);
       snapshot = async () => {
         const service = env().service();
@@ -60,6 +99,45 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect([column.status, order.status, unknown.status, embed.status]).toEqual([400, 400, 400, 400]);
       const logic = await rest('wallets?or=(balance.gt.0,user_id.eq.x))%3Bselect(1');
       expect(logic.status).toBe(400);
+    });
+
+    it.each([
+      ['a NUL in a filter value', 'bets?bet_number=eq.%00'],
+      ['a NUL in a list', 'bets?id=in.(%00)'],
+      ['a NUL in a logic group', 'bets?or=(bet_number.eq.%00,bet_number.eq.1)'],
+      ['a broken pattern', 'games?market_name=match.('],
+      ['a pattern match on a number', 'wallets?balance=like.1*'],
+      ['a containment on a number', 'bets?amount=cs.{1}'],
+      ['a number too large for its column', 'bets?amount=eq.1e400'],
+      ['SQL after an operator', 'bets?bet_number=is.null;select(1)'],
+      ['an unknown operator', 'bets?id=sql.select'],
+      ['a cast in the select', 'bets?select=id::text'],
+      ['a JSON path in the select', 'profiles?select=name->>x'],
+      ['SQL in a quoted column', 'bets?select=%22id%22%20from%20public.bets--'],
+      ['SQL in an alias', 'bets?select=x%22%20from%20bets--:id'],
+      ['SQL in an embed hint', 'bets?select=id,games!inner;drop(market_name)'],
+      ['a filter on an embedded column', 'bets?select=id,games!inner(market_name)&games.market_name=eq.x'],
+      ['an order by an embed', 'bets?order=games(market_name)'],
+      ['SQL after an order', 'bets?order=id.desc;drop'],
+      ['SQL in the nulls of an order', 'bets?order=id.nullsfirst%20--'],
+      ['SQL after a limit', 'bets?limit=1;drop'],
+      ['a negative offset', 'bets?offset=-1'],
+      ['SQL in a conflict target', 'bank_accounts?on_conflict=user_id)%20do%20nothing;--', 'POST'],
+      ['SQL in a column list', 'bank_accounts?columns=account_number,%22x%22%22)--', 'POST'],
+      ['SQL in a filter of a write', 'bank_accounts?user_id=eq.x%27%20or%20true--', 'PATCH'],
+    ])('refuses %s as bad input, with no SQL in the answer', async (_case, path, method = 'GET') => {
+      const token = (await a.client.auth.getSession()).data.session!.access_token;
+      const res = await rest(path, {
+        method,
+        token,
+        body: method === 'GET' ? undefined : '{"account_number":"X-1"}',
+      });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.status).toBeLessThan(405);
+      // an answer may quote the text sent back, never the statement built from it
+      const text = await res.text();
+      expect(text).not.toMatch(/syntax error|\$\d|\b_t\d|row_to_json|json_agg|pg_catalog|public\."/i);
+      expect(await snapshot()).toEqual(before);
     });
 
     it.each([
@@ -94,6 +172,71 @@ export function hostileSuite(env: () => GatewayEnv) {
       }
       const noKey = await fetch(`${env().backend.url}/rest/v1/games`);
       expect(noKey.status).toBe(401);
+    });
+
+    it('refuses a token made by anyone but this server on every route, and changes nothing', async () => {
+      const own = (await a.client.auth.getSession()).data.session!.access_token;
+      const claims = claimsOf(own);
+      const later = Math.floor(Date.now() / 1000) + 3600;
+      const tokens: [string, string][] = [
+        ['signed with another secret', await sign(claims, 'y'.repeat(40), later)],
+        ['unsigned', unsigned(claims)],
+        ['expired', await sign(claims, TEST_SECRET, 1_600_000_000)],
+        ['with another user put in', tampered(own, { sub: other.userId })],
+        ['with its expiry moved on', tampered(own, { exp: later + 86_400 })],
+        ['promoted to the service role', tampered(own, { role: 'service_role' })],
+        [
+          'signed with another algorithm',
+          await new SignJWT(claims)
+            .setProtectedHeader({ alg: 'HS512' })
+            .sign(new TextEncoder().encode(TEST_SECRET)),
+        ],
+        [
+          'of a session that never was',
+          await sign({ ...claims, session_id: randomUUID() }, TEST_SECRET, later),
+        ],
+      ];
+      const deposits = async () =>
+        (
+          await env()
+            .service()
+            .from('deposit_requests')
+            .select('id', { count: 'exact', head: true })
+            .in('user_id', [a.userId, other.userId])
+        ).count;
+      const known = await deposits();
+      const headers = (token: string) => ({
+        apikey: env().backend.anonKey,
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      });
+      for (const [what, token] of tokens) {
+        const read = await rest('wallets?select=balance', { token });
+        const call = await rest('rpc/rpc_add_funds_self', {
+          method: 'POST',
+          token,
+          body: '{"p_amount":100}',
+        });
+        const user = await fetch(`${env().backend.url}/auth/v1/user`, { headers: headers(token) });
+        const payin = await fetch(`${env().backend.url}/functions/v1/primexpay`, {
+          method: 'POST',
+          headers: headers(token),
+          body: '{"action":"create-payin","amount":100}',
+        });
+        const join = await joinWith(env().backend.url, env().backend.anonKey, token);
+        expect([what, read.status, call.status, user.status, payin.status, join.status]).toEqual([
+          what,
+          401,
+          401,
+          403,
+          401,
+          'error',
+        ]);
+      }
+      expect(await deposits()).toBe(known);
+      // the genuine token still works everywhere
+      expect((await joinWith(env().backend.url, env().backend.anonKey, own)).status).toBe('ok');
+      expect((await rest('wallets?select=balance', { token: own })).status).toBe(200);
     });
 
     it('answers bad bodies, unknown routes and wrong schemas with their errors', async () => {
