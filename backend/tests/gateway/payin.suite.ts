@@ -96,6 +96,64 @@ export function payinSuite(env: () => GatewayEnv) {
       expect(await balance()).toBe(250);
     });
 
+    const newOrder = async (amount: number) => {
+      const { data, error } = await account.client.functions.invoke('primexpay', {
+        body: { action: 'create-payin', amount },
+      });
+      if (error) throw new Error(String(error));
+      return data.orderId as string;
+    };
+    const ledgerOf = async (orderId: string) =>
+      (await env().service().from('points_transactions').select('status').eq('order_id', orderId)).data;
+
+    it('credits an order once when its confirmation arrives many times at once, copied or signed anew', async () => {
+      const orderId = await newOrder(120);
+      const start = await balance();
+      const bodies = Array.from({ length: 8 }, (_, i) =>
+        JSON.stringify({ orderId, amount: 120, reference: `UTR-RACE-${i % 2 === 0 ? 0 : i}` }),
+      );
+      const replies = await Promise.all(bodies.map((body) => signed(body)));
+      const statuses = replies.map((reply) => reply.status).sort();
+      expect(statuses).toEqual([200, 409, 409, 409, 409, 409, 409, 409]);
+      expect(await balance()).toBe(start + 120);
+      expect(await ledgerOf(orderId)).toEqual([{ status: 'COMPLETED' }]);
+    });
+
+    it.each([
+      [
+        'a body changed after signing',
+        (id: string) => JSON.stringify({ orderId: id, amount: 140 }),
+        'changed',
+        401,
+      ],
+      [
+        'a signature in other letters',
+        (id: string) => JSON.stringify({ orderId: id, amount: 140 }),
+        'mangled',
+        401,
+      ],
+      ['an amount as text', (id: string) => JSON.stringify({ orderId: id, amount: '140' }), 'signed', 400],
+      ['a fractional amount', (id: string) => `{"orderId":"${id}","amount":140.5}`, 'signed', 400],
+      ['a negative amount', (id: string) => `{"orderId":"${id}","amount":-140}`, 'signed', 400],
+      ['an infinite amount', (id: string) => `{"orderId":"${id}","amount":1e309}`, 'signed', 400],
+      ['an order that is no uuid', () => `{"orderId":"1' or '1'='1","amount":140}`, 'signed', 400],
+      ['a body that is no object', () => '[1,2]', 'signed', 400],
+    ])('refuses a confirmation with %s and credits nothing', async (_case, body, signing, status) => {
+      const orderId = await newOrder(140);
+      const start = await balance();
+      const text = body(orderId);
+      const signature =
+        signing === 'changed'
+          ? signPayinCallback(JSON.stringify({ orderId, amount: 14000 }), env().backend.payinSecret)
+          : signing === 'mangled'
+            ? signPayinCallback(text, env().backend.payinSecret).replace(/[0-9]/g, 'z')
+            : signPayinCallback(text, env().backend.payinSecret);
+      const res = await callback(text, signature);
+      expect(res.status).toBe(status);
+      expect(await balance()).toBe(start);
+      expect(await ledgerOf(orderId)).toEqual([{ status: 'PENDING' }]);
+    });
+
     it.each([
       ['an unknown action', { action: 'refund', amount: 100 }, 400],
       ['a fractional amount', { action: 'create-payin', amount: 10.5 }, 400],
