@@ -25,7 +25,14 @@ interface Reply {
 /** A raw request from one loopback address of many, as an attacker would send it. */
 function send(
   url: string,
-  init: { method?: string; from?: string; apiKey: string; token?: string; body?: string },
+  init: {
+    method?: string;
+    from?: string;
+    apiKey: string;
+    token?: string;
+    body?: string;
+    headers?: Record<string, string>;
+  },
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request(
@@ -38,6 +45,7 @@ function send(
           authorization: `Bearer ${init.token ?? init.apiKey}`,
           'content-type': 'application/json',
           'x-supabase-api-version': '2024-01-01',
+          ...init.headers,
         },
       },
       (res) => {
@@ -66,8 +74,13 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
       method: route === 'user' ? 'PUT' : 'POST',
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
-  const signIn = (email: string, password: string, from?: string) =>
-    auth('token?grant_type=password', { email, password }, from);
+  const signIn = (email: string, password: string, from?: string, headers?: Record<string, string>) =>
+    send(`${env().backend.url}/auth/v1/token?grant_type=password`, {
+      apiKey: env().backend.anonKey,
+      from,
+      body: JSON.stringify({ email, password }),
+      headers,
+    });
   const refresh = (refreshToken: string) =>
     auth('token?grant_type=refresh_token', { refresh_token: refreshToken });
   const profileCount = async (email: string) =>
@@ -200,6 +213,23 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
       expect((await signIn(other.email, other.password, '127.0.8.1')).status).toBe(200);
     });
 
+    it('counts wrong passwords of one account however its login address is written', async () => {
+      const user = await account();
+      const spellings = [
+        user.email.toUpperCase(),
+        ` ${user.email}`,
+        `${user.email}\t`,
+        user.email.replace('pemrix', 'PeMrIx'),
+      ];
+      const statuses: number[] = [];
+      for (let i = 0; i < 10; i++)
+        statuses.push(
+          (await signIn(spellings[i % spellings.length] as string, 'wrong', `127.0.12.${i + 1}`)).status,
+        );
+      expect(statuses).toEqual(Array<number>(10).fill(400));
+      expect((await signIn(user.email, user.password, '127.0.12.30')).status).toBe(429);
+    });
+
     it('counts parallel guesses before judging them, and right sign-ins not at all', async () => {
       const user = await account();
       for (let i = 0; i < 12; i++) expect((await signIn(user.email, user.password)).status).toBe(200);
@@ -216,12 +246,17 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
       const statuses: number[] = [];
       for (let i = 0; i < 600; i += 50) {
         const batch = Array.from({ length: 50 }, (_, j) =>
-          signIn(`7700${String(i + j).padStart(6, '0')}@pemrix.app`, long, '127.0.10.1'),
+          // a forwarded-for header is the client's own claim, and opens no budget of another address
+          signIn(`7700${String(i + j).padStart(6, '0')}@pemrix.app`, long, '127.0.10.1', {
+            'x-forwarded-for': `10.9.${j}.${i % 250}`,
+          }),
         );
         statuses.push(...(await Promise.all(batch)).map((reply) => reply.status));
       }
       expect(statuses.filter((status) => status !== 400)).toEqual([]);
-      const next = await signIn('7710000000@pemrix.app', long, '127.0.10.1');
+      const next = await signIn('7710000000@pemrix.app', long, '127.0.10.1', {
+        'x-forwarded-for': '10.10.0.1',
+      });
       expect([next.status, next.headers['retry-after']]).toEqual([429, expect.stringMatching(/^\d+$/)]);
       expect((await signIn('7710000000@pemrix.app', long, '127.0.10.2')).status).toBe(400);
     });
