@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { TintedImage, assetUrl } from '../../core/components';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { BackButton } from '../../core/components/back-button';
+import { BalancePill, balanceText } from '../../core/components/balance-pill';
 import { HeaderRow, HeaderTitle } from '../../core/components/page-header';
 import { walletStreamProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
@@ -19,45 +19,7 @@ export const starlineCard = {
 
 /** The balance, for show only: "₹" and the balance, a spinner while it loads, ₹0 when it failed. */
 export function StarlineWalletChip() {
-  const wallet = useAtomValue(walletStreamProvider);
-  return (
-    <Box
-      data-testid="starline-balance"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 1.5,
-        pr: 0.5,
-        py: 0.5,
-        flexShrink: 0,
-        borderRadius: 999,
-        bgcolor: '#1A1927',
-        border: '1px solid #2A2D43',
-      }}
-    >
-      {wallet.kind === 'loading' ? (
-        <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} aria-label={tr('common.loading')} />
-      ) : (
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>
-          ₹{wallet.kind === 'data' ? wallet.value.balance : 0}
-        </Typography>
-      )}
-      <Box
-        component="span"
-        sx={{
-          width: 26,
-          height: 26,
-          borderRadius: '50%',
-          bgcolor: '#fff',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <TintedImage src={assetUrl('assets/pemrix/wallet_ic2.png')} color="#000" size={16} />
-      </Box>
-    </Box>
-  );
+  return <BalancePill text={balanceText(useAtomValue(walletStreamProvider))} testId="starline-balance" />;
 }
 
 /** Back, a title of at most two lines (and a line under it), and the balance. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { minTapTarget } from '../../core/components/back-button';
+import { BalancePill } from '../../core/components/balance-pill';
 import type { LoadState } from '../../core/data/providers';
 import type { Wallet } from '../../core/data/models';
-import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-theme';
 import { BackArrowGlyph, WalletGlyph } from './wallet-icons';
 
@@ -16,44 +16,22 @@ export function walletBalanceText(wallet: LoadState<Wallet>): string | null {
 
 /** The balance on a chip that does nothing when tapped. */
 export function BalanceChip({ wallet, dark = false }: { wallet: LoadState<Wallet>; dark?: boolean }) {
-  const balance = walletBalanceText(wallet);
-  return (
+  const badge = (
     <Box
-      data-testid="balance-chip"
+      component="span"
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 1.5,
-        pr: 0.5,
-        py: 0.5,
-        borderRadius: 999,
-        flexShrink: 0,
-        bgcolor: dark ? '#1A1927' : 'rgba(255, 255, 255, 0.25)',
-        border: dark ? '1px solid #2A2D43' : 'none',
+        width: 26,
+        height: 26,
+        borderRadius: '6px',
+        bgcolor: '#fff',
+        display: 'grid',
+        placeItems: 'center',
       }}
     >
-      {balance === null ? (
-        <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} aria-label={tr('common.loading')} />
-      ) : (
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>
-          {balance}
-        </Typography>
-      )}
-      <Box
-        sx={{
-          width: 26,
-          height: 26,
-          borderRadius: '6px',
-          bgcolor: '#fff',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <WalletGlyph sx={{ fontSize: 18, color: '#1A1927' }} />
-      </Box>
+      <WalletGlyph sx={{ fontSize: 18, color: '#1A1927' }} />
     </Box>
   );
+  return <BalancePill text={walletBalanceText(wallet)} testId="balance-chip" light={!dark} badge={badge} />;
 }
 
 /** A money page's bar in the primary colour: back, the title in white, and what goes on the right. */
