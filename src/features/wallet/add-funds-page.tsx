@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { LoadingOverlay, useStillShown } from '../../core/components';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useStillShown } from '../../core/components';
 import {
   appSettingsServiceProvider,
-  backendServiceProvider,
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
-import { authNotifierProvider } from '../../core/data/repositories/auth';
 import { tr } from '../../core/i18n';
 import { paymentPlatformProvider } from '../../core/platform/payment-platform';
-import { AmountField, BottomAction } from './amount-field';
-import { BalanceCard } from './balance-card';
+import { AmountField } from './amount-field';
+import { AmountPage } from './amount-page';
 import { deposit, depositAmount } from './deposit-flow';
 import { pendingDepositsProvider } from './pending-deposits';
 import { PendingDepositsCard } from './pending-deposits-card';
-import { userLines } from './user-lines';
-import { WalletHeader } from './wallet-header';
 import { walletToast } from './wallet-toasts';
 
 export const quickDepositAmounts = ['100', '300', '500', '1500', '2000', '3000'] as const;
@@ -27,9 +23,7 @@ export default function AddFundsPage() {
   const store = useStore();
   const stillShown = useStillShown();
   const wallet = useAtomValue(walletStreamProvider);
-  const notifier = useAtomValue(authNotifierProvider);
   const platform = useAtomValue(paymentPlatformProvider);
-  const user = store.get(backendServiceProvider).currentUser();
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
@@ -82,70 +76,41 @@ export default function AddFundsPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#fff',
-      }}
+    <AmountPage
+      title={tr('addFunds.title')}
+      wallet={wallet}
+      busy={busy}
+      submitLabel={tr('addFunds.submit')}
+      onSubmit={() => void submit()}
     >
-      <WalletHeader title={tr('addFunds.title')} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 2,
-          display: 'grid',
-          gap: 2,
-          alignContent: 'start',
-        }}
-      >
-        <BalanceCard wallet={wallet} lines={userLines(user, notifier.userPhoneFromAuth())} />
-        <PendingDepositsCard />
-        <AmountField
-          label={tr('addFunds.amountLabel')}
-          hint={tr('addFunds.amountHint')}
-          value={amount}
-          onChange={setAmount}
-        />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
-          {quickDepositAmounts.map((quick) => (
-            <ButtonBase
-              key={quick}
-              onClick={() => setAmount(quick)}
-              sx={{
-                py: 1,
-                borderRadius: 999,
-                border: '1px solid #4B9CD3',
-                color: '#1F5F8B',
-                fontWeight: 700,
-                fontSize: 15,
-                bgcolor: amount.trim() === quick ? '#E3F1FA' : '#fff',
-              }}
-            >
-              <Typography component="span" sx={{ fontWeight: 700 }}>
-                ₹{quick}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
+      <PendingDepositsCard />
+      <AmountField
+        label={tr('addFunds.amountLabel')}
+        hint={tr('addFunds.amountHint')}
+        value={amount}
+        onChange={setAmount}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
+        {quickDepositAmounts.map((quick) => (
+          <ButtonBase
+            key={quick}
+            onClick={() => setAmount(quick)}
+            sx={{
+              py: 1,
+              borderRadius: 999,
+              border: '1px solid #4B9CD3',
+              color: '#1F5F8B',
+              fontWeight: 700,
+              fontSize: 15,
+              bgcolor: amount.trim() === quick ? '#E3F1FA' : '#fff',
+            }}
+          >
+            <Typography component="span" sx={{ fontWeight: 700 }}>
+              ₹{quick}
+            </Typography>
+          </ButtonBase>
+        ))}
       </Box>
-      <BottomAction>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void submit()}
-          sx={{ py: 1.5, fontWeight: 700, borderRadius: '10px' }}
-        >
-          {tr('addFunds.submit')}
-        </Button>
-      </BottomAction>
-      {busy && <LoadingOverlay />}
-    </Box>
+    </AmountPage>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, InputBase, Typography } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
 import { useSnackBarLift } from '../../core/components';
 import { RupeeGlyph } from './wallet-icons';
 
@@ -61,5 +61,32 @@ export function BottomAction({ children }: { children: React.ReactNode }) {
     <Box sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#fff' }}>
       {children}
     </Box>
+  );
+}
+
+/** The page's main button, full width in its bottom action. */
+export function BottomButton({
+  disabled,
+  onClick,
+  background,
+  children,
+}: {
+  disabled: boolean;
+  onClick: () => void;
+  background?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <BottomAction>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={disabled}
+        onClick={onClick}
+        sx={{ py: 1.5, fontWeight: 700, borderRadius: '10px', background }}
+      >
+        {children}
+      </Button>
+    </BottomAction>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, CircularProgress, InputBase, Typography } from '@mui/material';
 import { LoadingOverlay, useStillShown } from '../../core/components';
 import {
   currentUserIdProvider,
@@ -10,7 +10,7 @@ import {
 import { AppException, errorText } from '../../core/data/services/exceptions';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-theme';
-import { BottomAction } from './amount-field';
+import { BottomButton } from './amount-field';
 import { bankFormProblem, bankFormValues, emptyBankForm } from './bank-form';
 import type { BankForm } from './bank-form';
 import { BalanceChip, WalletHeader } from './wallet-header';
@@ -168,22 +168,13 @@ export function BankDetailsPage({ onDone }: { onDone: (saved: boolean) => void }
           </Box>
         )}
       </Box>
-      <BottomAction>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={saving}
-          onClick={() => void save()}
-          sx={{
-            py: 1.5,
-            fontWeight: 700,
-            borderRadius: '10px',
-            background: 'linear-gradient(90deg, #2F80C9, #4B9CD3)',
-          }}
-        >
-          {tr('common.update').toUpperCase()}
-        </Button>
-      </BottomAction>
+      <BottomButton
+        disabled={saving}
+        onClick={() => void save()}
+        background="linear-gradient(90deg, #2F80C9, #4B9CD3)"
+      >
+        {tr('common.update').toUpperCase()}
+      </BottomButton>
       {saving && <LoadingOverlay />}
     </Box>
   );

@@ -1,25 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
-import { Box, Button, Typography } from '@mui/material';
-import { LoadingOverlay, useStillShown } from '../../core/components';
+import { Box, Typography } from '@mui/material';
+import { useStillShown } from '../../core/components';
 import {
-  LoadState,
   appSettingsStreamProvider,
-  backendServiceProvider,
   bankAccountProvider,
   serverClockProvider,
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
-import { authNotifierProvider } from '../../core/data/repositories/auth';
+import { describeError } from '../../core/data/services/error-handler';
 import { tr } from '../../core/i18n';
-import { AmountField, BottomAction } from './amount-field';
-import { BalanceCard } from './balance-card';
+import { AmountField } from './amount-field';
+import { AmountPage } from './amount-page';
 import { BankDetailsPage } from './bank-details-page';
 import { BankRequiredCard } from './bank-required-card';
-import { userLines } from './user-lines';
-import { WalletHeader } from './wallet-header';
 import { bankDetailsState, isBankDetailsShown } from './wallet-route-state';
 import { walletToast } from './wallet-toasts';
 import { submitWithdrawal, windowTexts } from './withdrawal-request';
@@ -33,8 +29,6 @@ export default function WithdrawalPage() {
   const wallet = useAtomValue(walletStreamProvider);
   const settings = useAtomValue(appSettingsStreamProvider);
   const bank = useAtomValue(bankAccountProvider);
-  const notifier = useAtomValue(authNotifierProvider);
-  const user = store.get(backendServiceProvider).currentUser();
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   // The backend found no account to pay to although one had loaded: offer the form again.
@@ -64,7 +58,17 @@ export default function WithdrawalPage() {
       walletToast(tr('withdrawal.pleaseWait'));
       return;
     }
-    const account = LoadState.valueOr(bank, null);
+    if (bank.kind === 'loading') {
+      walletToast(tr('withdrawal.pleaseWait'));
+      return;
+    }
+    // An account that could not be read is not a missing one: say why, and read it again for the next tap.
+    if (bank.kind === 'error') {
+      walletToast(describeError(bank.error));
+      store.set(bankAccountProvider);
+      return;
+    }
+    const account = bank.value;
     if (!account) {
       walletToast(tr('withdrawal.addBankFirst'));
       return;
@@ -95,59 +99,30 @@ export default function WithdrawalPage() {
   const noBank = (bank.kind === 'data' && bank.value === null) || bankRefused;
   return (
     <>
-      <Box
-        component="main"
+      <AmountPage
+        title={tr('withdrawal.title')}
+        wallet={wallet}
+        busy={busy}
+        submitLabel={tr('withdrawal.sendRequest').toUpperCase()}
+        onSubmit={() => void sendRequest()}
         inert={bankShown}
-        sx={{
-          position: 'relative',
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: '#fff',
-        }}
       >
-        <WalletHeader title={tr('withdrawal.title')} />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            p: 2,
-            display: 'grid',
-            gap: 2,
-            alignContent: 'start',
-          }}
-        >
-          <BalanceCard wallet={wallet} lines={userLines(user, notifier.userPhoneFromAuth())} />
-          {noBank && <BankRequiredCard onAddNow={openBankDetails} />}
-          <AmountField
-            label={tr('withdrawal.amountLabel')}
-            hint={tr('addFunds.amountHint')}
-            value={amount}
-            onChange={setAmount}
-          />
-          {settings.kind === 'data' && times && (
-            <Box sx={{ color: '#777', fontSize: 13 }}>
-              <Typography sx={{ fontSize: 13 }}>
-                {tr('withdrawal.minWithdraw', { amount: settings.value.minWithdrawalAmount })}
-              </Typography>
-              <Typography sx={{ fontSize: 13 }}>{tr('withdrawal.timeRule', times)}</Typography>
-            </Box>
-          )}
-        </Box>
-        <BottomAction>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={busy}
-            onClick={() => void sendRequest()}
-            sx={{ py: 1.5, fontWeight: 700, borderRadius: '10px' }}
-          >
-            {tr('withdrawal.sendRequest').toUpperCase()}
-          </Button>
-        </BottomAction>
-        {busy && <LoadingOverlay />}
-      </Box>
+        {noBank && <BankRequiredCard onAddNow={openBankDetails} />}
+        <AmountField
+          label={tr('withdrawal.amountLabel')}
+          hint={tr('addFunds.amountHint')}
+          value={amount}
+          onChange={setAmount}
+        />
+        {settings.kind === 'data' && times && (
+          <Box sx={{ color: '#777', fontSize: 13 }}>
+            <Typography sx={{ fontSize: 13 }}>
+              {tr('withdrawal.minWithdraw', { amount: settings.value.minWithdrawalAmount })}
+            </Typography>
+            <Typography sx={{ fontSize: 13 }}>{tr('withdrawal.timeRule', times)}</Typography>
+          </Box>
+        )}
+      </AmountPage>
       {bankShown && <BankDetailsPage onDone={bankDone} />}
     </>
   );
