@@ -3,7 +3,7 @@ import { claimsText } from '../db/as-role.ts';
 import type { Claims } from '../keys.ts';
 import type { BindingIndex, Target } from './binding-index.ts';
 import { matchesFilter } from './change-filter.ts';
-import { sendText, type Binding, type Channel, type Subscriber } from './channels.ts';
+import { sendChange, type Binding, type Channel, type Subscriber } from './channels.ts';
 import type { RowReads } from './row-reads.ts';
 import { mayReadDeletedRow } from './row-readers.ts';
 
@@ -195,8 +195,8 @@ function sendToSubscriber(subscriber: Subscriber, groups: Group[], table: Table,
     // left, closed or ended since the change arrived
     if (subscriber.channels.get(channel.topic) !== channel) continue;
     const head = JSON.stringify([channel.joinRef, null, channel.topic, 'postgres_changes']).slice(0, -1);
-    sendText(
-      subscriber.ws,
+    sendChange(
+      subscriber,
       `${head},{"ids":${JSON.stringify(ids)},"data":${dataText(group, table, change)}}]`,
     );
   }

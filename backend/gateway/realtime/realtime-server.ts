@@ -109,13 +109,15 @@ export class RealtimeServer {
       return;
     }
     const address = clientAddress(req);
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, apiKey, address));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, socket, apiKey, address));
   }
 
-  private connected(ws: WebSocket, apiKey: string, address: string): void {
+  private connected(ws: WebSocket, stream: Duplex, apiKey: string, address: string): void {
     const subscriber: Subscriber = {
       id: this.nextSocketId++,
       ws,
+      stream,
+      holding: false,
       address,
       channels: new Map(),
       delivering: Promise.resolve(),
