@@ -17,6 +17,7 @@ const USAGE = `npm run bench:fanout -- [options]
   --client-users N                of them, apps on supabase-js itself; the rest speak the protocol raw (5)
   --market-rounds N               market updates, one at a time (5)
   --writes-at-once N              wallet changes sent at once (16)
+  --markets-at-once N             markets one statement changes together, heard by every app (50)
   --wait-ms N                     longest a change may take to reach everyone (20000)
   --gateway-cpu-prof DIR          the gateway writes a CPU profile into DIR when it stops`;
 
@@ -27,6 +28,7 @@ const { values } = parseArgs({
     'client-users': { type: 'string', default: '5' },
     'market-rounds': { type: 'string', default: '5' },
     'writes-at-once': { type: 'string', default: '16' },
+    'markets-at-once': { type: 'string', default: '50' },
     'wait-ms': { type: 'string', default: '20000' },
     'gateway-cpu-prof': { type: 'string' },
     help: { type: 'boolean', default: false },
@@ -36,7 +38,8 @@ if (values.help) {
   console.log(USAGE);
   process.exit(0);
 }
-const count = (name: 'users' | 'client-users' | 'market-rounds' | 'writes-at-once' | 'wait-ms') => {
+type Count = 'users' | 'client-users' | 'market-rounds' | 'writes-at-once' | 'markets-at-once' | 'wait-ms';
+const count = (name: Count) => {
   const n = Number(values[name]);
   if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} takes a whole number\n${USAGE}`);
   return n;
@@ -45,6 +48,7 @@ const USERS = count('users');
 const CLIENT_USERS = Math.min(count('client-users'), USERS);
 const MARKET_ROUNDS = count('market-rounds');
 const WRITES_AT_ONCE = Math.max(1, count('writes-at-once'));
+const MARKETS_AT_ONCE = count('markets-at-once');
 const WAIT_MS = count('wait-ms');
 const ENGINES = { postgres: ['PostgreSQL'], pglite: ['PGlite'], both: ['PostgreSQL', 'PGlite'] }[
   values.engine
@@ -53,6 +57,7 @@ if (!ENGINES) throw new Error(`--engine takes postgres, pglite or both\n${USAGE}
 
 const GOAL_P99_MS = 1000;
 const MARKET = 'FANOUT MARKET';
+const BULK_MARKETS = 'FANOUT BULK';
 /** Sockets opened at once; the gateway caps joins a second per address, and the clients spread over eight. */
 const OPENS_AT_ONCE = 50;
 
@@ -110,6 +115,23 @@ async function marketRounds(gateway: FanoutGateway, delivery: Delivery, users: n
   return rounds;
 }
 
+/** One operator statement that changes many markets at once, as closing them all for a holiday would. */
+async function bulkMarketUpdate(gateway: FanoutGateway, delivery: Delivery, users: number) {
+  const sentAt = performance.now();
+  delivery.startMarketRound(sentAt);
+  const update = await callFrom(
+    addressFor(0),
+    `${gateway.url}/rest/v1/games?market_name=like.${encodeURIComponent(BULK_MARKETS)}*`,
+    { method: 'PATCH', apiKey: gateway.serviceRoleKey, body: { market_external_id: 'bulk' } },
+  );
+  if (update.status >= 300) throw new Error(`bulk update: ${update.status} ${JSON.stringify(update.body)}`);
+  await until(() => delivery.marketRound(MARKETS_AT_ONCE).heard >= users, WAIT_MS);
+  await sleep(200);
+  const result = { ...delivery.marketRound(MARKETS_AT_ONCE), ms: performance.now() - sentAt };
+  delivery.endMarketRound();
+  return result;
+}
+
 async function walletChanges(gateway: FanoutGateway, users: FanoutUser[], delivery: Delivery) {
   const failures: string[] = [];
   const started = performance.now();
@@ -138,6 +160,8 @@ interface EngineResult {
   setupS: number;
   market: Spread;
   rounds: { heard: number; twice: number; ms: number }[];
+  bulk: Spread;
+  bulkRound: { heard: number; twice: number; ms: number } | null;
   wallet: Spread;
   walletAfterAnswer: Spread;
   walletHeard: { heard: number; twice: number };
@@ -156,11 +180,22 @@ async function runEngine(engine: string): Promise<EngineResult> {
   try {
     const setupStarted = performance.now();
     await allowDeposits(gateway.url, gateway.serviceRoleKey);
-    const market = await callFrom(addressFor(0), `${gateway.url}/rest/v1/games`, {
+    const made = await callFrom(addressFor(0), `${gateway.url}/rest/v1/games`, {
       apiKey: gateway.serviceRoleKey,
       body: { market_name: MARKET, open_time: '09:00', close_time: '21:00' },
     });
-    if (market.status >= 300) throw new Error(`market: ${market.status} ${JSON.stringify(market.body)}`);
+    if (made.status >= 300) throw new Error(`market: ${made.status} ${JSON.stringify(made.body)}`);
+    if (MARKETS_AT_ONCE > 0) {
+      const bulk = await callFrom(addressFor(0), `${gateway.url}/rest/v1/games`, {
+        apiKey: gateway.serviceRoleKey,
+        body: Array.from({ length: MARKETS_AT_ONCE }, (_, i) => ({
+          market_name: `${BULK_MARKETS} ${i + 1}`,
+          open_time: '09:00',
+          close_time: '21:00',
+        })),
+      });
+      if (bulk.status >= 300) throw new Error(`markets: ${bulk.status} ${JSON.stringify(bulk.body)}`);
+    }
     const users = await signUpUsers(gateway.url, gateway.anonKey, USERS);
     const setupS = (performance.now() - setupStarted) / 1000;
     memory.push(['signed up, no sockets', await gateway.memory()]);
@@ -169,6 +204,10 @@ async function runEngine(engine: string): Promise<EngineResult> {
     await sleep(1000);
     memory.push([`${USERS} sockets, ${USERS * 2} channels`, await gateway.memory()]);
     const rounds = await marketRounds(gateway, delivery, USERS);
+    const market = spread(delivery.marketMs);
+    delivery.marketMs.length = 0;
+    const bulkRound = MARKETS_AT_ONCE > 0 ? await bulkMarketUpdate(gateway, delivery, USERS) : null;
+    const bulk = spread(delivery.marketMs);
     const wallets = await walletChanges(gateway, users, delivery);
     memory.push(['after the changes', await gateway.memory()]);
     for (const subscriber of subscribers) subscriber.close();
@@ -177,8 +216,10 @@ async function runEngine(engine: string): Promise<EngineResult> {
     return {
       engine,
       setupS,
-      market: spread(delivery.marketMs),
+      market,
       rounds,
+      bulk,
+      bulkRound,
       wallet: spread(delivery.walletMs),
       walletAfterAnswer: spread(delivery.walletAfterAnswerMs()),
       walletHeard: delivery.walletsHeard(),
@@ -196,19 +237,24 @@ async function runEngine(engine: string): Promise<EngineResult> {
 
 function print(r: EngineResult): void {
   const line = (label: string, s: Spread) =>
-    `  ${label.padEnd(34)} ${String(s.count).padStart(6)} ${fmt(s.p50).padStart(8)} ${fmt(s.p99).padStart(8)} ${fmt(s.max).padStart(8)}`;
+    `  ${label.padEnd(38)} ${String(s.count).padStart(6)} ${fmt(s.p50).padStart(8)} ${fmt(s.p99).padStart(8)} ${fmt(s.max).padStart(8)}`;
   console.log(
     `\n== ${r.engine}: ${USERS} apps (${CLIENT_USERS} on supabase-js), set up in ${r.setupS.toFixed(0)} s`,
   );
   console.log(
-    `  ${'delivery, write to receipt'.padEnd(34)} ${'count'.padStart(6)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'max ms'.padStart(8)}`,
+    `  ${'delivery, write to receipt'.padEnd(38)} ${'count'.padStart(6)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'max ms'.padStart(8)}`,
   );
   console.log(line(`market update x${MARKET_ROUNDS} -> every app`, r.market));
+  if (r.bulkRound) console.log(line(`${MARKETS_AT_ONCE} markets in one update -> every app`, r.bulk));
   console.log(line(`wallet change x${USERS} -> its owner`, r.wallet));
   console.log(line('  the same, from the write answered', r.walletAfterAnswer));
   for (const [i, round] of r.rounds.entries())
     console.log(
       `  market round ${i + 1}: heard by ${round.heard} of ${USERS}${round.twice ? `, ${round.twice} twice` : ''}, last after ${fmt(round.ms)} ms (200 ms wait for copies included)`,
+    );
+  if (r.bulkRound)
+    console.log(
+      `  ${MARKETS_AT_ONCE} markets in one update: every one heard once by ${r.bulkRound.heard} of ${USERS}${r.bulkRound.twice ? `, more than once by ${r.bulkRound.twice}` : ''}, the last after ${fmt(r.bulkRound.ms)} ms (200 ms wait included)`,
     );
   console.log(
     `  wallet changes: ${USERS} confirmed deposits, ${WRITES_AT_ONCE} at once, written in ${fmt(r.writesMs)} ms; heard by their owner ${r.walletHeard.heard} of ${USERS}${r.walletHeard.twice ? `, ${r.walletHeard.twice} twice` : ''}; failed writes ${r.walletFailures.length}${r.walletFailures[0] ? ` (${r.walletFailures[0].slice(0, 100)})` : ''}`,
@@ -216,9 +262,10 @@ function print(r: EngineResult): void {
   console.log(
     `  wallet changes heard by someone else: ${r.foreign}; changes heard outside their round: ${r.strays}`,
   );
-  const worst = Math.max(r.market.p99, r.wallet.p99);
+  const worst = Math.max(r.market.p99, r.wallet.p99, r.bulkRound ? r.bulk.p99 : 0);
   const complete =
     r.rounds.every((round) => round.heard === USERS && round.twice === 0) &&
+    (r.bulkRound === null || (r.bulkRound.heard === USERS && r.bulkRound.twice === 0)) &&
     r.walletHeard.heard === USERS &&
     r.walletHeard.twice === 0 &&
     r.foreign === 0 &&

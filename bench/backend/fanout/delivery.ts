@@ -59,11 +59,15 @@ export class Delivery implements Receipts {
     this.marketMs.push(at - this.marketSentAt);
   }
 
-  /** Subscribers that heard the round's update, and how many heard it more than once. */
-  marketRound(): { heard: number; twice: number } {
+  /** Subscribers that heard each of the round's `expected` changes once, and those that heard more. */
+  marketRound(expected = 1): { heard: number; twice: number } {
+    let heard = 0;
     let twice = 0;
-    for (const times of this.marketHeard.values()) if (times > 1) twice++;
-    return { heard: this.marketHeard.size, twice };
+    for (const times of this.marketHeard.values()) {
+      if (times === expected) heard++;
+      else if (times > expected) twice++;
+    }
+    return { heard, twice };
   }
 
   endMarketRound(): void {
