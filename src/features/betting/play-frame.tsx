@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { LoadingOverlay } from '../../core/components';
+import type { Game } from '../../core/data/models';
+import type { GameType } from '../../core/rules/game-type';
+import type { BetSlipState } from './bet-slip-state';
+import { PlayHeader } from './play-header';
+
+/** A play screen: the header with the slip's balance, the boards' column, the submit bar, the overlay while placing. */
+export function PlayFrame({
+  market,
+  gameType,
+  slip,
+  submitBar,
+  children,
+}: {
+  market: Game;
+  gameType: GameType;
+  slip: BetSlipState;
+  submitBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F3F3F3' }}
+    >
+      <PlayHeader market={market} gameType={gameType} balance={slip.wallet?.balance ?? 0} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          bgcolor: '#fff',
+          borderRadius: '20px 20px 0 0',
+          p: 2,
+          // Room under the last control, so the submit bar never hides it.
+          pb: 14,
+          display: 'grid',
+          alignContent: 'start',
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+      {submitBar}
+      {slip.isSubmitting && <LoadingOverlay />}
+    </Box>
+  );
+}
