@@ -256,6 +256,75 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect(await malformed.json()).toMatchObject({ code: 'PGRST102' });
     });
 
+    /** A body of `size` bytes sent in chunks, without a length for the server to refuse up front. */
+    const streamed = (path: string, size: number, token: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          `${env().backend.url}${path}`,
+          {
+            method: 'POST',
+            headers: {
+              apikey: env().backend.anonKey,
+              authorization: `Bearer ${token}`,
+              'content-type': 'application/json',
+            },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        // the server may answer and close before it has read everything
+        req.on('error', (error: NodeJS.ErrnoException) =>
+          error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error),
+        );
+        const chunk = Buffer.alloc(64 * 1024, 'a');
+        req.write('{"p_phone_number":"');
+        let sent = 0;
+        const pump = () => {
+          while (sent < size) {
+            sent += chunk.length;
+            if (!req.write(chunk)) return void req.once('drain', pump);
+          }
+          req.end('"}');
+        };
+        pump();
+      });
+
+    it.each([
+      ['a call', '/rest/v1/rpc/rpc_add_funds_self', 2 * 1024 * 1024],
+      ['a write', '/rest/v1/user_devices', 2 * 1024 * 1024],
+      ['a sign-up', '/auth/v1/signup', 2 * 1024 * 1024],
+      ['a pay-in', '/functions/v1/primexpay', 100 * 1024],
+      ['a pay-in confirmation', '/functions/v1/primexpay/callback', 100 * 1024],
+    ])(
+      'refuses an oversized body of %s streamed without a length, and writes nothing',
+      async (_case, path, size) => {
+        const token = (await a.client.auth.getSession()).data.session!.access_token;
+        expect(await streamed(path, size, token)).toBe(413);
+        expect(await snapshot()).toEqual(before);
+      },
+    );
+
+    it.each([
+      ['a sign-up', '/auth/v1/signup'],
+      ['a sign-in', '/auth/v1/token?grant_type=password'],
+      ['a pay-in', '/functions/v1/primexpay'],
+    ])('refuses JSON nested ten thousand deep in %s as bad input', async (_case, path) => {
+      const token = (await a.client.auth.getSession()).data.session!.access_token;
+      const res = await fetch(`${env().backend.url}${path}`, {
+        method: 'POST',
+        headers: {
+          apikey: env().backend.anonKey,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+        body: `{"email":${'['.repeat(10_000)}${']'.repeat(10_000)},"action":"create-payin","amount":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+      });
+      expect(res.status).toBe(400);
+      expect(await snapshot()).toEqual(before);
+    });
+
     it('keeps database internals out of other errors', async () => {
       const duplicate = await env()
         .service()
