@@ -4,13 +4,13 @@ import { useLocation, useNavigate } from 'react-router';
 import { Box, Typography } from '@mui/material';
 import { useStillShown } from '../../core/components';
 import {
-  LoadState,
   appSettingsStreamProvider,
   bankAccountProvider,
   serverClockProvider,
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
+import { describeError } from '../../core/data/services/error-handler';
 import { tr } from '../../core/i18n';
 import { AmountField } from './amount-field';
 import { AmountPage } from './amount-page';
@@ -58,7 +58,17 @@ export default function WithdrawalPage() {
       walletToast(tr('withdrawal.pleaseWait'));
       return;
     }
-    const account = LoadState.valueOr(bank, null);
+    if (bank.kind === 'loading') {
+      walletToast(tr('withdrawal.pleaseWait'));
+      return;
+    }
+    // An account that could not be read is not a missing one: say why, and read it again for the next tap.
+    if (bank.kind === 'error') {
+      walletToast(describeError(bank.error));
+      store.set(bankAccountProvider);
+      return;
+    }
+    const account = bank.value;
     if (!account) {
       walletToast(tr('withdrawal.addBankFirst'));
       return;
