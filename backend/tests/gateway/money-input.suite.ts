@@ -26,6 +26,7 @@ export function moneyInputSuite(env: () => GatewayEnv) {
     let player: Account;
     let token: string;
     let market: { name: string; marketDate: string };
+    let merchant: string | null = null;
 
     const post = (path: string, body: string) =>
       fetch(`${env().backend.url}${path}`, {
@@ -103,12 +104,15 @@ export function moneyInputSuite(env: () => GatewayEnv) {
       // withdrawals open all day, so that the amount is what decides
       await setSetting('withdrawal_time_open', '00:00');
       await setSetting('withdrawal_time_close', '23:59');
+      const config = await env().service().from('app_settings').select('merchant_upi').single();
+      merchant = (config.data?.merchant_upi as string | null) ?? null;
       await setSetting('merchant_upi', 'pemrix.demo@upi');
     });
 
     afterAll(async () => {
       await setSetting('withdrawal_time_open', null);
       await setSetting('withdrawal_time_close', null);
+      await setSetting('merchant_upi', merchant);
     });
 
     it.each(CASES)('refuses %s of %s and moves nothing', async (_what, amount, path, body) => {
