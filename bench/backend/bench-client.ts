@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-const agent = new http.Agent({ keepAlive: true });
+const sharedAgent = new http.Agent({ keepAlive: true });
 
 /**
  * A fetch over node:http with kept-alive connections. Node's own fetch spends more CPU per call than the
@@ -9,6 +9,19 @@ const agent = new http.Agent({ keepAlive: true });
  * gateway's. Bodies are text, as supabase-js sends them.
  */
 export function httpFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  return fetchVia(sharedAgent, input, init);
+}
+
+/** The same fetch over the given agent: its connections, and the local address it binds them to. */
+export function agentFetch(agent: http.Agent): typeof httpFetch {
+  return (input, init) => fetchVia(agent, input, init);
+}
+
+function fetchVia(
+  agent: http.Agent,
+  input: string | URL | Request,
+  init: RequestInit = {},
+): Promise<Response> {
   if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
     return Promise.reject(new Error('only text bodies are supported'));
   }
@@ -45,9 +58,9 @@ export function httpFetch(input: string | URL | Request, init: RequestInit = {})
 }
 
 /** A supabase-js client configured as the gateway tests configure theirs, on the fetch above. */
-export function benchClient(url: string, key: string): SupabaseClient {
+export function benchClient(url: string, key: string, agent = sharedAgent): SupabaseClient {
   return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
-    global: { fetch: httpFetch },
+    global: { fetch: agentFetch(agent) },
   });
 }
