@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { marketDateNow, type Account, type GatewayEnv } from './harness.ts';
 
@@ -48,6 +49,8 @@ export function othersRowsSuite(env: () => GatewayEnv) {
       });
 
     let before: Record<string, unknown>;
+    const requestOfA = randomUUID();
+    let betOfA: string;
 
     beforeAll(async () => {
       [a, b] = [await env().signUp('Owner A'), await env().signUp('Other B')];
@@ -62,8 +65,10 @@ export function othersRowsSuite(env: () => GatewayEnv) {
         p_bet_number: '2',
         p_amount: 10,
         p_result_date: market.marketDate,
+        p_request_id: requestOfA,
       });
       if (bet.error) throw new Error(bet.error.message);
+      betOfA = bet.data as string;
       const own = await Promise.all([
         a.client.from('bank_accounts').upsert({ user_id: a.userId, account_number: 'A-1', ifsc_code: 'I' }),
         a.client.from('user_devices').insert({ user_id: a.userId, fcm_token: `device-of-${a.userId}` }),
@@ -170,6 +175,22 @@ export function othersRowsSuite(env: () => GatewayEnv) {
         expect([name, res.status]).toEqual([name, 404]);
         expect(((await res.json()) as { code: string }).code).toBe('PGRST202');
       }
+      // a request id is B's own even when A used it: B's bet is placed, paid by B, and A's stays A's
+      const wallet = async () =>
+        (await b.client.from('wallets').select('balance').eq('user_id', b.userId).single()).data?.balance;
+      const start = await wallet();
+      const reused = await b.client.rpc('rpc_place_bet', {
+        p_market_name: market.name,
+        p_game_type: 'Single Digit',
+        p_session: 'close',
+        p_bet_number: '2',
+        p_amount: 10,
+        p_result_date: market.marketDate,
+        p_request_id: requestOfA,
+      });
+      expect(reused.error).toBeNull();
+      expect(reused.data).not.toBe(betOfA);
+      expect(await wallet()).toBe((start as number) - 10);
       const history = await b.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 100 });
       expect(history).toMatchObject({ error: null, data: [] });
       expect(await rowsOfA()).toEqual(before);
