@@ -144,6 +144,15 @@ describe('the backend stopped while the app runs', () => {
       await alert(page, english['errors.network']);
       expect(await page.getByText(english['withdrawal.addBankFirst']).count()).toBe(0);
       await look(page, 'withdrawal', crashes);
+      await back();
+      // Nor is a configuration that could not be read one without a merchant: no payment starts.
+      await page.getByText('ADD MONEY', { exact: true }).click();
+      await page.getByRole('button', { name: '₹500' }).click();
+      await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+      await alert(page, english['errors.network']);
+      expect(await page.getByText(english['wallet.upiDirect.merchantNotConfigured']).count()).toBe(0);
+      await look(page, 'add-funds', crashes);
 
       // Started again with the backend away, the board says why and offers a retry that works once it is back.
       await page.goto(appUrl);

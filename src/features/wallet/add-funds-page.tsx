@@ -61,7 +61,7 @@ export default function AddFundsPage() {
     busyNow.current = true;
     setBusy(true);
     await deposit(checked.amount, {
-      fetchSettings: () => store.get(appSettingsServiceProvider).fetchAppSettings(),
+      fetchSettings: () => store.get(appSettingsServiceProvider).readAppSettings(),
       wallet: store.get(walletServiceProvider),
       platform,
       stillShown,

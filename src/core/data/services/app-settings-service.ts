@@ -52,21 +52,29 @@ export class AppSettingsService {
   /** The configuration now; the defaults when it is missing or cannot be read in 8 s. */
   async fetchAppSettings(): Promise<AppSettings> {
     try {
-      const row = await send<JsonObject>(
-        (signal) =>
-          this.backend.client
-            .from('app_settings')
-            .select('*')
-            .eq('id', configId)
-            .limit(1)
-            .abortSignal(signal)
-            .maybeSingle(),
-        8000,
-      );
-      return row ? AppSettings.fromJson(row) : defaultAppSettings;
+      return await this.readAppSettings();
     } catch (error) {
       console.log('❌ Error fetching app settings: ' + errorText(error));
       return defaultAppSettings;
     }
+  }
+
+  /**
+   * The configuration now, for a step that must not act on defaults (taking a payment): the
+   * defaults only when the row is missing; a failed read raises.
+   */
+  async readAppSettings(): Promise<AppSettings> {
+    const row = await send<JsonObject>(
+      (signal) =>
+        this.backend.client
+          .from('app_settings')
+          .select('*')
+          .eq('id', configId)
+          .limit(1)
+          .abortSignal(signal)
+          .maybeSingle(),
+      8000,
+    );
+    return row ? AppSettings.fromJson(row) : defaultAppSettings;
   }
 }
