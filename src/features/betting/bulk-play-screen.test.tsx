@@ -11,8 +11,8 @@ import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
-import { startStandInProcess } from './testing/stand-in-process';
-import type { StandInProcess } from './testing/stand-in-process';
+import { startStandInProcess } from '../../core/data/testing/stand-in-process';
+import type { StandInProcess } from '../../core/data/testing/stand-in-process';
 
 const nowMinute = (() => {
   const india = new Date(Date.now() + 330 * 60_000);

@@ -9,6 +9,8 @@ import { localizedMessage } from '../../core/data/services/localized-message';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { connectApp, disconnectApp } from '../../core/data/testing/app-backend';
 import { eventually } from '../../core/data/testing/eventually';
+import { startTestNetwork } from '../../core/data/testing/test-network';
+import type { TestNetwork } from '../../core/data/testing/test-network';
 import { standInStartLimitMs, startStandIn } from '../../core/data/testing/stand-in';
 import type { Player, StandIn } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
@@ -16,8 +18,6 @@ import { familyPannas } from '../../core/rules/bet-number-lists';
 import type { GameType } from '../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { createBetSlipNotifier } from './bet-slip-provider';
-import { startLossyProxy } from './testing/lossy-proxy';
-import type { LossyProxy } from './testing/lossy-proxy';
 
 type Row = readonly [gameType: string, betNumber: string, session: string, amount: number];
 type Fill = (slip: BetSlipNotifier) => void;
@@ -35,7 +35,7 @@ const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
 
 describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   let standIn: StandIn;
-  let proxy: LossyProxy;
+  let network: TestNetwork;
   let player: Player;
   let store: ReturnType<typeof createStore>;
   /** Closes at 05:00 the next morning: its close session takes bets at any hour, its open never. */
@@ -66,7 +66,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
     }>;
     return new Map(rows.map((b) => [b.id, [b.game_type, b.bet_number, b.session, b.amount] as const]));
   };
-  const placings = () => proxy.requests.filter((r) => r.startsWith('POST /rest/v1/rpc/rpc_place'));
+  const placings = () => network.requests.filter((r) => r.startsWith('POST /rest/v1/rpc/rpc_place'));
   const setSetting = (field: string, value: string) =>
     standIn.operate('op_set_setting', { p_field: field, p_value: value });
 
@@ -80,8 +80,8 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
 
   beforeAll(async () => {
     standIn = await startStandIn();
-    proxy = await startLossyProxy(standIn.url);
-    await connectApp(proxy.url, standIn.anonKey);
+    network = await startTestNetwork(standIn.url);
+    await connectApp(network.url, standIn.anonKey);
     await setSetting('market_close_buffer_minutes', '0');
     await setSetting('min_bid', '10');
     const soon = Math.min(nowMinute + 30, 1439);
@@ -109,7 +109,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   }, standInStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
-    await proxy.close();
+    await network.close();
     await standIn.stop();
   });
   beforeEach(() => {
@@ -446,7 +446,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       const slip = await slipFor('singleDigit', allDay);
       slip.setDigitAmount('2', 10);
       const [before, betsBefore] = [await balance(), (await bets()).size];
-      const lost = proxy.loseNextAnswer('/rest/v1/rpc/rpc_place_bets_bulk');
+      const lost = network.loseNextAnswer('/rest/v1/rpc/rpc_place_bets_bulk');
       expect(await slip.placeBet(allDay)).toBe(false);
       await lost;
       expect(slip.state.error).toEqual(localizedMessage('errors.network'));

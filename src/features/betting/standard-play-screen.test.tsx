@@ -11,8 +11,8 @@ import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { StandardPlayScreen } from './standard-play-screen';
-import { startStandInProcess } from './testing/stand-in-process';
-import type { StandInProcess } from './testing/stand-in-process';
+import { startStandInProcess } from '../../core/data/testing/stand-in-process';
+import type { StandInProcess } from '../../core/data/testing/stand-in-process';
 
 const indiaMinute = () => {
   const india = new Date(Date.now() + 330 * 60_000);

@@ -7,10 +7,11 @@ import { isoDatePart, toIndiaTime } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { startStandInProcess, type StandInProcess } from '../../core/data/testing/stand-in-process';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
-import { openSlotNow, startPlayBackend, type PlayBackend } from './testing/play-backend';
+import { openSlotNow } from './testing/open-slot';
 
 const today = () => isoDatePart(toIndiaTime(new Date()));
 const slotLabel = (slot: number) => {
@@ -21,12 +22,12 @@ const tile = (label: string) => screen.getByRole('article', { name: label });
 const slotOpen = openSlotNow();
 
 describe('starline screens', { timeout: 40_000 }, () => {
-  let backend: PlayBackend;
+  let backend: StandInProcess;
   let store: TestStore;
   let marketId: string;
 
   beforeAll(async () => {
-    backend = await startPlayBackend();
+    backend = await startStandInProcess();
     // The demo world's starline markets step aside: the board shows the first active one.
     await backend.asOperator('PATCH', 'games?is_starline=eq.true', { is_active: false });
     const market = await backend.insert('games', {

@@ -31,6 +31,8 @@ export interface TestNetwork {
   answerNext(pathPrefix: string, answer: { readonly status: number; readonly body: string }): void;
   /** Holds back the answer to the next request whose path starts with `pathPrefix`. */
   holdNextResponse(pathPrefix: string): HeldResponse;
+  /** The next request under `pathPrefix` reaches the backend; once its answer is in, the connection drops. */
+  loseNextAnswer(pathPrefix: string): Promise<void>;
   /** While blocked, realtime sockets are cut and new ones refused. */
   blockRealtime(blocked: boolean): void;
   close(): Promise<void>;
@@ -40,7 +42,7 @@ export async function startTestNetwork(upstreamUrl?: string): Promise<TestNetwor
   const upstream = upstreamUrl ? new URL(upstreamUrl) : null;
   const sockets = new Set<Socket>();
   const realtime = new Set<Socket>();
-  const holds: Array<{ prefix: string; hold: (answer: () => void) => void }> = [];
+  const holds: Array<{ prefix: string; hold: (answer: () => void, drop: () => void) => void }> = [];
   const answers: Array<{ prefix: string; status: number; body: string }> = [];
   let realtimeBlocked = false;
 
@@ -64,6 +66,17 @@ export async function startTestNetwork(upstreamUrl?: string): Promise<TestNetwor
         },
       });
       return { arrived: arrival, release: () => release() };
+    },
+    loseNextAnswer(prefix) {
+      return new Promise<void>((lost) =>
+        holds.push({
+          prefix,
+          hold: (_answer, drop) => {
+            drop();
+            lost();
+          },
+        }),
+      );
     },
     blockRealtime(blocked) {
       realtimeBlocked = blocked;
@@ -98,7 +111,7 @@ export async function startTestNetwork(upstreamUrl?: string): Promise<TestNetwor
         answer.on('end', () => {
           const send = () =>
             res.writeHead(answer.statusCode ?? 502, answer.headers).end(Buffer.concat(chunks));
-          if (hold) hold.hold(send);
+          if (hold) hold.hold(send, () => req.socket.destroy());
           else send();
         });
       },

@@ -1,28 +1,17 @@
 import { serviceLocator } from '../../../core/app/service-locator';
 import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
-import { BackendService, backendClient } from '../../../core/data/services/backend-client';
-import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
-import { startTestNetwork } from '../../../core/data/testing/test-network';
-import type { TestNetwork } from '../../../core/data/testing/test-network';
-import { startBackendProcess } from '../../../test/backend-process';
+import { BackendService } from '../../../core/data/services/backend-client';
+import { startStandInProcess } from '../../../core/data/testing/stand-in-process';
+import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
 
-/** A fresh stand-in in its own process, the app's client connected to it through a test network. */
-export interface WalletBackend {
-  readonly network: TestNetwork;
-  /** Signs a new player in on the app's client; their id. */
-  newPlayer(name?: string): Promise<string>;
-  /** Calls an op_* function as the operator. */
-  operate(name: string, args?: Record<string, unknown>): Promise<unknown>;
+/** The stand-in with what the money pages' tests read and set as the operator. */
+export interface WalletBackend extends StandInProcess {
   setSetting(field: string, value: string | number | boolean): Promise<void>;
   /** Rows of `table` read as the operator, e.g. `rows('deposit_requests', 'user_id=eq.…')`. */
   rows(table: string, query: string): Promise<Array<Record<string, unknown>>>;
-  insert(table: string, row: Record<string, unknown>): Promise<void>;
   /** The player's wallet balance, and the signed sum of their completed ledger rows. */
   ledger(userId: string): Promise<{ balance: number; locked: number; ledgerSum: number }>;
-  close(): Promise<void>;
 }
-
-let players = 0;
 
 export async function startWalletBackend(): Promise<WalletBackend> {
   // The pages read the signed-in phone through the accounts notifier.
@@ -31,35 +20,14 @@ export async function startWalletBackend(): Promise<WalletBackend> {
       authRepositoryKey,
       () => new BackendAuthRepository(new BackendService()),
     );
-  const backend = await startBackendProcess();
-  const network = await startTestNetwork(backend.url);
-  await connectApp(network.url, backend.anonKey);
-  const operate = (name: string, args: Record<string, unknown> = {}) =>
-    backend.asOperator('POST', `rpc/${name}`, args);
-  const rows = async (table: string, query: string) =>
-    ((await backend.asOperator('GET', `${table}?${query}`)) ?? []) as Array<Record<string, unknown>>;
+  const standIn = await startStandInProcess();
+  const rows = (table: string, query: string) => standIn.select(`${table}?${query}`);
   return {
-    network,
-    async newPlayer(name = 'Player') {
-      players += 1;
-      const phone = `7${String(process.pid % 100_000).padStart(5, '0')}${String(players).padStart(4, '0')}`;
-      await backendClient().auth.signOut();
-      const { data, error } = await backendClient().auth.signUp({
-        email: `${phone}@pemrix.app`,
-        password: `pw-${phone}`,
-        options: { data: { phone_number: phone, name } },
-      });
-      if (error || !data.user) throw error ?? new Error('sign-up gave no user');
-      return data.user.id;
-    },
-    operate,
+    ...standIn,
     async setSetting(field, value) {
-      await operate('op_set_setting', { p_field: field, p_value: String(value) });
+      await standIn.operate('op_set_setting', { p_field: field, p_value: String(value) });
     },
     rows,
-    async insert(table, row) {
-      await backend.asOperator('POST', table, row);
-    },
     async ledger(userId) {
       const [wallet] = await rows('wallets', `user_id=eq.${userId}`);
       const entries = await rows('points_transactions', `user_id=eq.${userId}&status=eq.COMPLETED`);
@@ -72,11 +40,6 @@ export async function startWalletBackend(): Promise<WalletBackend> {
         locked: Number(wallet?.locked_balance ?? 0),
         ledgerSum,
       };
-    },
-    async close() {
-      await disconnectApp();
-      await network.close();
-      await backend.close();
     },
   };
 }
