@@ -4,24 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
 import type { Game } from '../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../core/data/providers';
-import { BackendGamesRepository } from '../../core/data/repositories/games-repository';
-import { BackendService } from '../../core/data/services/backend-client';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
-import { startStandInProcess } from '../../core/data/testing/stand-in-process';
+import { openAheadPossible, startPlayWorld } from './testing/play-world';
 import type { StandInProcess } from '../../core/data/testing/stand-in-process';
-
-const nowMinute = (() => {
-  const india = new Date(Date.now() + 330 * 60_000);
-  return india.getUTCHours() * 60 + india.getUTCMinutes();
-})();
-const hhmm = (minute: number) =>
-  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-// Jodis are taken only before a market's open time; from 23:00 to 01:00 India time none is left.
-const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
 
 describe('the bulk play screens', { timeout: 30_000 }, () => {
   let standIn: StandInProcess;
@@ -33,26 +22,7 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
-    standIn = await startStandInProcess();
-    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
-    await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
-    // Closes at 05:00 next morning: its close session takes bets at any hour, its open one never.
-    await standIn.insert('games', {
-      market_name: 'All Day',
-      open_time: '05:00',
-      close_time: '05:00',
-      close_next_day: true,
-    });
-    const soon = Math.min(nowMinute + 30, 1439);
-    await standIn.insert('games', {
-      market_name: 'Soon',
-      open_time: hhmm(soon),
-      close_time: hhmm(Math.min(soon + 30, 1439)),
-    });
-    await standIn.fundedPlayer(5000);
-    const games = await new BackendGamesRepository(new BackendService()).fetchGames();
-    allDay = games.find((g) => g.marketName === 'All Day') as Game;
-    ahead = games.find((g) => g.marketName === 'Soon') as Game;
+    ({ standIn, allDay, ahead } = await startPlayWorld());
   }, standInStartLimitMs);
   afterAll(async () => {
     await standIn.close();

@@ -18,20 +18,10 @@ import { familyPannas } from '../../core/rules/bet-number-lists';
 import type { GameType } from '../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { createBetSlipNotifier } from './bet-slip-provider';
+import { hhmm, indiaMinuteNow, openAheadPossible } from './testing/play-world';
 
 type Row = readonly [gameType: string, betNumber: string, session: string, amount: number];
 type Fill = (slip: BetSlipNotifier) => void;
-
-const indiaMinute = () => {
-  const india = new Date(Date.now() + 330 * 60_000);
-  return india.getUTCHours() * 60 + india.getUTCMinutes();
-};
-const hhmm = (minute: number) =>
-  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-// Bets that need the open result are taken only before a market's open time on its day; between
-// 23:00 and 01:00 India time no day has one left, so those cases wait for another hour.
-const nowMinute = indiaMinute();
-const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
 
 describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   let standIn: StandIn;
@@ -84,7 +74,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
     await connectApp(network.url, standIn.anonKey);
     await setSetting('market_close_buffer_minutes', '0');
     await setSetting('min_bid', '10');
-    const soon = Math.min(nowMinute + 30, 1439);
+    const soon = Math.min(indiaMinuteNow() + 30, 1439);
     for (const row of [
       { market_name: 'ALL DAY', open_time: '05:00', close_time: '05:00', close_next_day: true },
       { market_name: 'AHEAD', open_time: hhmm(soon), close_time: hhmm(Math.min(soon + 30, 1439)) },

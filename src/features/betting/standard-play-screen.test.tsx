@@ -4,26 +4,13 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import type { Game } from '../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../core/data/providers';
-import { BackendGamesRepository } from '../../core/data/repositories/games-repository';
-import { BackendService } from '../../core/data/services/backend-client';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { StandardPlayScreen } from './standard-play-screen';
-import { startStandInProcess } from '../../core/data/testing/stand-in-process';
+import { openAheadPossible, startPlayWorld } from './testing/play-world';
 import type { StandInProcess } from '../../core/data/testing/stand-in-process';
-
-const indiaMinute = () => {
-  const india = new Date(Date.now() + 330 * 60_000);
-  return india.getUTCHours() * 60 + india.getUTCMinutes();
-};
-const hhmm = (minute: number) =>
-  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-// Jodis and sangams are taken only before a market's open time; from 23:00 to 01:00 India time no
-// market has one left that day.
-const nowMinute = indiaMinute();
-const openAheadPossible = nowMinute >= 60 && nowMinute < 1380;
 
 type Step = (ui: { type: (label: string, text: string) => void; tap: (name: string) => void }) => void;
 
@@ -36,22 +23,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
-    standIn = await startStandInProcess();
-    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
-    await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
-    // Beside the demo world's markets, one that closes at 05:00 next morning: the close session is open at any hour, the open one never.
-    await standIn.insert('games', {
-      market_name: 'All Day',
-      open_time: '05:00',
-      close_time: '05:00',
-      close_next_day: true,
-    });
-    const soon = Math.min(nowMinute + 30, 1439);
-    await standIn.insert('games', {
-      market_name: 'Soon',
-      open_time: hhmm(soon),
-      close_time: hhmm(Math.min(soon + 30, 1439)),
-    });
+    ({ standIn, allDay: market, ahead } = await startPlayWorld());
     await standIn.insert('game_rates', {
       single_digit: 10,
       jodi_digit: 95,
@@ -62,10 +34,6 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
       full_sangam: 10000,
       effective_from: new Date().toISOString(),
     });
-    await standIn.fundedPlayer(5000);
-    const games = await new BackendGamesRepository(new BackendService()).fetchGames();
-    market = games.find((g) => g.marketName === 'All Day') as Game;
-    ahead = games.find((g) => g.marketName === 'Soon') as Game;
   }, standInStartLimitMs);
   afterAll(async () => {
     await standIn.close();
