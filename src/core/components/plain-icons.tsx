@@ -101,18 +101,21 @@ export function MaskedImage({ src, color, size }: { src: string; color: string; 
   return <span aria-hidden data-src={src} style={style} />;
 }
 
-export const CloudOffIcon = plainGlyph(
-  'CloudOffIcon',
+/** Drawn both as a plain glyph and as an MUI icon (icons.tsx). */
+export const cloudOffShape = (
   <>
     <path {...line} d="M7 18h10.5a3.5 3.5 0 0 0 .9-6.9A6 6 0 0 0 7.3 9.2 4.5 4.5 0 0 0 7 18z" />
     <path {...line} d="M3 3l18 18" />
-  </>,
+  </>
 );
 
-export const RefreshIcon = plainGlyph(
-  'RefreshIcon',
+export const CloudOffIcon = plainGlyph('CloudOffIcon', cloudOffShape);
+
+export const refreshShape = (
   <>
     <path {...line} d="M19 12a7 7 0 1 1-2.05-4.95" />
     <path {...line} d="M19 4v4.5h-4.5" />
-  </>,
+  </>
 );
+
+export const RefreshIcon = plainGlyph('RefreshIcon', refreshShape);

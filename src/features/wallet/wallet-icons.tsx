@@ -1,20 +1,9 @@
-import { SvgIcon } from '@mui/material';
-import type { SvgIconProps } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lineGlyph } from '../../core/components/icons';
 import { line } from '../../core/components/plain-icons';
 
-/** Our own line glyphs for the money pages, on a 24-unit grid. */
-function glyph(name: string, shape: ReactNode) {
-  const Glyph = (props: SvgIconProps) => (
-    <SvgIcon viewBox="0 0 24 24" aria-hidden {...props}>
-      {shape}
-    </SvgIcon>
-  );
-  Glyph.displayName = name;
-  return Glyph;
-}
+// Our own line glyphs for the money pages.
 
-export const AddMoneyGlyph = glyph(
+export const AddMoneyGlyph = lineGlyph(
   'AddMoneyGlyph',
   <>
     <rect {...line} x="3" y="6" width="18" height="13" rx="2" />
@@ -22,14 +11,14 @@ export const AddMoneyGlyph = glyph(
   </>,
 );
 
-export const WithdrawGlyph = glyph(
+export const WithdrawGlyph = lineGlyph(
   'WithdrawGlyph',
   <>
     <path {...line} d="M4 10h16M6 10v7M10 10v7M14 10v7M18 10v7M3 20h18M12 3l8 4H4z" />
   </>,
 );
 
-export const HistoryGlyph = glyph(
+export const HistoryGlyph = lineGlyph(
   'HistoryGlyph',
   <>
     <path {...line} d="M4 12a8 8 0 1 0 2.3-5.7" />
@@ -37,7 +26,7 @@ export const HistoryGlyph = glyph(
   </>,
 );
 
-export const BankGlyph = glyph(
+export const BankGlyph = lineGlyph(
   'BankGlyph',
   <>
     <rect {...line} x="3" y="5" width="18" height="14" rx="2" />
@@ -45,16 +34,19 @@ export const BankGlyph = glyph(
   </>,
 );
 
-export const ChevronGlyph = glyph('ChevronGlyph', <path {...line} strokeWidth={2.4} d="M9 5l7 7-7 7" />);
+export const ChevronGlyph = lineGlyph('ChevronGlyph', <path {...line} strokeWidth={2.4} d="M9 5l7 7-7 7" />);
 
-export const BackArrowGlyph = glyph(
+export const BackArrowGlyph = lineGlyph(
   'BackArrowGlyph',
   <path {...line} strokeWidth={2.4} d="M19 12H5M11 6l-6 6 6 6" />,
 );
 
-export const RupeeGlyph = glyph('RupeeGlyph', <path {...line} d="M7 5h10M7 9h10M11 5c5 0 5 8 0 8H7l7 7" />);
+export const RupeeGlyph = lineGlyph(
+  'RupeeGlyph',
+  <path {...line} d="M7 5h10M7 9h10M11 5c5 0 5 8 0 8H7l7 7" />,
+);
 
-export const WalletGlyph = glyph(
+export const WalletGlyph = lineGlyph(
   'WalletGlyph',
   <>
     <path {...line} d="M4 7.5V18a2 2 0 0 0 2 2h13v-4M4 7.5A2.5 2.5 0 0 1 6.5 5H17v2.5H6.5" />
@@ -62,7 +54,7 @@ export const WalletGlyph = glyph(
   </>,
 );
 
-export const DoneGlyph = glyph(
+export const DoneGlyph = lineGlyph(
   'DoneGlyph',
   <>
     <circle {...line} cx="12" cy="12" r="9" />
@@ -70,7 +62,7 @@ export const DoneGlyph = glyph(
   </>,
 );
 
-export const PendingGlyph = glyph(
+export const PendingGlyph = lineGlyph(
   'PendingGlyph',
   <>
     <circle {...line} cx="12" cy="12" r="9" />
@@ -78,7 +70,7 @@ export const PendingGlyph = glyph(
   </>,
 );
 
-export const DeclinedGlyph = glyph(
+export const DeclinedGlyph = lineGlyph(
   'DeclinedGlyph',
   <>
     <circle {...line} cx="12" cy="12" r="9" />
