@@ -118,17 +118,23 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  /** Every player submits one after another until the gateway dies; what had no answer is returned. */
-  async function burstUntilKilled(): Promise<Submission[]> {
+  /**
+   * Every player submits one after another until the gateway dies. Returns what had no answer, and
+   * each player's last answered submission with the ids it got.
+   */
+  async function burstUntilKilled() {
     let acked = 0;
     let killed: Promise<void> | null = null;
     const unanswered: Submission[] = [];
+    const lastAnswered: Array<{ submission: Submission; ids: string[] }> = [];
     await Promise.all(
       players.map(async (player, p) => {
         for (let n = 0; ; n++) {
           const submission = { player, requestId: randomUUID(), slip: (n + p) % 2 ? 4 : 1 };
           try {
-            for (const id of await submit(submission)) answered.add(id);
+            const ids = await submit(submission);
+            for (const id of ids) answered.add(id);
+            lastAnswered[p] = { submission, ids };
           } catch (error) {
             // before the kill every submission must be placed: the wallets cover all of them
             if (!killed) throw error;
@@ -140,7 +146,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
       }),
     );
     await killed;
-    return unanswered;
+    return { unanswered, lastAnswered: lastAnswered.filter(Boolean) };
   }
 
   async function expectBooksWhole(): Promise<void> {
@@ -185,11 +191,13 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
 
   it(`keeps every answered bet, with its debit, across ${ROUNDS} kills; the unanswered ones resent place once`, async () => {
     for (let round = 1; round <= ROUNDS; round++) {
-      const unanswered = await burstUntilKilled();
+      const { unanswered, lastAnswered } = await burstUntilKilled();
       expect(unanswered.length, `round ${round}: submissions cut off by the kill`).toBeGreaterThan(0);
       await start(gateway.port);
       // what the kill cut off either committed whole or not at all: resending it must not place it twice
       for (const submission of unanswered) for (const id of await submit(submission)) answered.add(id);
+      // a slip that committed just before the kill, its answer lost, comes back as the same bets
+      for (const { submission, ids } of lastAnswered) expect(await submit(submission)).toEqual(ids);
       await expectBooksWhole();
     }
   }, 240_000);
