@@ -2,16 +2,15 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation } from 'react-router';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ErrorView } from '../../core/components';
 import { PageHeader } from '../../core/components/page-header';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { starlineRepositoryProvider } from '../../core/data/providers';
-import { tr } from '../../core/i18n';
 import { gameFromRouteState } from '../../core/router/route-args';
 import { StarlineHistoryNotifier } from './starline-history-notifier';
 import type { HistoryRead, StarlineHistoryState } from './starline-history-notifier';
-import { StarlineMarketPicker } from './starline-parts';
+import { StarlineFrame, StarlineLoading, StarlineMarketPicker } from './starline-parts';
 
 /** A history page's notifier, made when the page opens with the route's market, loading at once. */
 export function useStarlineHistory<T>(read: HistoryRead<T>): {
@@ -60,37 +59,22 @@ export function StarlineHistoryPage<T>({
   children: ReactNode;
 }) {
   let body;
-  if (state.loading)
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label={tr('common.loading')} />
-      </Box>
-    );
+  if (state.loading) body = <StarlineLoading />;
   else if (state.error) body = <ErrorView error={state.error} onRetry={() => void notifier.load(null)} />;
   else
     body = (
       <PullToRefresh onRefresh={() => notifier.load(null)} testId="starline-history-list">
         <Box sx={{ pt: 1.5, pb: 3 }}>
-          {state.markets.length > 1 && state.selected && (
-            <Box sx={{ mx: 2, mb: 1.5 }}>
-              <StarlineMarketPicker
-                markets={state.markets}
-                selected={state.selected}
-                onChoose={(market) => void notifier.load(market)}
-              />
-            </Box>
+          {state.selected && (
+            <StarlineMarketPicker
+              markets={state.markets}
+              selected={state.selected}
+              onChoose={(market) => void notifier.load(market)}
+            />
           )}
           {children}
         </Box>
       </PullToRefresh>
     );
-  return (
-    <Box
-      component="main"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEF3F7' }}
-    >
-      <PageHeader title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
-  );
+  return <StarlineFrame header={<PageHeader title={title} />}>{body}</StarlineFrame>;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { BackButton } from '../../core/components/back-button';
 import { BalancePill, balanceText } from '../../core/components/balance-pill';
 import { HeaderRow, HeaderTitle } from '../../core/components/page-header';
@@ -38,7 +38,29 @@ export function StarlineHeader({ title, subtitle }: { title: string; subtitle?: 
   );
 }
 
-/** A drop-down of the starline markets by upper-cased name. */
+/** A starline page: its header, then the body filling the rest of the screen. */
+export function StarlineFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEF3F7' }}
+    >
+      {header}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** What a starline page shows while its first read runs. */
+export function StarlineLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+      <CircularProgress aria-label={tr('common.loading')} />
+    </Box>
+  );
+}
+
+/** A drop-down of the starline markets by upper-cased name; only where there is a choice. */
 export function StarlineMarketPicker({
   markets,
   selected,
@@ -48,24 +70,27 @@ export function StarlineMarketPicker({
   selected: Game;
   onChoose: (market: Game) => void;
 }) {
+  if (markets.length < 2) return null;
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={tr('starline.market')}
-      value={selected.id}
-      onChange={(event) => {
-        const market = markets.find((m) => m.id === event.target.value);
-        if (market) onChoose(market);
-      }}
-      sx={{ bgcolor: '#fff', borderRadius: 1 }}
-    >
-      {markets.map((market) => (
-        <MenuItem key={market.id} value={market.id}>
-          {market.marketName.toUpperCase()}
-        </MenuItem>
-      ))}
-    </TextField>
+    <Box sx={{ mx: 2, mb: 1.5 }}>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        label={tr('starline.market')}
+        value={selected.id}
+        onChange={(event) => {
+          const market = markets.find((m) => m.id === event.target.value);
+          if (market) onChoose(market);
+        }}
+        sx={{ bgcolor: '#fff', borderRadius: 1 }}
+      >
+        {markets.map((market) => (
+          <MenuItem key={market.id} value={market.id}>
+            {market.marketName.toUpperCase()}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
   );
 }

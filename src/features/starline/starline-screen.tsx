@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { ErrorView, RefreshGlyph, StaggeredEntrance } from '../../core/components';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import {
@@ -14,7 +14,13 @@ import { paths } from '../../core/router/paths';
 import { gameFromRouteState, gameRouteState } from '../../core/router/route-args';
 import { starlineDate } from '../../core/rules/market-timing';
 import { StarlineBoardNotifier } from './starline-board-notifier';
-import { StarlineHeader, StarlineMarketPicker, starlineCard } from './starline-parts';
+import {
+  StarlineFrame,
+  StarlineHeader,
+  StarlineLoading,
+  StarlineMarketPicker,
+  starlineCard,
+} from './starline-parts';
 import { StarlineRatesCard } from './starline-rates-card';
 import { starlinePlayState } from './starline-route-args';
 import { StarlineSlotTile } from './starline-slot-tile';
@@ -91,12 +97,7 @@ export default function StarlineScreen() {
   const reload = () => notifier.load(null);
 
   let body;
-  if (board.loading)
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label={tr('common.loading')} />
-      </Box>
-    );
+  if (board.loading) body = <StarlineLoading />;
   else if (board.error) body = <ErrorView error={board.error} onRetry={() => void reload()} />;
   else if (!market) body = <NoMarketView onRefresh={() => void reload()} />;
   else {
@@ -106,15 +107,11 @@ export default function StarlineScreen() {
     body = (
       <PullToRefresh onRefresh={reload} testId="starline-list">
         <Box sx={{ pt: 1.5, pb: 3 }}>
-          {board.markets.length > 1 && (
-            <Box sx={{ mx: 2, mb: 1.5 }}>
-              <StarlineMarketPicker
-                markets={board.markets}
-                selected={market}
-                onChoose={(chosen) => void notifier.load(chosen)}
-              />
-            </Box>
-          )}
+          <StarlineMarketPicker
+            markets={board.markets}
+            selected={market}
+            onChoose={(chosen) => void notifier.load(chosen)}
+          />
           <Box sx={{ display: 'flex', gap: 1.25, mx: 2, mb: 1.5 }}>
             <HistoryButton label={tr('starline.resultHistory')} onClick={history(paths.starlineResults)} />
             <HistoryButton label={tr('starline.bidHistory')} onClick={history(paths.starlineBids)} />
@@ -139,13 +136,6 @@ export default function StarlineScreen() {
     );
   }
 
-  return (
-    <Box
-      component="main"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEF3F7' }}
-    >
-      <StarlineHeader title={market ? market.marketName.toUpperCase() : tr('starline.title')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
-  );
+  const header = <StarlineHeader title={market ? market.marketName.toUpperCase() : tr('starline.title')} />;
+  return <StarlineFrame header={header}>{body}</StarlineFrame>;
 }
