@@ -1,13 +1,10 @@
 import { useAtomValue } from 'jotai';
-import MarqueeExport from 'react-fast-marquee';
 import { Box } from '@mui/material';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import type { LoadState } from '../../core/data/providers';
 import type { AppSettings } from '../../core/data/models';
 import { appColors } from '../../core/theme/app-theme';
-
-// The built app can be handed the package's CommonJS exports object in place of its default export.
-const Marquee = (MarqueeExport as unknown as { default?: typeof MarqueeExport }).default ?? MarqueeExport;
+import { NoticeMarquee } from './notice-marquee';
 
 const fixedNotice = 'WAKE AND STOP NOT UNTIL THE GOAL IS ACHIEVED PLEASE LUCK ALL';
 const separator = '   |   ';
@@ -35,11 +32,11 @@ export function NoticeLine() {
       }}
     >
       <Box aria-hidden>
-        <Marquee speed={30} gradient={false} autoFill>
+        <NoticeMarquee pxPerSecond={30}>
           <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre', pr: '20px' }}>
             {text}
           </Box>
-        </Marquee>
+        </NoticeMarquee>
       </Box>
     </Box>
   );
