@@ -17,6 +17,8 @@ import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/** A directory for the gateway processes' CPU profiles (`node --cpu-prof`), written as each one stops. */
+const PROFILE_DIR = process.env.BENCH_CPU_PROF;
 const CLIENT_COUNTS = [1, 8];
 /** One signed-up, funded player per client of the largest run. */
 const PLAYERS = Math.max(...CLIENT_COUNTS);
@@ -134,7 +136,16 @@ interface Spawned {
 async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spawned> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'backend/gateway/cli.ts', '--port', '0', '--data', dataDir],
+    [
+      ...(PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : []),
+      '--import',
+      'tsx',
+      'backend/gateway/cli.ts',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+    ],
     {
       env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
       stdio: ['ignore', 'pipe', 'inherit'],
