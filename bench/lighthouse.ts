@@ -20,7 +20,11 @@ interface Figures {
 }
 
 async function audit(page: Page, url: string): Promise<Figures> {
-  // The storage stays: the login page is only reached with a language chosen.
+  // The storage stays: the login page is only reached with a language chosen, the home with a
+  // session. Lighthouse then keeps the HTTP cache too, so it is emptied here: every page is a cold load.
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   const result = await lighthouse(
     url,
     {
