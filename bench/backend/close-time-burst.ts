@@ -201,6 +201,7 @@ interface Outcome {
   p50: number;
   p99: number;
   perSecond: number;
+  placedPerSecond: number;
   broken: string[];
 }
 
@@ -260,6 +261,7 @@ async function runOn(engine: Engine): Promise<Outcome> {
     p50: percentile(sorted, 50),
     p99: percentile(sorted, 99),
     perSecond: attempts.length / seconds,
+    placedPerSecond: placedIds.length / seconds,
     broken,
   };
 }
@@ -278,10 +280,12 @@ console.log(
   `close-time burst: ${LAST_MINUTE_PLAYERS} players try ${BETS_EACH} bets each in the last minute before the ` +
     `cut-off (the clock at ${SPEED.toFixed(0)}x: ${BURST_SECONDS} s), ${LATE_PLAYERS} try one just after it`,
 );
-console.log('engine       attempts  placed  market_closed  insufficient_balance  p50 ms  p99 ms  bets/s');
+console.log(
+  'engine       attempts  placed  market_closed  insufficient_balance  p50 ms  p99 ms  bets/s  placed/s',
+);
 for (const o of outcomes) {
   console.log(
-    `${o.engine.padEnd(12)} ${String(o.attempts).padStart(8)} ${String(o.placed).padStart(7)} ${String(o.closed).padStart(14)} ${String(o.insufficient).padStart(21)} ${o.p50.toFixed(1).padStart(7)} ${o.p99.toFixed(1).padStart(7)} ${o.perSecond.toFixed(0).padStart(7)}`,
+    `${o.engine.padEnd(12)} ${String(o.attempts).padStart(8)} ${String(o.placed).padStart(7)} ${String(o.closed).padStart(14)} ${String(o.insufficient).padStart(21)} ${o.p50.toFixed(1).padStart(7)} ${o.p99.toFixed(1).padStart(7)} ${o.perSecond.toFixed(0).padStart(7)} ${o.placedPerSecond.toFixed(0).padStart(9)}`,
   );
 }
 const pg = outcomes.find((o) => o.engine === 'PostgreSQL');
