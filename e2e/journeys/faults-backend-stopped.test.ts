@@ -153,6 +153,21 @@ describe('the backend stopped while the app runs', () => {
       await alert(page, english['errors.network']);
       expect(await page.getByText(english['wallet.upiDirect.merchantNotConfigured']).count()).toBe(0);
       await look(page, 'add-funds', crashes);
+      await back();
+      await page.getByText('BANK DETAILS', { exact: true }).click();
+      const form = page.getByRole('dialog', { name: 'Bank Details' });
+      for (const [label, value] of [
+        ['Account Holder Name', 'Asha Rao'],
+        ['Account Number', '001122334466'],
+        ['Confirm Account Number', '001122334466'],
+        ['IFSC Code', 'sbin0001234'],
+        ['Bank Name', 'State Bank'],
+      ] as const)
+        await form.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
+      await form.getByRole('button', { name: 'UPDATE' }).click();
+      await alert(page, english['errors.network']);
+      await look(page, 'bank-details', crashes);
 
       // Started again with the backend away, the board says why and offers a retry that works once it is back.
       await page.goto(appUrl);

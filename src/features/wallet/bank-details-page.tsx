@@ -7,7 +7,8 @@ import {
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
-import { AppException, errorText } from '../../core/data/services/exceptions';
+import { describeError } from '../../core/data/services/error-handler';
+import { AppException } from '../../core/data/services/exceptions';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-theme';
 import { BottomButton } from './amount-field';
@@ -16,8 +17,8 @@ import type { BankForm } from './bank-form';
 import { BalanceChip, WalletHeader } from './wallet-header';
 import { walletToast } from './wallet-toasts';
 
-/** The message of an error as the user reads it after "Error: ". */
-const messageOf = (error: unknown) => (error instanceof Error ? String(error) : errorText(error));
+/** The message of an error as the user reads it after "Error: ": our own as it is, any other in words. */
+const messageOf = (error: unknown) => (error instanceof AppException ? error.message : describeError(error));
 
 interface FieldSpec {
   readonly name: keyof BankForm;
