@@ -32,7 +32,7 @@ export function claimsText(claims: Claims): string {
 }
 
 /** The statement that switches the rest of its transaction to the role and claims. */
-function roleContext(claims: Claims, { readOnly = false }: RoleOptions = {}): Statement {
+export function roleContext(claims: Claims, { readOnly = false }: RoleOptions = {}): Statement {
   return {
     sql: readOnly ? SET_CONTEXT_READ_ONLY : SET_CONTEXT,
     params: [claims.role, claimsText(claims), claims.sub ?? '', STATEMENT_TIMEOUTS[claims.role] ?? '3s'],

@@ -35,4 +35,32 @@ describe('FairReads', () => {
       Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? 'rejected' : 'fulfilled')),
     );
   });
+
+  it('gives away the turn of a read another turn has done, without running it', async () => {
+    const reads = new FairReads(1, true);
+    const ran: string[] = [];
+    const done = new Set<string>();
+    const read =
+      (name: string, alsoDoes: string[] = []) =>
+      async () => {
+        ran.push(name);
+        for (const other of alsoDoes) done.add(other);
+      };
+    await Promise.all(
+      [
+        ['a', []],
+        ['b', ['c', 'd']],
+        ['c', []],
+        ['d', []],
+        ['e', []],
+      ].map(([lane, alsoDoes]) =>
+        reads.runUnlessDone(
+          lane as string,
+          () => done.has(lane as string),
+          read(lane as string, alsoDoes as string[]),
+        ),
+      ),
+    );
+    expect(ran).toEqual(['a', 'b', 'e']);
+  });
 });

@@ -1,4 +1,9 @@
-type Task = () => Promise<void>;
+interface Task {
+  start: () => Promise<void>;
+  /** Asked when the task's turn comes: a task whose work another turn has done gives its turn away. */
+  done?: () => boolean;
+  drop?: () => void;
+}
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -25,16 +30,29 @@ export class FairReads {
   }
 
   run<T>(lane: string, read: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const task: Task = () => read().then(resolve, reject);
-      const queue = this.lanes.get(lane);
-      if (queue) queue.push(task);
-      else {
-        this.lanes.set(lane, [task]);
-        this.turns.push(lane);
-      }
-      this.pump();
-    });
+    return new Promise<T>((resolve, reject) =>
+      this.queue(lane, { start: () => read().then(resolve, reject) }),
+    );
+  }
+
+  /**
+   * A read that another lane's turn may do along with its own: if `done` says so when this one's turn comes, it is
+   * skipped at once, without taking a place or, on PGlite, a pass of the event loop behind every request waiting.
+   */
+  runUnlessDone(lane: string, done: () => boolean, read: () => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) =>
+      this.queue(lane, { start: () => read().then(resolve, reject), done, drop: resolve }),
+    );
+  }
+
+  private queue(lane: string, task: Task): void {
+    const queue = this.lanes.get(lane);
+    if (queue) queue.push(task);
+    else {
+      this.lanes.set(lane, [task]);
+      this.turns.push(lane);
+    }
+    this.pump();
   }
 
   private pump(): void {
@@ -44,6 +62,10 @@ export class FairReads {
       const task = queue.shift() as Task;
       if (queue.length > 0) this.turns.push(lane);
       else this.lanes.delete(lane);
+      if (task.done?.()) {
+        task.drop?.();
+        continue;
+      }
       this.running += 1;
       void this.finish(task);
     }
@@ -51,7 +73,7 @@ export class FairReads {
 
   private async finish(task: Task): Promise<void> {
     try {
-      await task();
+      await task.start();
       if (this.yieldBetween) await nextTurn();
     } finally {
       this.running -= 1;
