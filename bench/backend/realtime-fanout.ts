@@ -9,7 +9,9 @@ import { allowDeposits, signUpUsers, type FanoutUser } from './fanout/accounts.t
 import { Delivery, spread, type Spread } from './fanout/delivery.ts';
 import { spawnGateway, type FanoutGateway, type GatewayMemory } from './fanout/gateway-process.ts';
 import { addressFor, callFrom } from './fanout/loopback-call.ts';
-import { clientSubscriber, lightSubscriber, type Subscriber } from './fanout/subscribers.ts';
+import { now } from './fanout/clock.ts';
+import { openLightSubscribers } from './fanout/light-subscribers.ts';
+import { clientSubscriber, type Subscriber } from './fanout/subscribers.ts';
 
 const USAGE = `npm run bench:fanout -- [options]
   --engine postgres|pglite|both   (both)
@@ -58,8 +60,8 @@ if (!ENGINES) throw new Error(`--engine takes postgres, pglite or both\n${USAGE}
 const GOAL_P99_MS = 1000;
 const MARKET = 'FANOUT MARKET';
 const BULK_MARKETS = 'FANOUT BULK';
-/** Sockets opened at once; the gateway caps joins a second per address, and the clients spread over eight. */
-const OPENS_AT_ONCE = 50;
+/** Threads the light subscribers' sockets are read on. */
+const SUBSCRIBER_THREADS = 4;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const fmt = (v: number) => (Number.isNaN(v) ? '-' : v < 10 ? v.toFixed(1) : v.toFixed(0));
@@ -67,32 +69,31 @@ const mb = (m: GatewayMemory) =>
   `RSS ${m.rssMb.toFixed(0)} MB, heap ${m.heapUsedMb.toFixed(0)} of ${m.heapTotalMb.toFixed(0)} MB`;
 
 async function until(done: () => boolean, ms: number): Promise<boolean> {
-  const end = performance.now() + ms;
+  const end = now() + ms;
   while (!done()) {
-    if (performance.now() > end) return false;
+    if (now() > end) return false;
     await sleep(5);
   }
   return true;
 }
 
+/** The supabase-js apps here, the light ones spread over worker threads; each thread reads its own sockets. */
 async function openSubscribers(gateway: FanoutGateway, users: FanoutUser[], delivery: Delivery) {
   const subscribers: Subscriber[] = [];
-  let next = 0;
-  const worker = async () => {
-    while (next < users.length) {
-      const user = users[next++] as FanoutUser;
-      const open = user.n < CLIENT_USERS ? clientSubscriber : lightSubscriber;
-      subscribers.push(await open(gateway.url, gateway.anonKey, user, delivery, WAIT_MS));
-    }
-  };
-  await Promise.all(Array.from({ length: OPENS_AT_ONCE }, worker));
+  for (const user of users.slice(0, CLIENT_USERS))
+    subscribers.push(await clientSubscriber(gateway.url, gateway.anonKey, user, delivery, WAIT_MS, now));
+  const light = users.slice(CLIENT_USERS);
+  if (light.length > 0)
+    subscribers.push(
+      await openLightSubscribers(gateway.url, gateway.anonKey, light, delivery, WAIT_MS, SUBSCRIBER_THREADS),
+    );
   return subscribers;
 }
 
 async function marketRounds(gateway: FanoutGateway, delivery: Delivery, users: number) {
   const rounds: { heard: number; twice: number; ms: number }[] = [];
   for (let round = 1; round <= MARKET_ROUNDS; round++) {
-    const sentAt = performance.now();
+    const sentAt = now();
     delivery.startMarketRound(sentAt);
     const update = await callFrom(
       addressFor(0),
@@ -108,7 +109,7 @@ async function marketRounds(gateway: FanoutGateway, delivery: Delivery, users: n
     await until(() => delivery.marketRound().heard >= users, WAIT_MS);
     // a second copy would come right behind the first
     await sleep(200);
-    rounds.push({ ...delivery.marketRound(), ms: performance.now() - sentAt });
+    rounds.push({ ...delivery.marketRound(), ms: now() - sentAt });
     delivery.endMarketRound();
     await sleep(300);
   }
@@ -117,7 +118,7 @@ async function marketRounds(gateway: FanoutGateway, delivery: Delivery, users: n
 
 /** One operator statement that changes many markets at once, as closing them all for a holiday would. */
 async function bulkMarketUpdate(gateway: FanoutGateway, delivery: Delivery, users: number) {
-  const sentAt = performance.now();
+  const sentAt = now();
   delivery.startMarketRound(sentAt);
   const update = await callFrom(
     addressFor(0),
@@ -127,29 +128,29 @@ async function bulkMarketUpdate(gateway: FanoutGateway, delivery: Delivery, user
   if (update.status >= 300) throw new Error(`bulk update: ${update.status} ${JSON.stringify(update.body)}`);
   await until(() => delivery.marketRound(MARKETS_AT_ONCE).heard >= users, WAIT_MS);
   await sleep(200);
-  const result = { ...delivery.marketRound(MARKETS_AT_ONCE), ms: performance.now() - sentAt };
+  const result = { ...delivery.marketRound(MARKETS_AT_ONCE), ms: now() - sentAt };
   delivery.endMarketRound();
   return result;
 }
 
 async function walletChanges(gateway: FanoutGateway, users: FanoutUser[], delivery: Delivery) {
   const failures: string[] = [];
-  const started = performance.now();
+  const started = now();
   let next = 0;
   const worker = async () => {
     while (next < users.length) {
       const user = users[next++] as FanoutUser;
-      delivery.walletSent(user.n, performance.now());
+      delivery.walletSent(user.n, now());
       const confirmed = await callFrom(addressFor(user.n), `${gateway.url}/rest/v1/rpc/op_confirm_deposit`, {
         apiKey: gateway.serviceRoleKey,
         body: { p_deposit_id: user.depositId },
       });
-      delivery.walletAnswered(user.n, performance.now());
+      delivery.walletAnswered(user.n, now());
       if (confirmed.status >= 300) failures.push(`${confirmed.status} ${JSON.stringify(confirmed.body)}`);
     }
   };
   await Promise.all(Array.from({ length: WRITES_AT_ONCE }, worker));
-  const writesMs = performance.now() - started;
+  const writesMs = now() - started;
   await until(() => delivery.walletsHeard().heard >= users.length, WAIT_MS);
   await sleep(500);
   return { failures, writesMs };
@@ -178,7 +179,7 @@ async function runEngine(engine: string): Promise<EngineResult> {
   const gateway = await spawnGateway(server?.url, profileDir ? path.resolve(profileDir) : undefined);
   const memory: [string, GatewayMemory][] = [];
   try {
-    const setupStarted = performance.now();
+    const setupStarted = now();
     await allowDeposits(gateway.url, gateway.serviceRoleKey);
     const made = await callFrom(addressFor(0), `${gateway.url}/rest/v1/games`, {
       apiKey: gateway.serviceRoleKey,
@@ -197,7 +198,7 @@ async function runEngine(engine: string): Promise<EngineResult> {
       if (bulk.status >= 300) throw new Error(`markets: ${bulk.status} ${JSON.stringify(bulk.body)}`);
     }
     const users = await signUpUsers(gateway.url, gateway.anonKey, USERS);
-    const setupS = (performance.now() - setupStarted) / 1000;
+    const setupS = (now() - setupStarted) / 1000;
     memory.push(['signed up, no sockets', await gateway.memory()]);
     const delivery = new Delivery(users.map((u) => u.id));
     const subscribers = await openSubscribers(gateway, users, delivery);
@@ -210,7 +211,7 @@ async function runEngine(engine: string): Promise<EngineResult> {
     const bulk = spread(delivery.marketMs);
     const wallets = await walletChanges(gateway, users, delivery);
     memory.push(['after the changes', await gateway.memory()]);
-    for (const subscriber of subscribers) subscriber.close();
+    await Promise.all(subscribers.map((subscriber) => subscriber.close()));
     await sleep(2000);
     memory.push(['sockets closed', await gateway.memory()]);
     return {

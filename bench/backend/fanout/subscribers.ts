@@ -16,7 +16,7 @@ export const walletChanges = (userId: string) =>
 export const walletTopic = (userId: string) => `live:wallets:user_id=${userId}:1`;
 
 export interface Subscriber {
-  close(): void;
+  close(): void | Promise<void>;
 }
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -31,6 +31,7 @@ export async function lightSubscriber(
   user: FanoutUser,
   receipts: Receipts,
   timeoutMs: number,
+  now: () => number,
 ): Promise<Subscriber> {
   const address = `${url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${apiKey}&vsn=2.0.0`;
   const ws = new WebSocket(address, { localAddress: user.address });
@@ -41,7 +42,7 @@ export async function lightSubscriber(
   const replies = new Map<string, (status: string) => void>();
   const markets = `realtime:${MARKETS_TOPIC}`;
   ws.on('message', (data: Buffer) => {
-    const at = performance.now();
+    const at = now();
     const [, ref, topic, event, payload] = JSON.parse(data.toString()) as Frame;
     if (event === 'postgres_changes') {
       const change = payload.data as { table?: string; record?: { user_id?: unknown } };
@@ -82,6 +83,7 @@ export async function clientSubscriber(
   user: FanoutUser,
   receipts: Receipts,
   timeoutMs: number,
+  now: () => number,
 ): Promise<Subscriber> {
   const client: SupabaseClient = createClient(url, anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
@@ -104,12 +106,12 @@ export async function clientSubscriber(
     });
   const markets = client
     .channel(MARKETS_TOPIC)
-    .on('postgres_changes', MARKETS_CHANGES, () => receipts.market(user.n, performance.now()));
+    .on('postgres_changes', MARKETS_CHANGES, () => receipts.market(user.n, now()));
   await subscribed('markets', markets);
   const wallet = client
     .channel(walletTopic(user.id))
     .on('postgres_changes', walletChanges(user.id), (change) =>
-      receipts.wallet(user.n, (change.new as { user_id?: unknown }).user_id, performance.now()),
+      receipts.wallet(user.n, (change.new as { user_id?: unknown }).user_id, now()),
     );
   await subscribed('wallet', wallet);
   return {
