@@ -1,7 +1,7 @@
 // Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
 // on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's overhead ratio.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,12 +36,34 @@ const betArgs = () => ({
   p_result_date: marketDateNow(),
 });
 
-/** Runs `clients` loops for the measuring time and returns the bets placed per second. */
-async function measure(clients: number, place: PlaceBet): Promise<number> {
+interface Run {
+  perSecond: number;
+  /** CPU time per bet of this process (the clients, and PGlite itself on its direct side), in µs. */
+  benchCpu: number;
+  /** CPU time per bet of the gateway process, in µs; null for the direct side. */
+  gatewayCpu: number | null;
+}
+
+/** User and system CPU time a process has used so far, in µs, from /proc (Linux). */
+function processCpu(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1_000_000) / 100;
+}
+
+const ownCpu = () => {
+  const { user, system } = process.cpuUsage();
+  return user + system;
+};
+
+/** Runs `clients` loops for the measuring time; the gateway's CPU is read when its pid is given. */
+async function measure(clients: number, place: PlaceBet, gatewayPid?: number): Promise<Run> {
   await Promise.all(Array.from({ length: clients }, (_, i) => place(i)));
   let placed = 0;
   const end = Date.now() + SECONDS * 1000;
   const started = Date.now();
+  const benchBefore = ownCpu();
+  const gatewayBefore = gatewayPid === undefined ? 0 : processCpu(gatewayPid);
   await Promise.all(
     Array.from({ length: clients }, async (_, i) => {
       while (Date.now() < end) {
@@ -50,10 +72,15 @@ async function measure(clients: number, place: PlaceBet): Promise<number> {
       }
     }),
   );
-  return placed / ((Date.now() - started) / 1000);
+  const seconds = (Date.now() - started) / 1000;
+  return {
+    perSecond: placed / seconds,
+    benchCpu: (ownCpu() - benchBefore) / placed,
+    gatewayCpu: gatewayPid === undefined ? null : (processCpu(gatewayPid) - gatewayBefore) / placed,
+  };
 }
 
-async function directSql(db: Database, users: number): Promise<(clients: number) => Promise<number>> {
+async function directSql(db: Database, users: number): Promise<(clients: number) => Promise<Run>> {
   await db.exec(`update public.app_settings set max_deposit_amount = 0, market_close_buffer_minutes = 0 where id = 'config';
     insert into public.games (market_name, open_time, close_time, close_next_day) values ('${MARKET}', '05:00', '05:00', true)
     on conflict (market_name) do nothing;`);
@@ -92,7 +119,7 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
     });
 }
 
-async function throughGateway({ url, anonKey, serviceRoleKey }: Spawned, users: number) {
+async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, users: number) {
   const service = benchClient(url, serviceRoleKey);
   for (const [field, value] of [
     ['max_deposit_amount', '0'],
@@ -119,13 +146,18 @@ async function throughGateway({ url, anonKey, serviceRoleKey }: Spawned, users: 
     clients.push(client);
   }
   return (count: number) =>
-    measure(count, async (i) => {
-      const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
-      if (error) throw new Error(error.message);
-    });
+    measure(
+      count,
+      async (i) => {
+        const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
+        if (error) throw new Error(error.message);
+      },
+      pid,
+    );
 }
 
 interface Spawned {
+  pid: number;
   url: string;
   anonKey: string;
   serviceRoleKey: string;
@@ -155,9 +187,10 @@ async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spaw
     child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', resolve);
   });
-  const info = JSON.parse(first) as Omit<Spawned, 'stop'>;
+  const info = JSON.parse(first) as Omit<Spawned, 'stop' | 'pid'>;
   return {
     ...info,
+    pid: child.pid as number,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
@@ -169,8 +202,8 @@ async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spaw
 interface Row {
   database: string;
   clients: number;
-  direct: number;
-  gateway: number;
+  direct: Run;
+  gateway: Run;
 }
 
 async function benchPglite(): Promise<Row[]> {
@@ -181,7 +214,7 @@ async function benchPglite(): Promise<Row[]> {
     const db = await openPgliteDatabase(path.join(directDir, 'pglite'));
     await setupSchema(db, { seed: true });
     const direct = await directSql(db, PLAYERS);
-    const directRates = new Map<number, number>();
+    const directRates = new Map<number, Run>();
     for (const n of CLIENT_COUNTS) directRates.set(n, await direct(n));
     await db.close();
     const backend = await spawnBackend(gatewayDir);
@@ -191,7 +224,7 @@ async function benchPglite(): Promise<Row[]> {
         rows.push({
           database: 'PGlite',
           clients: n,
-          direct: directRates.get(n) ?? 0,
+          direct: directRates.get(n) as Run,
           gateway: await gateway(n),
         });
     } finally {
@@ -228,15 +261,21 @@ async function benchPostgres(): Promise<Row[]> {
 }
 
 const rows = [...(await benchPglite()), ...(await benchPostgres())];
+const us = (n: number | null) => (n === null ? '-' : n.toFixed(0)).padStart(7);
 console.log(`bets per second over ${SECONDS} s per run (rpc_place_bet, one bet per call)`);
-console.log('database     clients   direct SQL   gateway   overhead (direct / gateway)');
+console.log(
+  'database     clients   direct SQL   gateway   overhead (direct / gateway)   CPU µs per bet: bench direct, via gateway; gateway',
+);
 for (const r of rows) {
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.toFixed(0).padStart(12)} ${r.gateway.toFixed(0).padStart(9)}   ${(r.direct / r.gateway).toFixed(2)}x`,
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${(r.direct.perSecond / r.gateway.perSecond).toFixed(2)}x${' '.repeat(29)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)}`,
   );
 }
 const target = rows.find((r) => r.database === 'PostgreSQL' && r.clients === 8);
 if (target)
   console.log(
-    `target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct / target.gateway).toFixed(2)}x`,
+    `target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct.perSecond / target.gateway.perSecond).toFixed(2)}x`,
   );
+console.log(
+  'the bench CPU of PGlite direct includes the database; the gateway CPU on PGlite includes it too',
+);
