@@ -10,7 +10,7 @@ import { Delivery, spread, type Spread } from './fanout/delivery.ts';
 import { spawnGateway, type FanoutGateway, type GatewayMemory } from './fanout/gateway-process.ts';
 import { addressFor, callFrom } from './fanout/loopback-call.ts';
 import { now } from './fanout/clock.ts';
-import { openLightSubscribers } from './fanout/light-subscribers.ts';
+import { openLightSubscribers, type LightSubscribers } from './fanout/light-subscribers.ts';
 import { clientSubscriber, type Subscriber } from './fanout/subscribers.ts';
 
 const USAGE = `npm run bench:fanout -- [options]
@@ -58,6 +58,7 @@ const ENGINES = { postgres: ['PostgreSQL'], pglite: ['PGlite'], both: ['PostgreS
 if (!ENGINES) throw new Error(`--engine takes postgres, pglite or both\n${USAGE}`);
 
 const GOAL_P99_MS = 1000;
+const BOARD_READ_SHOWN = 'the active markets in open-time order';
 const MARKET = 'FANOUT MARKET';
 const BULK_MARKETS = 'FANOUT BULK';
 /** Threads the light subscribers' sockets are read on. */
@@ -82,12 +83,31 @@ async function openSubscribers(gateway: FanoutGateway, users: FanoutUser[], deli
   const subscribers: Subscriber[] = [];
   for (const user of users.slice(0, CLIENT_USERS))
     subscribers.push(await clientSubscriber(gateway.url, gateway.anonKey, user, delivery, WAIT_MS, now));
-  const light = users.slice(CLIENT_USERS);
-  if (light.length > 0)
-    subscribers.push(
-      await openLightSubscribers(gateway.url, gateway.anonKey, light, delivery, WAIT_MS, SUBSCRIBER_THREADS),
-    );
-  return subscribers;
+  const rest = users.slice(CLIENT_USERS);
+  const light =
+    rest.length > 0
+      ? await openLightSubscribers(gateway.url, gateway.anonKey, rest, delivery, WAIT_MS, SUBSCRIBER_THREADS)
+      : null;
+  if (light) subscribers.push(light);
+  return { subscribers, light, lightCount: rest.length };
+}
+
+/** One market update after which every light app reads the board again, as the app's markets feed does. */
+async function boardRound(gateway: FanoutGateway, delivery: Delivery, light: LightSubscribers, apps: number) {
+  light.reloadBoards(true);
+  const sentAt = now();
+  delivery.startMarketRound(sentAt);
+  delivery.startBoardRound(sentAt);
+  const update = await callFrom(
+    addressFor(0),
+    `${gateway.url}/rest/v1/games?market_name=eq.${encodeURIComponent(MARKET)}`,
+    { method: 'PATCH', apiKey: gateway.serviceRoleKey, body: { market_external_id: 'board' } },
+  );
+  if (update.status >= 300) throw new Error(`market update: ${update.status} ${JSON.stringify(update.body)}`);
+  await until(() => delivery.boardMs.length + delivery.boardFailures >= apps, WAIT_MS);
+  light.reloadBoards(false);
+  delivery.endMarketRound();
+  return { board: spread(delivery.boardMs), failed: delivery.boardFailures, apps };
 }
 
 async function marketRounds(gateway: FanoutGateway, delivery: Delivery, users: number) {
@@ -163,6 +183,7 @@ interface EngineResult {
   rounds: { heard: number; twice: number; ms: number }[];
   bulk: Spread;
   bulkRound: { heard: number; twice: number; ms: number } | null;
+  board: { board: Spread; failed: number; apps: number } | null;
   wallet: Spread;
   walletAfterAnswer: Spread;
   walletHeard: { heard: number; twice: number };
@@ -201,7 +222,7 @@ async function runEngine(engine: string): Promise<EngineResult> {
     const setupS = (now() - setupStarted) / 1000;
     memory.push(['signed up, no sockets', await gateway.memory()]);
     const delivery = new Delivery(users.map((u) => u.id));
-    const subscribers = await openSubscribers(gateway, users, delivery);
+    const { subscribers, light, lightCount } = await openSubscribers(gateway, users, delivery);
     await sleep(1000);
     memory.push([`${USERS} sockets, ${USERS * 2} channels`, await gateway.memory()]);
     const rounds = await marketRounds(gateway, delivery, USERS);
@@ -209,6 +230,9 @@ async function runEngine(engine: string): Promise<EngineResult> {
     delivery.marketMs.length = 0;
     const bulkRound = MARKETS_AT_ONCE > 0 ? await bulkMarketUpdate(gateway, delivery, USERS) : null;
     const bulk = spread(delivery.marketMs);
+    await sleep(500);
+    const board = light ? await boardRound(gateway, delivery, light, lightCount) : null;
+    await sleep(500);
     const wallets = await walletChanges(gateway, users, delivery);
     memory.push(['after the changes', await gateway.memory()]);
     await Promise.all(subscribers.map((subscriber) => subscriber.close()));
@@ -221,6 +245,7 @@ async function runEngine(engine: string): Promise<EngineResult> {
       rounds,
       bulk,
       bulkRound,
+      board,
       wallet: spread(delivery.walletMs),
       walletAfterAnswer: spread(delivery.walletAfterAnswerMs()),
       walletHeard: delivery.walletsHeard(),
@@ -247,11 +272,16 @@ function print(r: EngineResult): void {
   );
   console.log(line(`market update x${MARKET_ROUNDS} -> every app`, r.market));
   if (r.bulkRound) console.log(line(`${MARKETS_AT_ONCE} markets in one update -> every app`, r.bulk));
+  if (r.board) console.log(line(`update -> board read again, ${r.board.apps} apps`, r.board.board));
   console.log(line(`wallet change x${USERS} -> its owner`, r.wallet));
   console.log(line('  the same, from the write answered', r.walletAfterAnswer));
   for (const [i, round] of r.rounds.entries())
     console.log(
       `  market round ${i + 1}: heard by ${round.heard} of ${USERS}${round.twice ? `, ${round.twice} twice` : ''}, last after ${fmt(round.ms)} ms (200 ms wait for copies included)`,
+    );
+  if (r.board)
+    console.log(
+      `  board read again (${BOARD_READ_SHOWN}) by ${r.board.board.count} of ${r.board.apps} raw-socket apps, after the update they heard; refused or failed: ${r.board.failed}`,
     );
   if (r.bulkRound)
     console.log(

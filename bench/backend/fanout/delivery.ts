@@ -43,7 +43,24 @@ export class Delivery implements Receipts {
   foreignWallets = 0;
   walletStrays = 0;
 
+  /** When the market update the boards read after was sent. */
+  private boardSentAt: number | null = null;
+  readonly boardMs: number[] = [];
+  boardFailures = 0;
+
   constructor(private readonly ownerIds: readonly string[]) {}
+
+  startBoardRound(at: number): void {
+    this.boardSentAt = at;
+    this.boardMs.length = 0;
+    this.boardFailures = 0;
+  }
+
+  board(_subscriber: number, at: number, ok: boolean): void {
+    if (this.boardSentAt === null) return;
+    if (ok) this.boardMs.push(at - this.boardSentAt);
+    else this.boardFailures++;
+  }
 
   startMarketRound(at: number): void {
     this.marketSentAt = at;

@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { FanoutUser } from './accounts.ts';
-import type { Receipt, WorkerData } from './subscriber-worker.ts';
+import type { Receipt, ToWorker, WorkerData } from './subscriber-worker.ts';
 import type { Receipts, Subscriber } from './subscribers.ts';
 
 type FromWorker =
@@ -8,6 +8,11 @@ type FromWorker =
   | { kind: 'closed' }
   | { kind: 'failed'; message: string }
   | { kind: 'receipts'; receipts: Receipt[] };
+
+export interface LightSubscribers extends Subscriber {
+  /** From now on each socket reads the board again after every market change it hears, as the app does. */
+  reloadBoards(on: boolean): void;
+}
 
 /** Light subscribers for `users`, shared out over `threads` worker threads; closing closes them all. */
 export async function openLightSubscribers(
@@ -17,7 +22,7 @@ export async function openLightSubscribers(
   receipts: Receipts,
   timeoutMs: number,
   threads: number,
-): Promise<Subscriber> {
+): Promise<LightSubscribers> {
   const workers = Array.from({ length: threads }, (_, t) => {
     const data: WorkerData = { url, apiKey, users: users.filter((_, i) => i % threads === t), timeoutMs };
     // the worker loads TypeScript through tsx's loader, registered in the worker before its module
@@ -29,9 +34,10 @@ export async function openLightSubscribers(
     new Promise<void>((resolve, reject) => {
       const listen = (message: FromWorker) => {
         if (message.kind === 'receipts') {
-          for (const [subscriber, at, ...owner] of message.receipts) {
-            if (owner.length === 0) receipts.market(subscriber, at);
-            else receipts.wallet(subscriber, owner[0], at);
+          for (const r of message.receipts) {
+            if (r.kind === 'market') receipts.market(r.n, r.at);
+            else if (r.kind === 'wallet') receipts.wallet(r.n, r.owner, r.at);
+            else receipts.board(r.n, r.at, r.ok);
           }
         } else if (message.kind === 'failed') reject(new Error(message.message));
         else if (message.kind === kind) {
@@ -44,9 +50,13 @@ export async function openLightSubscribers(
     });
   const receiving = workers.map((worker) => until(worker, 'closed'));
   await Promise.all(workers.map((worker) => until(worker, 'ready')));
+  const tell = (message: ToWorker) => {
+    for (const worker of workers) worker.postMessage(message);
+  };
   return {
+    reloadBoards: (on) => tell({ kind: 'reload', on }),
     async close() {
-      for (const worker of workers) worker.postMessage('close');
+      tell({ kind: 'close' });
       await Promise.all(receiving);
       await Promise.all(workers.map((worker) => worker.terminate()));
     },

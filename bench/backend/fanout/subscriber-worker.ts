@@ -3,7 +3,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { FanoutUser } from './accounts.ts';
 import { now } from './clock.ts';
-import { lightSubscriber, type Receipts, type Subscriber } from './subscribers.ts';
+import { callFrom } from './loopback-call.ts';
+import { BOARD_READ, lightSubscriber, type Receipts, type Subscriber } from './subscribers.ts';
 
 export interface WorkerData {
   url: string;
@@ -12,8 +13,13 @@ export interface WorkerData {
   timeoutMs: number;
 }
 
-/** `[subscriber, at]` for a market change, `[subscriber, at, owner id]` for a wallet change. */
-export type Receipt = [number, number] | [number, number, unknown];
+export type Receipt =
+  | { kind: 'market'; n: number; at: number }
+  | { kind: 'wallet'; n: number; at: number; owner: unknown }
+  | { kind: 'board'; n: number; at: number; ok: boolean };
+
+/** What the bench tells a worker: read the board again after each market change, or not; close everything. */
+export type ToWorker = { kind: 'reload'; on: boolean } | { kind: 'close' };
 
 const { url, apiKey, users, timeoutMs } = workerData as WorkerData;
 const port = parentPort!;
@@ -24,9 +30,22 @@ const flush = () => {
   pending = [];
 };
 setInterval(flush, 5).unref();
+const byNumber = new Map(users.map((user) => [user.n, user]));
+let reloading = false;
+const reloadBoard = (user: FanoutUser) =>
+  callFrom(user.address, `${url}${BOARD_READ}`, { method: 'GET', apiKey, token: user.accessToken }).then(
+    (answer) => answer.status === 200,
+    () => false,
+  );
 const receipts: Receipts = {
-  market: (subscriber, at) => void pending.push([subscriber, at]),
-  wallet: (subscriber, ownerId, at) => void pending.push([subscriber, at, ownerId]),
+  market(n, at) {
+    pending.push({ kind: 'market', n, at });
+    const user = byNumber.get(n);
+    if (reloading && user)
+      void reloadBoard(user).then((ok) => pending.push({ kind: 'board', n, at: now(), ok }));
+  },
+  wallet: (n, owner, at) => void pending.push({ kind: 'wallet', n, at, owner }),
+  board: (n, at, ok) => void pending.push({ kind: 'board', n, at, ok }),
 };
 
 const OPENS_AT_ONCE = 20;
@@ -44,8 +63,11 @@ try {
 } catch (error) {
   port.postMessage({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
 }
-port.on('message', (message) => {
-  if (message !== 'close') return;
+port.on('message', (message: ToWorker) => {
+  if (message.kind === 'reload') {
+    reloading = message.on;
+    return;
+  }
   flush();
   for (const subscriber of subscribers) subscriber.close();
   port.postMessage({ kind: 'closed' });

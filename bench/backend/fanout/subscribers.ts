@@ -6,7 +6,12 @@ import type { FanoutUser } from './accounts.ts';
 export interface Receipts {
   market(subscriber: number, at: number): void;
   wallet(subscriber: number, ownerId: unknown, at: number): void;
+  /** The markets list read again after a change, as the app's board does: when it was answered, and whether with 200. */
+  board(subscriber: number, at: number, ok: boolean): void;
 }
+
+/** The read the app's markets feed makes after every change it hears. */
+export const BOARD_READ = '/rest/v1/games?select=*&is_active=eq.true&order=open_time.asc.nullslast';
 
 /** The app's two channels: the markets feed on every change of `games`, and the user's own wallet row. */
 export const MARKETS_TOPIC = 'public:games';
