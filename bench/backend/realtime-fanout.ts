@@ -20,6 +20,7 @@ const USAGE = `npm run bench:fanout -- [options]
   --market-rounds N               market updates, one at a time (5)
   --writes-at-once N              wallet changes sent at once (16)
   --markets-at-once N             markets one statement changes together, heard by every app (50)
+  --threads N                     worker threads the raw sockets are read on (4)
   --wait-ms N                     longest a change may take to reach everyone (20000)
   --gateway-cpu-prof DIR          the gateway writes a CPU profile into DIR when it stops`;
 
@@ -31,6 +32,7 @@ const { values } = parseArgs({
     'market-rounds': { type: 'string', default: '5' },
     'writes-at-once': { type: 'string', default: '16' },
     'markets-at-once': { type: 'string', default: '50' },
+    threads: { type: 'string', default: '4' },
     'wait-ms': { type: 'string', default: '20000' },
     'gateway-cpu-prof': { type: 'string' },
     help: { type: 'boolean', default: false },
@@ -40,7 +42,8 @@ if (values.help) {
   console.log(USAGE);
   process.exit(0);
 }
-type Count = 'users' | 'client-users' | 'market-rounds' | 'writes-at-once' | 'markets-at-once' | 'wait-ms';
+type Count =
+  'users' | 'client-users' | 'market-rounds' | 'writes-at-once' | 'markets-at-once' | 'threads' | 'wait-ms';
 const count = (name: Count) => {
   const n = Number(values[name]);
   if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} takes a whole number\n${USAGE}`);
@@ -51,6 +54,7 @@ const CLIENT_USERS = Math.min(count('client-users'), USERS);
 const MARKET_ROUNDS = count('market-rounds');
 const WRITES_AT_ONCE = Math.max(1, count('writes-at-once'));
 const MARKETS_AT_ONCE = count('markets-at-once');
+const SUBSCRIBER_THREADS = Math.max(1, count('threads'));
 const WAIT_MS = count('wait-ms');
 const ENGINES = { postgres: ['PostgreSQL'], pglite: ['PGlite'], both: ['PostgreSQL', 'PGlite'] }[
   values.engine
@@ -61,8 +65,6 @@ const GOAL_P99_MS = 1000;
 const BOARD_READ_SHOWN = 'the active markets in open-time order';
 const MARKET = 'FANOUT MARKET';
 const BULK_MARKETS = 'FANOUT BULK';
-/** Threads the light subscribers' sockets are read on. */
-const SUBSCRIBER_THREADS = 4;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const fmt = (v: number) => (Number.isNaN(v) ? '-' : v < 10 ? v.toFixed(1) : v.toFixed(0));
