@@ -1,7 +1,16 @@
 import http from 'node:http';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-const sharedAgent = new http.Agent({ keepAlive: true });
+/**
+ * Kept-alive connections that the client retires before the server's idle timeout ends them. Node's agent
+ * keeps an idle socket for ever unless given a timeout; only then does it heed the server's `Keep-Alive:
+ * timeout=5`, closing a second early. Without it a bet sent on a socket the server is closing meets ECONNRESET.
+ */
+export function benchAgent(localAddress?: string): http.Agent {
+  return new http.Agent({ keepAlive: true, timeout: 60_000, localAddress });
+}
+
+const sharedAgent = benchAgent();
 
 /**
  * A fetch over node:http with kept-alive connections. Node's own fetch spends more CPU per call than the

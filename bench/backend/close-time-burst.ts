@@ -2,7 +2,6 @@
 // own process) during the last minute before the close buffer, and 100 more just after the cut-off, on
 // PostgreSQL and on PGlite. The server clock runs fast, so the minute passes in BURST_SECONDS (default 6).
 // Afterwards SQL checks what must hold; the script exits with 1 when anything does not.
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
 import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
 import { spawnGateway, type GatewayProcess } from '../../backend/tests/support/gateway-process.ts';
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
-import { benchClient } from './bench-client.ts';
+import { benchAgent, benchClient } from './bench-client.ts';
 import { BENCH_CLOCK_SQL, moveClock } from './burst/bench-clock.ts';
 import { brokenInvariants } from './burst/burst-checks.ts';
 
@@ -104,13 +103,12 @@ function seededRandom(seed: number): () => number {
 
 async function signUpPlayers(gateway: GatewayProcess, service: SupabaseClient): Promise<SupabaseClient[]> {
   const total = LAST_MINUTE_PLAYERS + LATE_PLAYERS;
-  const agents = Array.from(
-    { length: Math.ceil(total / PLAYERS_PER_ADDRESS) },
-    (_, i) => new http.Agent({ keepAlive: true, localAddress: `127.0.0.${11 + i}` }),
+  const agents = Array.from({ length: Math.ceil(total / PLAYERS_PER_ADDRESS) }, (_, i) =>
+    benchAgent(`127.0.0.${11 + i}`),
   );
   const players: SupabaseClient[] = [];
   await eachLimited(total, SETUP_CONCURRENCY, async (i) => {
-    const agent = agents[Math.floor(i / PLAYERS_PER_ADDRESS)] as http.Agent;
+    const agent = agents[Math.floor(i / PLAYERS_PER_ADDRESS)];
     const client = benchClient(gateway.url, gateway.anonKey, agent);
     const email = `8${String(i).padStart(9, '0')}@pemrix.app`;
     const signedUp = await client.auth.signUp({ email, password: 'bench-password' });
