@@ -85,13 +85,19 @@ export class RowReads {
     );
   }
 
-  /** Other groups' batches not yet read, oldest first, as many as fit in one transaction with the first. */
+  /**
+   * Other users' batches not yet read, oldest first, one from each lane and as many as fit in one transaction with
+   * the first. The turn's own lane keeps its other batches: they fill up while they wait, and one user's many
+   * sessions would otherwise go as many small batches, a role switch for every row.
+   */
   private alongWith(first: Batch): Batch[] {
     let keys = first.waiting.length;
+    const lanes = new Set([first.lane]);
     const along: Batch[] = [];
     for (const other of this.open.values()) {
       if (keys >= this.maxKeys) break;
-      if (other === first || keys + other.waiting.length > this.maxKeys) continue;
+      if (lanes.has(other.lane) || keys + other.waiting.length > this.maxKeys) continue;
+      lanes.add(other.lane);
       along.push(other);
       keys += other.waiting.length;
     }
