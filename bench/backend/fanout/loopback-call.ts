@@ -6,6 +6,8 @@ import { request } from 'node:http';
  */
 export const LOOPBACK_ADDRESSES = Array.from({ length: 8 }, (_, i) => `127.0.0.${i + 2}`);
 
+const ANSWER_WITHIN_MS = 30_000;
+
 export const addressFor = (n: number) => LOOPBACK_ADDRESSES[n % LOOPBACK_ADDRESSES.length] as string;
 
 /** A JSON call to the gateway from a chosen source address; resolves with the status and parsed body. */
@@ -45,6 +47,8 @@ export function callFrom(
       },
     );
     req.on('error', reject);
+    // a gateway that stopped answering ends the bench instead of holding it
+    req.setTimeout(ANSWER_WITHIN_MS, () => req.destroy(new Error(`no answer within ${ANSWER_WITHIN_MS} ms`)));
     req.end(text);
   });
 }
