@@ -22,6 +22,15 @@ export function tableSuite(env: () => GatewayEnv) {
         .update({ is_active: true })
         .eq('market_name', 'PEMRIX STARLINE');
       expect(touched.error).toBeNull();
+      // The seed lays its markets out around the hour it runs; the time filters need one at midday.
+      const midday = await env()
+        .service()
+        .from('games')
+        .upsert(
+          { market_name: 'TABLES MIDDAY', open_time: '12:00', close_time: '13:00' },
+          { onConflict: 'market_name' },
+        );
+      expect(midday.error).toBeNull();
       const bet = await account.client.rpc('rpc_place_bet', {
         p_market_name: market.name,
         p_game_type: 'Single Digit',
