@@ -95,8 +95,15 @@ describe('the realtime socket cut while the app runs', () => {
       .toBeGreaterThan(joinedBefore);
     await expect.poll(() => chip(page).textContent(), { timeout: 10_000 }).toBe('₹800');
     const live = `PEMRIX LIVE ${Date.now() % 100_000}`;
+    let heardLive = 0;
+    page.on('console', (message) => {
+      if (message.text().startsWith('⚡ Realtime update received')) heardLive++;
+    });
     await addMarket(live);
     await operator.fund(phone, 'secret1', 200);
+    await expect.poll(() => heardLive, { timeout: 10_000 }).toBeGreaterThan(0);
+    // The board reloads once a burst of changes is over; time moves only as far as that.
+    await page.clock.runFor(100);
     await card(page, live).waitFor({ timeout: 10_000 });
     await expect.poll(() => chip(page).textContent(), { timeout: 10_000 }).toBe('₹1000');
   });

@@ -69,6 +69,21 @@ describe('markets feed', { timeout: 30_000 }, () => {
     expect(count('🔄 Polling Mode')).toBe(0);
   });
 
+  it('reloads once for one statement that changes many markets', async () => {
+    await watch();
+    const loads = () => network.requests.filter((r) => r.startsWith('GET /rest/v1/games')).length;
+    const before = loads();
+    const { error } = await standIn.operator
+      .from('games')
+      .update({ close_time: '22:00' })
+      .neq('market_name', '');
+    if (error) throw new Error(error.message);
+    await eventually(() => count('⚡ Realtime update received: UPDATE') === 3, 'the three changes');
+    await eventually(() => loads() === before + 1, 'the reload');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loads()).toBe(before + 1);
+  });
+
   it('polls every 30 s once the socket is cut, once however often the channel fails, and recovers', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await watch();

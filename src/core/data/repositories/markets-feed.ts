@@ -9,6 +9,8 @@ import { TimeoutError, errorText } from '../services/exceptions';
 export const gamesChannelName = 'public:games';
 export const gamesPollIntervalMs = 30_000;
 const loadLimitMs = 8000;
+/** Changes this close together reload once: one statement that changes many markets arrives as a burst. */
+const changeBurstMs = 50;
 
 /**
  * The client hands back a channel of the same name while its leave is still under way; a new
@@ -28,7 +30,7 @@ export function marketsFeed(client: SupabaseClient): Stream<Game[]> {
 }
 
 /**
- * A first load, then a reload on every change of `games` that the realtime channel reports,
+ * A first load, then a reload after every change of `games` that the realtime channel reports,
  * and a reload every 30 s once the channel fails or a load times out. Loads are numbered: one
  * that ends after a newer one has delivered is dropped. Only failures before the first list
  * reach the stream.
@@ -41,6 +43,7 @@ class MarketsFeed {
   private closed = false;
   private loadsStarted = 0;
   private newestDelivered = 0;
+  private burstTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly client: SupabaseClient,
@@ -58,7 +61,7 @@ class MarketsFeed {
         .channel(gamesChannelName)
         .on('postgres_changes', { event: '*', schema: 'public', table: 'games' }, (change) => {
           console.log('⚡ Realtime update received: ' + change.eventType);
-          void this.loadActiveGames();
+          this.reloadAfterBurst();
         });
       this.channel = channel;
       channel.subscribe((status, error) => {
@@ -111,6 +114,15 @@ class MarketsFeed {
     }
   }
 
+  /** One load for a burst of changes; a slow load in flight never holds back the next one. */
+  private reloadAfterBurst(): void {
+    if (this.burstTimer !== null) return;
+    this.burstTimer = setTimeout(() => {
+      this.burstTimer = null;
+      if (!this.closed) void this.loadActiveGames();
+    }, changeBurstMs);
+  }
+
   startGamesPolling(): void {
     if (this.pollingStarted || this.closed) return;
     this.pollingStarted = true;
@@ -122,6 +134,8 @@ class MarketsFeed {
     this.closed = true;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
+    if (this.burstTimer !== null) clearTimeout(this.burstTimer);
+    this.burstTimer = null;
     if (this.channel) {
       // Not removeChannel: dropping the last channel disconnects the socket, and a channel
       // subscribed while that disconnect is under way never joins.
