@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { Box, ButtonBase } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { assetUrl } from './asset-url';
@@ -24,7 +25,7 @@ export function BackButton({
   const overhang = (hit - size) / 2;
   return (
     <ButtonBase
-      aria-label="Back"
+      aria-label={tr('common.back')}
       onClick={() => (onBack ? onBack() : void navigate(-1))}
       TouchRippleProps={{ style: { inset: overhang } }}
       sx={{ width: hit, height: hit, m: `${-overhang}px`, flexShrink: 0, borderRadius: '50%' }}

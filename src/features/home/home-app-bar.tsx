@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n';
 import { Box, ButtonBase } from '@mui/material';
 import { TintedImage, assetUrl } from '../../core/components';
 import { minTapTarget } from '../../core/components/back-button';
@@ -22,7 +23,7 @@ export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
       }}
     >
       <ButtonBase
-        aria-label="Menu"
+        aria-label={tr('common.menu')}
         onClick={onOpenDrawer}
         sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
       >

@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { ArrowBackGlyph } from './support-glyphs';
@@ -8,7 +9,12 @@ export function PushedPageBar({ title, background }: { title: string; background
   return (
     <AppBar position="static" elevation={0} sx={{ background, color: '#fff' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={tr('common.back')}
+          onClick={() => void navigate(-1)}
+        >
           <ArrowBackGlyph />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, letterSpacing: 0.8 }}>

@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n';
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
@@ -51,7 +52,7 @@ export function WalletHeader({
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: appColors.primary }}
     >
       <ButtonBase
-        aria-label="Back"
+        aria-label={tr('common.back')}
         onClick={() => (onBack ? onBack() : void navigate(-1))}
         sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
       >
