@@ -13,6 +13,12 @@ export interface Statement {
   params?: unknown[];
 }
 
+/** A channel's notifications, read only while someone wants them. */
+export interface Listening {
+  /** Starts or stops reading; starting resolves once every later commit's notifications will arrive. */
+  want(on: boolean): Promise<void>;
+}
+
 export interface Database {
   readonly kind: 'pglite' | 'postgres';
   /** Runs `fn` inside one transaction that starts with `opening`; a throw rolls it back. */
@@ -22,7 +28,7 @@ export interface Database {
   /** Several statements without parameters (migrations), outside any request. */
   exec(sql: string): Promise<void>;
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
-  listen(channel: string, onPayload: (payload: string) => void): Promise<void>;
+  listen(channel: string, onPayload: (payload: string) => void): Promise<Listening>;
   close(): Promise<void>;
 }
 

@@ -87,12 +87,32 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
     exec: async (sql) => void (await pool.query(sql)),
     query: (sql, params) => query(pool, sql, params),
     async listen(channel, onPayload) {
-      // A dropped listener connection comes back after a second, so the change feed outlives a server restart.
+      // Without listeners the server sends nothing, so the gateway reads no notifications while nobody
+      // wants them. A dropped listener connection comes back after a second, so the change feed outlives
+      // a server restart.
+      const statement = (on: boolean) => `${on ? 'listen' : 'unlisten'} ${pg.escapeIdentifier(channel)}`;
+      let current: pg.Client | null = null;
+      let wanted = false;
+      let listening = false;
+      let applying: Promise<void> = Promise.resolve();
+      const apply = (): Promise<void> => {
+        applying = applying.then(async () => {
+          const client = current;
+          if (!client || wanted === listening) return;
+          const target = wanted;
+          await client.query(statement(target)).then(
+            () => void (current === client && (listening = target)),
+            () => undefined,
+          );
+        });
+        return applying;
+      };
       const connect = async (): Promise<void> => {
         const client = new pg.Client({ connectionString });
         let replaced = false;
         const replace = () => {
           listeners.delete(client);
+          if (current === client) current = null;
           if (replaced || closed) return;
           replaced = true;
           setTimeout(() => connect().catch(() => undefined), 1000);
@@ -105,14 +125,22 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
         listeners.add(client);
         try {
           await client.connect();
-          await client.query(`listen ${pg.escapeIdentifier(channel)}`);
         } catch (error) {
           replace();
           await client.end().catch(() => undefined);
           throw error;
         }
+        current = client;
+        listening = false;
+        await apply();
       };
       await connect();
+      return {
+        want(on) {
+          wanted = on;
+          return apply();
+        },
+      };
     },
     async close() {
       closed = true;

@@ -39,7 +39,11 @@ export async function openPgliteDatabase(dataDir: string | undefined): Promise<D
       }),
     exec: (sql) => serialised(async () => void (await db.exec(sql))),
     query: <Row>(sql: string, params?: unknown[]) => serialised(() => query<Row>(sql, params)),
-    listen: async (channel, onPayload) => void (await db.listen(channel, onPayload)),
+    // notifications stay in this process, so they are always read
+    listen: async (channel, onPayload) => {
+      await db.listen(channel, onPayload);
+      return { want: () => Promise.resolve() };
+    },
     close: () => serialised(() => db.close()),
   };
 }

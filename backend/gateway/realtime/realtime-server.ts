@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { SessionEnds } from '../auth/session-ends.ts';
 import type { Catalogue } from '../catalogue.ts';
-import type { Database } from '../db/database.ts';
+import type { Database, Listening } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
 import { clientAddress } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
@@ -57,6 +57,9 @@ export class RealtimeServer {
   private readonly sessionChannels = new SessionChannels();
   private readonly bindings = new BindingIndex();
   private readonly hooks: DeliveryHooks;
+  private feed: Listening | null = null;
+  /** Per socket, until the change feed is read: only then may its joins be answered. */
+  private readonly feedReady = new WeakMap<Subscriber, Promise<void>>();
 
   constructor(
     private readonly db: Database,
@@ -75,7 +78,7 @@ export class RealtimeServer {
       for (const [subscriber, channel] of this.sessionChannels.ended(ids))
         this.closeChannel(subscriber, channel, REFUSED_TOKEN.ended);
     });
-    await this.db.listen('gateway_changes', (payload) => {
+    this.feed = await this.db.listen('gateway_changes', (payload) => {
       // nobody to tell: a socket that connects later hears only of changes made after it joined
       if (this.subscribers.size === 0) return;
       let change: Change;
@@ -123,8 +126,10 @@ export class RealtimeServer {
       delivering: Promise.resolve(),
     };
     this.subscribers.add(subscriber);
+    this.feedReady.set(subscriber, this.feed?.want(true) ?? Promise.resolve());
     ws.on('close', () => {
       this.subscribers.delete(subscriber);
+      if (this.subscribers.size === 0) void this.feed?.want(false);
       for (const channel of subscriber.channels.values()) this.removeChannel(subscriber, channel);
     });
     ws.on('error', () => ws.terminate());
@@ -190,7 +195,8 @@ export class RealtimeServer {
     const requested = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
     if (requested.length > MAX_BINDINGS_PER_CHANNEL) return reply('error', { reason: TOO_MANY_BINDINGS });
     const token = typeof payload.access_token === 'string' ? payload.access_token : apiKey;
-    const check = await this.verify(token);
+    // a change committed after the join's answer must reach the channel
+    const [check] = await Promise.all([this.verify(token), this.feedReady.get(subscriber)]);
     if (!check.ok) return reply('error', { reason: REFUSED_TOKEN[check.reason] });
     if (check.claims.sub !== undefined && !this.limits.allowUser(check.claims.sub))
       return reply('error', { reason: TOO_MANY_JOINS });
