@@ -17,6 +17,11 @@ import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/**
+ * Untimed calls from every player before each run: a process that has served a few thousand calls has its
+ * code compiled; timed cold, one client measures the compiler more than the call.
+ */
+const WARM_UP_SECONDS = 2;
 /** A directory for the gateway processes' CPU profiles (`node --cpu-prof`), written as each one stops. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROF;
 const CLIENT_COUNTS = [1, 8];
@@ -58,20 +63,21 @@ const ownCpu = () => {
 
 /** Runs `clients` loops for the measuring time; the gateway's CPU is read when its pid is given. */
 async function measure(clients: number, place: PlaceBet, gatewayPid?: number): Promise<Run> {
-  await Promise.all(Array.from({ length: clients }, (_, i) => place(i)));
+  const loop = (until: number, i: number, done: () => void) =>
+    (async () => {
+      while (Date.now() < until) {
+        await place(i);
+        done();
+      }
+    })();
+  const warm = Date.now() + WARM_UP_SECONDS * 1000;
+  await Promise.all(Array.from({ length: PLAYERS }, (_, i) => loop(warm, i, () => undefined)));
   let placed = 0;
   const end = Date.now() + SECONDS * 1000;
   const started = Date.now();
   const benchBefore = ownCpu();
   const gatewayBefore = gatewayPid === undefined ? 0 : processCpu(gatewayPid);
-  await Promise.all(
-    Array.from({ length: clients }, async (_, i) => {
-      while (Date.now() < end) {
-        await place(i);
-        placed++;
-      }
-    }),
-  );
+  await Promise.all(Array.from({ length: clients }, (_, i) => loop(end, i, () => placed++)));
   const seconds = (Date.now() - started) / 1000;
   return {
     perSecond: placed / seconds,
