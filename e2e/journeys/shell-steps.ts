@@ -12,7 +12,8 @@ export async function signedUpAtHome(page: Page, appUrl: string, name = 'Tara'):
   await page.getByRole('button', { name: 'Menu' }).waitFor();
 }
 
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+/** Opens the drawer by its button, named in the language shown. */
+export async function openDrawer(page: Page, menuLabel = 'Menu'): Promise<void> {
+  await page.getByRole('button', { name: menuLabel }).click();
   await page.getByText('App Version :1.0').waitFor();
 }

@@ -41,13 +41,13 @@ describe('home shell', () => {
     // The app starts over in the new language: past the splash, it is back home.
     await hindiChoice.waitFor({ state: 'detached' });
     await waitForPath(page, '/home');
-    await openDrawer(page);
+    await openDrawer(page, hindi['common.menu']);
     await page.getByRole('button', { name: hindi['drawer.charts'] }).waitFor();
     await page.getByRole('button', { name: hindi['drawer.language'] }).waitFor();
 
     await page.reload();
     await waitForPath(page, '/home');
-    await openDrawer(page);
+    await openDrawer(page, hindi['common.menu']);
     await page.getByRole('button', { name: hindi['drawer.charts'] }).waitFor();
     expect(await page.getByRole('button', { name: 'Charts' }).count()).toBe(0);
     expect(pathOf(page)).toBe('/home');
