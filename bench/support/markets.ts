@@ -1,4 +1,5 @@
 // The operator's side of a bench: REST calls as the service role, and made-up markets to fill a board.
+import { restAsServiceRole } from '../../src/test/backend-process.ts';
 
 export interface Operator {
   readonly backendUrl: string;
@@ -6,26 +7,12 @@ export interface Operator {
 }
 
 /** One REST call as the service role; the reply's rows, or null for an empty reply. */
-export async function operate(
+export const operate = (
   { backendUrl, serviceRoleKey }: Operator,
   method: string,
   path: string,
   body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    method,
-    headers: {
-      apikey: serviceRoleKey,
-      authorization: `Bearer ${serviceRoleKey}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return text === '' ? null : JSON.parse(text);
-}
+) => restAsServiceRole(backendUrl, serviceRoleKey, method, path, body);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -12,6 +12,29 @@ export interface BackendProcess {
   close(): Promise<void>;
 }
 
+/** One REST call to a stand-in with the service-role key; the reply's JSON, or null for an empty one. */
+export async function restAsServiceRole(
+  url: string,
+  serviceRoleKey: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${url}/rest/v1/${path}`, {
+    method,
+    headers: {
+      apikey: serviceRoleKey,
+      authorization: `Bearer ${serviceRoleKey}`,
+      'content-type': 'application/json',
+      prefer: 'return=representation',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
 /**
  * A fresh stand-in in its own Node process, for tests whose environment (jsdom) cannot host its
  * database; it lives in a temporary directory that `close` removes.
@@ -38,21 +61,7 @@ export async function startBackendProcess(): Promise<BackendProcess> {
   return {
     url,
     anonKey,
-    async asOperator(method, path, body) {
-      const response = await fetch(`${url}/rest/v1/${path}`, {
-        method,
-        headers: {
-          apikey: serviceRoleKey,
-          authorization: `Bearer ${serviceRoleKey}`,
-          'content-type': 'application/json',
-          prefer: 'return=representation',
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-      return text === '' ? null : (JSON.parse(text) as unknown);
-    },
+    asOperator: (method, path, body) => restAsServiceRole(url, serviceRoleKey, method, path, body),
     async close() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
