@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 export interface GatewayProcess {
@@ -7,6 +7,8 @@ export interface GatewayProcess {
   anonKey: string;
   serviceRoleKey: string;
   pid: number;
+  /** The process itself, for a caller that talks to it over IPC. */
+  child: ChildProcess;
   /** SIGKILL: nothing in the gateway gets to close, flush or roll back. */
   kill(): Promise<void>;
   stop(): Promise<void>;
@@ -17,6 +19,12 @@ export interface GatewayProcessOptions {
   databaseUrl?: string;
   /** Left out, any free port; a restart passes the first run's so clients keep their address. */
   port?: number;
+  /** Node's own flags (profiling, --expose-gc). */
+  nodeArgs?: string[];
+  /** A module loaded, TypeScript included, before the gateway's. */
+  preload?: string;
+  /** Opens an IPC channel to the process. */
+  ipc?: boolean;
 }
 
 /** The gateway as `npm run backend` starts it, in a process of its own that can be killed outright. */
@@ -24,8 +32,10 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
   const child = spawn(
     process.execPath,
     [
+      ...(options.nodeArgs ?? []),
       '--import',
       'tsx',
+      ...(options.preload ? ['--import', options.preload] : []),
       'backend/gateway/cli.ts',
       '--port',
       String(options.port ?? 0),
@@ -34,11 +44,11 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     ],
     {
       env: { ...process.env, ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}) },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: options.ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
     },
   );
   const stderr: string[] = [];
-  createInterface({ input: child.stderr }).on('line', (line) => {
+  createInterface({ input: child.stderr! }).on('line', (line) => {
     stderr.push(line);
     if (stderr.length > 20) stderr.shift();
   });
@@ -50,12 +60,12 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     }),
   );
   const first = await Promise.race([
-    new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve)),
+    new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
     exited.then(() => {
       throw new Error(`the gateway ended before it listened:\n${stderr.join('\n')}`);
     }),
   ]);
-  child.stdout.resume();
+  child.stdout!.resume();
   const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
   const end = async (signal: NodeJS.Signals) => {
     if (!ended) child.kill(signal);
@@ -65,6 +75,7 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     ...info,
     port: Number(new URL(info.url).port),
     pid: child.pid as number,
+    child,
     kill: () => end('SIGKILL'),
     async stop() {
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
+import { spawnGateway as spawnGatewayProcess } from '../../../backend/tests/support/gateway-process.ts';
 
 export interface GatewayMemory {
   rssMb: number;
@@ -21,7 +20,6 @@ export interface FanoutGateway {
 }
 
 const MB = 1024 * 1024;
-const STOP_GRACE_MS = 5000;
 
 function peakRssMb(pid: number): number {
   const match = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -34,43 +32,18 @@ function peakRssMb(pid: number): number {
  */
 export async function spawnGateway(databaseUrl?: string, cpuProfileDir?: string): Promise<FanoutGateway> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fanout-gateway-'));
-  const child = spawn(
-    process.execPath,
-    [
-      '--expose-gc',
-      ...(cpuProfileDir ? ['--cpu-prof', `--cpu-prof-dir=${cpuProfileDir}`] : []),
-      '--import',
-      'tsx',
-      '--import',
-      './bench/backend/fanout/memory-report.ts',
-      'backend/gateway/cli.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    {
-      env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
-      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-    },
-  );
-  const lastErrors: string[] = [];
-  createInterface({ input: child.stderr! }).on('line', (line) => {
-    lastErrors.push(line);
-    if (lastErrors.length > 20) lastErrors.shift();
+  const gateway = await spawnGatewayProcess({
+    dataDir,
+    databaseUrl,
+    ipc: true,
+    nodeArgs: ['--expose-gc', ...(cpuProfileDir ? ['--cpu-prof', `--cpu-prof-dir=${cpuProfileDir}`] : [])],
+    preload: './bench/backend/fanout/memory-report.ts',
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const first = await Promise.race([
-    new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-    exited.then(() => {
-      throw new Error(`the gateway ended before it listened:\n${lastErrors.join('\n')}`);
-    }),
-  ]);
-  child.stdout!.resume();
-  const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
-  const pid = child.pid as number;
+  const { child, pid } = gateway;
   return {
-    ...info,
+    url: gateway.url,
+    anonKey: gateway.anonKey,
+    serviceRoleKey: gateway.serviceRoleKey,
     memory() {
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error('the gateway did not report its memory')), 10_000);
@@ -87,12 +60,7 @@ export async function spawnGateway(databaseUrl?: string, cpuProfileDir?: string)
       });
     },
     async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
-        await exited;
-        clearTimeout(timer);
-      }
+      await gateway.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
