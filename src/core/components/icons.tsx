@@ -18,6 +18,12 @@ export const CloudOffGlyph = lineGlyph('CloudOffGlyph', cloudOffShape);
 
 export const RefreshGlyph = lineGlyph('RefreshGlyph', refreshShape);
 
+/** The "go on" mark at the end of a row that opens something. */
+export const ChevronForwardGlyph = lineGlyph(
+  'ChevronForwardGlyph',
+  <path {...line} strokeWidth={2.4} d="M9 5l7 7-7 7" />,
+);
+
 export const CheckGlyph = lineGlyph(
   'CheckGlyph',
   <path {...line} strokeWidth={2.6} d="M5 12.5l4.5 4.5L19 7.5" />,

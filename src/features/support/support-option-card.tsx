@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { assetUrl } from '../../core/components';
 import { appColors } from '../../core/theme/app-colors';
-import { ChevronForwardGlyph } from './support-glyphs';
+import { ChevronForwardGlyph } from '../../core/components/icons';
 
 export interface SupportOptionCardProps {
   readonly icon: string;

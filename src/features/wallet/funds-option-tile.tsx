@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
 import { appColors } from '../../core/theme/app-theme';
-import { ChevronGlyph } from './wallet-icons';
+import { ChevronForwardGlyph } from '../../core/components/icons';
 
 export interface FundsOption {
   readonly Icon: ComponentType<SvgIconProps>;
@@ -47,7 +47,7 @@ export function FundsOptionTile({ option }: { option: FundsOption }) {
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: '#000' }}>{option.title}</Typography>
         <Typography sx={{ fontSize: 12.5, color: '#000' }}>{option.subtitle}</Typography>
       </Box>
-      <ChevronGlyph sx={{ color: appColors.primary, fontSize: 22 }} />
+      <ChevronForwardGlyph sx={{ color: appColors.primary, fontSize: 22 }} />
     </ButtonBase>
   );
 }

@@ -34,8 +34,6 @@ export const BankGlyph = lineGlyph(
   </>,
 );
 
-export const ChevronGlyph = lineGlyph('ChevronGlyph', <path {...line} strokeWidth={2.4} d="M9 5l7 7-7 7" />);
-
 export const BackArrowGlyph = lineGlyph(
   'BackArrowGlyph',
   <path {...line} strokeWidth={2.4} d="M19 12H5M11 6l-6 6 6 6" />,
