@@ -8,8 +8,7 @@ import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/gateway/server.ts';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
-import { buildApp } from '../scripts/app-build.ts';
-import { serveStatic } from '../scripts/static-server.ts';
+import { serveAppFor } from '../scripts/app-build.ts';
 import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
 const counts = [20, 200] as const;
@@ -20,12 +19,7 @@ const scrollPxPerFrame = 24;
 
 const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-board-'));
 const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true, seed: false });
-const site = await buildApp({
-  outDir: join(workDir, 'dist'),
-  backendUrl: backend.url,
-  anonKey: backend.anonKey,
-});
-const server = await serveStatic(site);
+const server = await serveAppFor(join(workDir, 'dist'), backend);
 
 const operator = { backendUrl: backend.url, serviceRoleKey: backend.serviceRoleKey };
 const operate = (method: string, path: string, body?: unknown) => operateAs(operator, method, path, body);

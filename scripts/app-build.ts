@@ -4,7 +4,7 @@ import { readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { PROJECT_ROOT } from '../backend/gateway/data-dir.ts';
-import type { StaticSite } from './static-server.ts';
+import { serveStatic, type RunningStaticServer, type StaticSite } from './static-server.ts';
 
 /** What a build is made from. */
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
@@ -106,4 +106,12 @@ export async function ensureAppBuild(
   if (current) return { site: { root: outDir, immutable: new Set(stamp.immutable) }, built: false };
   onBuild();
   return { site: await buildApp(options), built: true };
+}
+
+/** A production build of the app against `backend`, served on a free port as `npm start` serves it. */
+export async function serveAppFor(
+  outDir: string,
+  backend: { url: string; anonKey: string },
+): Promise<RunningStaticServer> {
+  return serveStatic(await buildApp({ outDir, backendUrl: backend.url, anonKey: backend.anonKey }));
 }

@@ -3,8 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../../backend/gateway/server.ts';
-import { buildApp } from '../../scripts/app-build.ts';
-import { serveStatic } from '../../scripts/static-server.ts';
+import { serveAppFor } from '../../scripts/app-build.ts';
 
 export interface BuiltApp {
   readonly appUrl: string;
@@ -19,8 +18,7 @@ export async function startBuiltApp(): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-'));
   const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true });
   const outDir = join(workDir, 'dist');
-  const site = await buildApp({ outDir, backendUrl: backend.url, anonKey: backend.anonKey });
-  const server = await serveStatic(site);
+  const server = await serveAppFor(outDir, backend);
   return {
     appUrl: server.url,
     outDir,

@@ -5,8 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/gateway/server';
-import { buildApp } from '../../scripts/app-build';
-import { serveStatic } from '../../scripts/static-server';
+import { serveAppFor } from '../../scripts/app-build';
 import english from '../../src/core/i18n/tables/en.json';
 import { usePhoneDevices } from '../support/browser';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
@@ -31,12 +30,7 @@ describe('the backend stopped while the app runs', () => {
     dataDir = join(workDir, 'data');
     backend = await startBackend({ port: 0, dataDir, fresh: true });
     stops.push(() => backend.close());
-    const site = await buildApp({
-      outDir: join(workDir, 'app'),
-      backendUrl: backend.url,
-      anonKey: backend.anonKey,
-    });
-    const app = await serveStatic(site);
+    const app = await serveAppFor(join(workDir, 'app'), backend);
     stops.push(() => app.close());
     appUrl = app.url;
     operator = createClient(backend.url, backend.serviceRoleKey, { auth: noSession });

@@ -7,8 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/gateway/server';
 import { startPostgres } from '../../backend/tests/support/pg-server';
-import { buildApp } from '../../scripts/app-build';
-import { serveStatic } from '../../scripts/static-server';
+import { serveAppFor } from '../../scripts/app-build';
 import { usePhoneDevices } from '../support/browser';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
 import { phoneViewport } from './shell-steps';
@@ -63,12 +62,7 @@ describe('starline, my bids and charts', () => {
     } finally {
       await pool.end();
     }
-    const site = await buildApp({
-      outDir: join(workDir, 'app'),
-      backendUrl: backend.url,
-      anonKey: backend.anonKey,
-    });
-    const app = await serveStatic(site);
+    const app = await serveAppFor(join(workDir, 'app'), backend);
     stops.push(() => app.close());
     appUrl = app.url;
     operator = createClient(backend.url, backend.serviceRoleKey, {

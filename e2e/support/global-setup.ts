@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../backend/gateway/server';
-import { buildApp } from '../../scripts/app-build';
-import { serveStatic } from '../../scripts/static-server';
+import { serveAppFor } from '../../scripts/app-build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,12 +20,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const workDir = await mkdtemp(join(tmpdir(), 'pemrix-e2e-'));
   const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true });
-  const site = await buildApp({
-    outDir: join(workDir, 'app-build'),
-    backendUrl: backend.url,
-    anonKey: backend.anonKey,
-  });
-  const app = await serveStatic(site);
+  const app = await serveAppFor(join(workDir, 'app-build'), backend);
   project.provide('appUrl', app.url);
   project.provide('backendUrl', backend.url);
   project.provide('anonKey', backend.anonKey);
