@@ -38,6 +38,21 @@ export function newClient(url: string, key: string): SupabaseClient {
   });
 }
 
+/** The rules the suites rely on, set through the operator's client rather than taken from the demo seed. */
+export async function setSuiteRules(service: SupabaseClient): Promise<void> {
+  const settings: [string, string][] = [
+    ['min_bid', '10'],
+    ['min_deposit_amount', '0'],
+    ['max_deposit_amount', '0'],
+    ['market_close_buffer_minutes', '0'],
+    ['maintenance_mode', 'false'],
+  ];
+  for (const [field, value] of settings) {
+    const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
+    if (error) throw new Error(`${field}: ${error.message}`);
+  }
+}
+
 /** India time rolls the market day over at 05:00: UTC + 5:30 - 5:00. */
 export function marketDateNow(): string {
   return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
@@ -55,18 +70,7 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
   const clients: SupabaseClient[] = [];
   const track = (client: SupabaseClient) => (clients.push(client), client);
   const service = track(newClient(backend.url, backend.serviceRoleKey));
-  // The rules the suites rely on, set here rather than taken from the demo seed.
-  const settings: [string, string][] = [
-    ['min_bid', '10'],
-    ['min_deposit_amount', '0'],
-    ['max_deposit_amount', '0'],
-    ['market_close_buffer_minutes', '0'],
-    ['maintenance_mode', 'false'],
-  ];
-  for (const [field, value] of settings) {
-    const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
-    if (error) throw new Error(`${field}: ${error.message}`);
-  }
+  await setSuiteRules(service);
   let market: Promise<{ name: string; id: string; marketDate: string }> | null = null;
 
   const env: GatewayEnv = {

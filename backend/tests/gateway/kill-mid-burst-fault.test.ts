@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawnGateway, type GatewayProcess } from '../support/gateway-process.ts';
 import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
-import { marketDateNow, newClient } from './harness.ts';
+import { marketDateNow, newClient, setSuiteRules } from './harness.ts';
 
 const PLAYERS = 12;
 const FUNDS = 5000;
@@ -73,17 +73,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
   beforeAll(async () => {
     if (kind === 'postgres') postgres = await startPostgres();
     await start();
-    const settings: [string, string][] = [
-      ['min_bid', '10'],
-      ['min_deposit_amount', '0'],
-      ['max_deposit_amount', '0'],
-      ['market_close_buffer_minutes', '0'],
-      ['maintenance_mode', 'false'],
-    ];
-    for (const [field, value] of settings) {
-      const { error } = await service.rpc('op_set_setting', { p_field: field, p_value: value });
-      if (error) throw new Error(`${field}: ${error.message}`);
-    }
+    await setSuiteRules(service);
     const game = await service
       .from('games')
       .insert({ market_name: 'KILL TEST', open_time: '05:00', close_time: '05:00', close_next_day: true })
