@@ -248,6 +248,8 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await waitFor(() => expect(balanceShown()).toBe('2000'));
     expect(await screen.findByText(`Time: ${window.open} - ${window.close}`)).toBeInTheDocument();
     typeAmount('Withdrawal Amount', '600');
+    // A tap while the account is still being read is asked to wait.
+    await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     tap('SEND REQUEST');
     await findSnackBar('Add your bank details first.');
 
