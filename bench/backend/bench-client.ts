@@ -26,6 +26,46 @@ export function agentFetch(agent: http.Agent): typeof httpFetch {
   return (input, init) => fetchVia(agent, input, init);
 }
 
+/**
+ * The parts of a Response that supabase-js reads. A real Response builds a web stream and a Headers list per
+ * answer, which in this one process costs about as much CPU as the gateway spends on the call.
+ */
+class BenchAnswer {
+  readonly ok: boolean;
+  readonly headers: { get(name: string): string | null; has(name: string): boolean };
+
+  constructor(
+    private readonly body: string,
+    readonly status: number,
+    readonly statusText: string,
+    received: http.IncomingHttpHeaders,
+  ) {
+    this.ok = status >= 200 && status < 300;
+    const get = (name: string) => {
+      const value = received[name.toLowerCase()];
+      return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+    };
+    this.headers = { get, has: (name) => get(name) !== null };
+  }
+
+  text(): Promise<string> {
+    return Promise.resolve(this.body);
+  }
+
+  json(): Promise<unknown> {
+    return Promise.resolve().then(() => JSON.parse(this.body) as unknown);
+  }
+}
+
+function requestHeaders(given: HeadersInit | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const source = given instanceof Headers ? given : new Headers(given);
+  source.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
 function fetchVia(
   agent: http.Agent,
   input: string | URL | Request,
@@ -36,29 +76,16 @@ function fetchVia(
   }
   const url = typeof input === 'string' || input instanceof URL ? input : input.url;
   const method = init.method ?? 'GET';
-  const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => {
-    headers[name] = value;
-  });
+  const headers = requestHeaders(init.headers);
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers, agent, signal: init.signal ?? undefined }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
       res.on('error', reject);
       res.on('end', () => {
-        const status = res.statusCode ?? 502;
-        const answered = new Headers();
-        for (const [name, value] of Object.entries(res.headers)) {
-          if (value !== undefined) answered.set(name, Array.isArray(value) ? value.join(', ') : value);
-        }
-        const empty = status === 204 || status === 304 || method === 'HEAD';
-        resolve(
-          new Response(empty ? null : Buffer.concat(chunks), {
-            status,
-            statusText: res.statusMessage,
-            headers: answered,
-          }),
-        );
+        const answer = new BenchAnswer(body, res.statusCode ?? 502, res.statusMessage ?? '', res.headers);
+        resolve(answer as unknown as Response);
       });
     });
     request.on('error', reject);

@@ -16,7 +16,8 @@ import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/** Timed seconds per side and client count, taken in turns of one second. */
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 /**
  * Untimed calls from every player before each run: a process that has served a few thousand calls has its
  * code compiled; timed cold, one client measures the compiler more than the call.
@@ -49,6 +50,12 @@ interface Run {
   gatewayCpu: number | null;
 }
 
+/** One side of the comparison: how a client places one bet, and the gateway's pid when it goes through one. */
+interface Side {
+  place: PlaceBet;
+  gatewayPid?: number;
+}
+
 /** User and system CPU time a process has used so far, in µs, from /proc (Linux). */
 function processCpu(pid: number): number {
   const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
@@ -61,32 +68,60 @@ const ownCpu = () => {
   return user + system;
 };
 
-/** Runs `clients` loops for the measuring time; the gateway's CPU is read when its pid is given. */
-async function measure(clients: number, place: PlaceBet, gatewayPid?: number): Promise<Run> {
-  const loop = (until: number, i: number, done: () => void) =>
-    (async () => {
-      while (Date.now() < until) {
-        await place(i);
-        done();
-      }
-    })();
-  const warm = Date.now() + WARM_UP_SECONDS * 1000;
-  await Promise.all(Array.from({ length: PLAYERS }, (_, i) => loop(warm, i, () => undefined)));
-  let placed = 0;
-  const end = Date.now() + SECONDS * 1000;
-  const started = Date.now();
-  const benchBefore = ownCpu();
-  const gatewayBefore = gatewayPid === undefined ? 0 : processCpu(gatewayPid);
-  await Promise.all(Array.from({ length: clients }, (_, i) => loop(end, i, () => placed++)));
-  const seconds = (Date.now() - started) / 1000;
-  return {
-    perSecond: placed / seconds,
-    benchCpu: (ownCpu() - benchBefore) / placed,
-    gatewayCpu: gatewayPid === undefined ? null : (processCpu(gatewayPid) - gatewayBefore) / placed,
-  };
+const loop = async (place: PlaceBet, until: number, i: number, done: () => void) => {
+  while (Date.now() < until) {
+    await place(i);
+    done();
+  }
+};
+
+/** Every player's loop for a while, untimed. */
+const warm = (side: Side) => {
+  const until = Date.now() + WARM_UP_SECONDS * 1000;
+  return Promise.all(Array.from({ length: PLAYERS }, (_, i) => loop(side.place, until, i, () => undefined)));
+};
+
+interface Tally {
+  placed: number;
+  seconds: number;
+  benchCpu: number;
+  gatewayCpu: number;
 }
 
-async function directSql(db: Database, users: number): Promise<(clients: number) => Promise<Run>> {
+async function slice(side: Side, clients: number, seconds: number, tally: Tally): Promise<void> {
+  const started = Date.now();
+  const benchBefore = ownCpu();
+  const gatewayBefore = side.gatewayPid === undefined ? 0 : processCpu(side.gatewayPid);
+  const end = started + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, (_, i) => loop(side.place, end, i, () => tally.placed++)),
+  );
+  tally.seconds += (Date.now() - started) / 1000;
+  tally.benchCpu += ownCpu() - benchBefore;
+  if (side.gatewayPid !== undefined) tally.gatewayCpu += processCpu(side.gatewayPid) - gatewayBefore;
+}
+
+/**
+ * Both sides in turns of a second, so the bets table grows under each alike and neither always runs on
+ * the larger one, nor in the other's background work (autovacuum, checkpoints).
+ */
+async function compare(clients: number, direct: Side, gateway: Side): Promise<{ direct: Run; gateway: Run }> {
+  await warm(direct);
+  await warm(gateway);
+  const tallies = [direct, gateway].map(() => ({ placed: 0, seconds: 0, benchCpu: 0, gatewayCpu: 0 }));
+  for (let turn = 0; turn < SECONDS; turn++) {
+    await slice(direct, clients, 1, tallies[0] as Tally);
+    await slice(gateway, clients, 1, tallies[1] as Tally);
+  }
+  const run = (t: Tally, side: Side): Run => ({
+    perSecond: t.placed / t.seconds,
+    benchCpu: t.benchCpu / t.placed,
+    gatewayCpu: side.gatewayPid === undefined ? null : t.gatewayCpu / t.placed,
+  });
+  return { direct: run(tallies[0] as Tally, direct), gateway: run(tallies[1] as Tally, gateway) };
+}
+
+async function directSql(db: Database, users: number): Promise<Side> {
   await db.exec(`update public.app_settings set max_deposit_amount = 0, market_close_buffer_minutes = 0 where id = 'config';
     insert into public.games (market_name, open_time, close_time, close_next_day) values ('${MARKET}', '05:00', '05:00', true)
     on conflict (market_name) do nothing;`);
@@ -109,8 +144,8 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
   }
   const sql = `select to_json(public.rpc_place_bet(p_market_name => $1, p_game_type => $2, p_session => $3,
     p_bet_number => $4, p_amount => $5::numeric, p_result_date => $6::date))::text as j`;
-  return (clients) =>
-    measure(clients, async (i) => {
+  return {
+    place: async (i) => {
       const a = betArgs();
       // the same one-statement transaction as the role that the gateway runs for a call, with claims kept
       // from call to call as the gateway keeps a verified token's
@@ -122,10 +157,11 @@ async function directSql(db: Database, users: number): Promise<(clients: number)
         a.p_amount,
         a.p_result_date,
       ]);
-    });
+    },
+  };
 }
 
-async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, users: number) {
+async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, users: number): Promise<Side> {
   const service = benchClient(url, serviceRoleKey);
   for (const [field, value] of [
     ['max_deposit_amount', '0'],
@@ -151,15 +187,13 @@ async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, us
     if (confirmed.error) throw new Error(confirmed.error.message);
     clients.push(client);
   }
-  return (count: number) =>
-    measure(
-      count,
-      async (i) => {
-        const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
-        if (error) throw new Error(error.message);
-      },
-      pid,
-    );
+  return {
+    place: async (i) => {
+      const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
+      if (error) throw new Error(error.message);
+    },
+    gatewayPid: pid,
+  };
 }
 
 interface Spawned {
@@ -218,22 +252,15 @@ async function benchPglite(): Promise<Row[]> {
   const rows: Row[] = [];
   try {
     const db = await openPgliteDatabase(path.join(directDir, 'pglite'));
-    await setupSchema(db, { seed: true });
-    const direct = await directSql(db, PLAYERS);
-    const directRates = new Map<number, Run>();
-    for (const n of CLIENT_COUNTS) directRates.set(n, await direct(n));
-    await db.close();
     const backend = await spawnBackend(gatewayDir);
     try {
+      await setupSchema(db, { seed: true });
+      const direct = await directSql(db, PLAYERS);
       const gateway = await throughGateway(backend, PLAYERS);
       for (const n of CLIENT_COUNTS)
-        rows.push({
-          database: 'PGlite',
-          clients: n,
-          direct: directRates.get(n) as Run,
-          gateway: await gateway(n),
-        });
+        rows.push({ database: 'PGlite', clients: n, ...(await compare(n, direct, gateway)) });
     } finally {
+      await db.close();
       await backend.stop();
     }
   } finally {
@@ -254,7 +281,7 @@ async function benchPostgres(): Promise<Row[]> {
       const direct = await directSql(db, PLAYERS);
       const gateway = await throughGateway(backend, PLAYERS);
       for (const n of CLIENT_COUNTS)
-        rows.push({ database: 'PostgreSQL', clients: n, direct: await direct(n), gateway: await gateway(n) });
+        rows.push({ database: 'PostgreSQL', clients: n, ...(await compare(n, direct, gateway)) });
     } finally {
       await db.close();
       await backend.stop();
@@ -267,21 +294,21 @@ async function benchPostgres(): Promise<Row[]> {
 }
 
 const rows = [...(await benchPglite()), ...(await benchPostgres())];
+/** The least share of direct SQL's rate that the gateway should reach on PostgreSQL, by client count. */
+const GOALS: Record<number, number> = { 1: 0.5, 8: 0.75 };
 const us = (n: number | null) => (n === null ? '-' : n.toFixed(0)).padStart(7);
-console.log(`bets per second over ${SECONDS} s per run (rpc_place_bet, one bet per call)`);
+console.log(`bets per second over ${SECONDS} s per side, in turns (rpc_place_bet, one bet per call)`);
 console.log(
-  'database     clients   direct SQL   gateway   overhead (direct / gateway)   CPU µs per bet: bench direct, via gateway; gateway',
+  'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway',
 );
 for (const r of rows) {
+  const share = r.gateway.perSecond / r.direct.perSecond;
+  const goal = r.database === 'PostgreSQL' ? GOALS[r.clients] : undefined;
+  const verdict = goal === undefined ? '' : ` (goal ${goal}: ${share >= goal ? 'met' : 'not met'})`;
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${(r.direct.perSecond / r.gateway.perSecond).toFixed(2)}x${' '.repeat(29)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)}`,
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)}`,
   );
 }
-const target = rows.find((r) => r.database === 'PostgreSQL' && r.clients === 8);
-if (target)
-  console.log(
-    `target: at most 2x on PostgreSQL with 8 clients -> ${(target.direct.perSecond / target.gateway.perSecond).toFixed(2)}x`,
-  );
 console.log(
   'the bench CPU of PGlite direct includes the database; the gateway CPU on PGlite includes it too',
 );
