@@ -1,20 +1,20 @@
 // Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
-// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's overhead ratio.
-import { spawn, type ChildProcess } from 'node:child_process';
+// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's share of direct SQL.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createInterface } from 'node:readline';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { asRole, queryAsRole } from '../../backend/gateway/db/as-role.ts';
+import { asRole } from '../../backend/gateway/db/as-role.ts';
 import type { Database } from '../../backend/gateway/db/database.ts';
 import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
 import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
 import type { Claims } from '../../backend/gateway/keys.ts';
-import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
+import { spawnGateway, type GatewayProcess } from '../../backend/tests/support/gateway-process.ts';
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
+import { localPool, threadPool, type ClientPool } from './bets/client-pool.ts';
+import type { ClientSpec } from './bets/client-worker.ts';
+import { directPlacer, MARKET, PASSWORD } from './bets/placers.ts';
 
 /** Timed seconds per side and client count, taken in turns of one second. */
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -28,19 +28,13 @@ const PROFILE_DIR = process.env.BENCH_CPU_PROF;
 const CLIENT_COUNTS = [1, 8];
 /** One signed-up, funded player per client of the largest run. */
 const PLAYERS = Math.max(...CLIENT_COUNTS);
-const MARKET = 'BENCH ALL DAY';
+/**
+ * Each side's clients are shared out over this many threads. A supabase-js call costs its client about as
+ * much CPU as the gateway spends serving it; eight clients on one thread kept that thread the busiest in
+ * the run, so the bench measured itself. Phones bring their own CPU; direct SQL gets the same threads.
+ */
+const CLIENT_THREADS = 2;
 const FUNDS = 100_000_000;
-
-type PlaceBet = (client: number) => Promise<void>;
-
-const betArgs = () => ({
-  p_market_name: MARKET,
-  p_game_type: 'Single Digit',
-  p_session: 'close',
-  p_bet_number: '5',
-  p_amount: 10,
-  p_result_date: marketDateNow(),
-});
 
 interface Run {
   perSecond: number;
@@ -50,9 +44,9 @@ interface Run {
   gatewayCpu: number | null;
 }
 
-/** One side of the comparison: how a client places one bet, and the gateway's pid when it goes through one. */
+/** One side of the comparison: its players, and the gateway's pid when they go through one. */
 interface Side {
-  place: PlaceBet;
+  pool: ClientPool;
   gatewayPid?: number;
 }
 
@@ -63,22 +57,10 @@ function processCpu(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) * 1_000_000) / 100;
 }
 
+/** This process's CPU time, its client threads' included. */
 const ownCpu = () => {
   const { user, system } = process.cpuUsage();
   return user + system;
-};
-
-const loop = async (place: PlaceBet, until: number, i: number, done: () => void) => {
-  while (Date.now() < until) {
-    await place(i);
-    done();
-  }
-};
-
-/** Every player's loop for a while, untimed. */
-const warm = (side: Side) => {
-  const until = Date.now() + WARM_UP_SECONDS * 1000;
-  return Promise.all(Array.from({ length: PLAYERS }, (_, i) => loop(side.place, until, i, () => undefined)));
 };
 
 interface Tally {
@@ -92,10 +74,7 @@ async function slice(side: Side, clients: number, seconds: number, tally: Tally)
   const started = Date.now();
   const benchBefore = ownCpu();
   const gatewayBefore = side.gatewayPid === undefined ? 0 : processCpu(side.gatewayPid);
-  const end = started + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, (_, i) => loop(side.place, end, i, () => tally.placed++)),
-  );
+  tally.placed += await side.pool.run(clients, started + seconds * 1000);
   tally.seconds += (Date.now() - started) / 1000;
   tally.benchCpu += ownCpu() - benchBefore;
   if (side.gatewayPid !== undefined) tally.gatewayCpu += processCpu(side.gatewayPid) - gatewayBefore;
@@ -106,8 +85,7 @@ async function slice(side: Side, clients: number, seconds: number, tally: Tally)
  * the larger one, nor in the other's background work (autovacuum, checkpoints).
  */
 async function compare(clients: number, direct: Side, gateway: Side): Promise<{ direct: Run; gateway: Run }> {
-  await warm(direct);
-  await warm(gateway);
+  for (const side of [direct, gateway]) await side.pool.run(PLAYERS, Date.now() + WARM_UP_SECONDS * 1000);
   const tallies = [direct, gateway].map(() => ({ placed: 0, seconds: 0, benchCpu: 0, gatewayCpu: 0 }));
   for (let turn = 0; turn < SECONDS; turn++) {
     await slice(direct, clients, 1, tallies[0] as Tally);
@@ -121,7 +99,12 @@ async function compare(clients: number, direct: Side, gateway: Side): Promise<{ 
   return { direct: run(tallies[0] as Tally, direct), gateway: run(tallies[1] as Tally, gateway) };
 }
 
-async function directSql(db: Database, users: number): Promise<Side> {
+/** Player i of `items` goes to thread i % CLIENT_THREADS, as the pool numbers them. */
+const shareOut = <T>(items: T[]) =>
+  Array.from({ length: CLIENT_THREADS }, (_, t) => items.filter((_, i) => i % CLIENT_THREADS === t));
+
+/** Funded players made in SQL, with the claims a verified token of theirs would carry. */
+async function directPlayers(db: Database, users: number): Promise<Claims[]> {
   await db.exec(`update public.app_settings set max_deposit_amount = 0, market_close_buffer_minutes = 0 where id = 'config';
     insert into public.games (market_name, open_time, close_time, close_next_day) values ('${MARKET}', '05:00', '05:00', true)
     on conflict (market_name) do nothing;`);
@@ -142,26 +125,14 @@ async function directSql(db: Database, users: number): Promise<Side> {
     );
     players.push(claims);
   }
-  const sql = `select to_json(public.rpc_place_bet(p_market_name => $1, p_game_type => $2, p_session => $3,
-    p_bet_number => $4, p_amount => $5::numeric, p_result_date => $6::date))::text as j`;
-  return {
-    place: async (i) => {
-      const a = betArgs();
-      // the same one-statement transaction as the role that the gateway runs for a call, with claims kept
-      // from call to call as the gateway keeps a verified token's
-      await queryAsRole(db, players[i] as Claims, sql, [
-        a.p_market_name,
-        a.p_game_type,
-        a.p_session,
-        a.p_bet_number,
-        a.p_amount,
-        a.p_result_date,
-      ]);
-    },
-  };
+  return players;
 }
 
-async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, users: number): Promise<Side> {
+/** Funded players signed up through the gateway; their clients sign in on the client threads. */
+async function throughGateway(
+  { url, anonKey, serviceRoleKey, pid }: GatewayProcess,
+  users: number,
+): Promise<Side> {
   const service = benchClient(url, serviceRoleKey);
   for (const [field, value] of [
     ['max_deposit_amount', '0'],
@@ -176,68 +147,28 @@ async function throughGateway({ url, anonKey, serviceRoleKey, pid }: Spawned, us
       { market_name: MARKET, open_time: '05:00', close_time: '05:00', close_next_day: true },
       { onConflict: 'market_name' },
     );
-  const clients: SupabaseClient[] = [];
+  const emails: string[] = [];
   for (let i = 0; i < users; i++) {
     const client = benchClient(url, anonKey);
     const email = `81${String(i).padStart(8, '0')}@pemrix.app`;
-    const { error } = await client.auth.signUp({ email, password: 'bench-password' });
+    const { error } = await client.auth.signUp({ email, password: PASSWORD });
     if (error) throw new Error(error.message);
     const deposit = await client.rpc('rpc_add_funds_self', { p_amount: FUNDS });
     const confirmed = await service.rpc('op_confirm_deposit', { p_deposit_id: deposit.data });
     if (confirmed.error) throw new Error(confirmed.error.message);
-    clients.push(client);
+    emails.push(email);
   }
-  return {
-    place: async (i) => {
-      const { error } = await (clients[i] as SupabaseClient).rpc('rpc_place_bet', betArgs());
-      if (error) throw new Error(error.message);
-    },
-    gatewayPid: pid,
-  };
-}
-
-interface Spawned {
-  pid: number;
-  url: string;
-  anonKey: string;
-  serviceRoleKey: string;
-  stop(): Promise<void>;
+  const specs: ClientSpec[] = shareOut(emails).map((own) => ({ kind: 'gateway', url, anonKey, emails: own }));
+  return { pool: await threadPool(specs), gatewayPid: pid };
 }
 
 /** The stand-in in a process of its own, as `npm run backend` starts it, so clients and server share no CPU. */
-async function spawnBackend(dataDir: string, databaseUrl?: string): Promise<Spawned> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      ...(PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : []),
-      '--import',
-      'tsx',
-      'backend/gateway/cli.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    {
-      env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const first = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-    createInterface({ input: child.stdout! }).once('line', resolve);
+const spawnBackend = (dataDir: string, databaseUrl?: string) =>
+  spawnGateway({
+    dataDir,
+    databaseUrl,
+    nodeArgs: PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [],
   });
-  const info = JSON.parse(first) as Omit<Spawned, 'stop' | 'pid'>;
-  return {
-    ...info,
-    pid: child.pid as number,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 interface Row {
   database: string;
@@ -246,19 +177,29 @@ interface Row {
   gateway: Run;
 }
 
+async function compareAll(database: string, direct: Side, gateway: Side): Promise<Row[]> {
+  const rows: Row[] = [];
+  try {
+    for (const n of CLIENT_COUNTS)
+      rows.push({ database, clients: n, ...(await compare(n, direct, gateway)) });
+  } finally {
+    await direct.pool.close();
+    await gateway.pool.close();
+  }
+  return rows;
+}
+
 async function benchPglite(): Promise<Row[]> {
   const directDir = mkdtempSync(path.join(tmpdir(), 'bench-direct-'));
   const gatewayDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
-  const rows: Row[] = [];
   try {
     const db = await openPgliteDatabase(path.join(directDir, 'pglite'));
     const backend = await spawnBackend(gatewayDir);
     try {
       await setupSchema(db, { seed: true });
-      const direct = await directSql(db, PLAYERS);
-      const gateway = await throughGateway(backend, PLAYERS);
-      for (const n of CLIENT_COUNTS)
-        rows.push({ database: 'PGlite', clients: n, ...(await compare(n, direct, gateway)) });
+      // PGlite lives in this process: its direct clients stay on this thread
+      const direct = { pool: localPool(directPlacer(db, await directPlayers(db, PLAYERS))) };
+      return await compareAll('PGlite', direct, await throughGateway(backend, PLAYERS));
     } finally {
       await db.close();
       await backend.stop();
@@ -267,21 +208,22 @@ async function benchPglite(): Promise<Row[]> {
     rmSync(directDir, { recursive: true, force: true });
     rmSync(gatewayDir, { recursive: true, force: true });
   }
-  return rows;
 }
 
 async function benchPostgres(): Promise<Row[]> {
   const server = await startPostgres();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
-  const rows: Row[] = [];
   try {
     const backend = await spawnBackend(dataDir, server.url);
     const db = await openPgDatabase(server.url);
     try {
-      const direct = await directSql(db, PLAYERS);
-      const gateway = await throughGateway(backend, PLAYERS);
-      for (const n of CLIENT_COUNTS)
-        rows.push({ database: 'PostgreSQL', clients: n, ...(await compare(n, direct, gateway)) });
+      const specs: ClientSpec[] = shareOut(await directPlayers(db, PLAYERS)).map((players) => ({
+        kind: 'direct',
+        databaseUrl: server.url,
+        players,
+      }));
+      const direct = { pool: await threadPool(specs) };
+      return await compareAll('PostgreSQL', direct, await throughGateway(backend, PLAYERS));
     } finally {
       await db.close();
       await backend.stop();
@@ -290,14 +232,15 @@ async function benchPostgres(): Promise<Row[]> {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  return rows;
 }
 
 const rows = [...(await benchPglite()), ...(await benchPostgres())];
 /** The least share of direct SQL's rate that the gateway should reach on PostgreSQL, by client count. */
 const GOALS: Record<number, number> = { 1: 0.5, 8: 0.75 };
 const us = (n: number | null) => (n === null ? '-' : n.toFixed(0)).padStart(7);
-console.log(`bets per second over ${SECONDS} s per side, in turns (rpc_place_bet, one bet per call)`);
+console.log(
+  `bets per second over ${SECONDS} s per side, in turns, clients on ${CLIENT_THREADS} threads (rpc_place_bet, one bet per call)`,
+);
 console.log(
   'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway',
 );

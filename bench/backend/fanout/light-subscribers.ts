@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { tsWorker } from '../ts-worker.ts';
 import type { FanoutUser } from './accounts.ts';
 import type { Receipt, ToWorker, WorkerData } from './subscriber-worker.ts';
 import type { Receipts, Subscriber } from './subscribers.ts';
@@ -25,10 +26,7 @@ export async function openLightSubscribers(
 ): Promise<LightSubscribers> {
   const workers = Array.from({ length: threads }, (_, t) => {
     const data: WorkerData = { url, apiKey, users: users.filter((_, i) => i % threads === t), timeoutMs };
-    // the worker loads TypeScript through tsx's loader, registered in the worker before its module
-    const entry = JSON.stringify(new URL('./subscriber-worker.ts', import.meta.url).href);
-    const boot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${entry}); })`;
-    return new Worker(boot, { eval: true, workerData: data });
+    return tsWorker(new URL('./subscriber-worker.ts', import.meta.url), data);
   });
   const until = (worker: Worker, kind: 'ready' | 'closed') =>
     new Promise<void>((resolve, reject) => {

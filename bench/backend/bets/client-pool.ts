@@ -1,0 +1,49 @@
+import type { Worker } from 'node:worker_threads';
+import { tsWorker } from '../ts-worker.ts';
+import type { ClientSpec, FromWorker, ToWorker } from './client-worker.ts';
+import { placeUntil, type PlaceBet } from './placers.ts';
+
+/** A side's players, ready to bet. */
+export interface ClientPool {
+  /** The first `clients` players bet until the time given; how many bets were placed. */
+  run(clients: number, until: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Players on this thread (an in-process database can be reached from no other). */
+export function localPool(place: PlaceBet): ClientPool {
+  return { run: (clients, until) => placeUntil(place, clients, until), close: async () => undefined };
+}
+
+/** One thread per spec; player i of the pool is player floor(i / threads) of thread i % threads. */
+export async function threadPool(specs: ClientSpec[]): Promise<ClientPool> {
+  const workers = specs.map((spec) => tsWorker(new URL('./client-worker.ts', import.meta.url), spec));
+  const answer = (worker: Worker, message: ToWorker | null) =>
+    new Promise<FromWorker>((resolve, reject) => {
+      const listen = (reply: FromWorker) => {
+        worker.off('message', listen);
+        worker.off('error', reject);
+        if (reply.kind === 'failed') reject(new Error(reply.message));
+        else resolve(reply);
+      };
+      worker.on('message', listen);
+      worker.once('error', reject);
+      if (message) worker.postMessage(message);
+    });
+  await Promise.all(workers.map((worker) => answer(worker, null)));
+  const threads = workers.length;
+  return {
+    async run(clients, until) {
+      const replies = await Promise.all(
+        workers.map((worker, t) =>
+          answer(worker, { kind: 'run', clients: Math.max(0, Math.ceil((clients - t) / threads)), until }),
+        ),
+      );
+      return replies.reduce((sum, reply) => sum + (reply.kind === 'placed' ? reply.placed : 0), 0);
+    },
+    async close() {
+      await Promise.all(workers.map((worker) => answer(worker, { kind: 'close' })));
+      await Promise.all(workers.map((worker) => worker.terminate()));
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// A thread of bench clients: it opens its side's players, then bets on each order from the main thread.
+import { parentPort, workerData } from 'node:worker_threads';
+import { openPgDatabase } from '../../../backend/gateway/db/pg-database.ts';
+import type { Claims } from '../../../backend/gateway/keys.ts';
+import { directPlacer, gatewayPlacer, placeUntil, type PlaceBet } from './placers.ts';
+
+export type ClientSpec =
+  | { kind: 'direct'; databaseUrl: string; players: Claims[] }
+  | { kind: 'gateway'; url: string; anonKey: string; emails: string[] };
+
+export type ToWorker = { kind: 'run'; clients: number; until: number } | { kind: 'close' };
+export type FromWorker =
+  | { kind: 'ready' }
+  | { kind: 'placed'; placed: number }
+  | { kind: 'closed' }
+  | { kind: 'failed'; message: string };
+
+const port = parentPort;
+if (port) {
+  const tell = (message: FromWorker) => port.postMessage(message);
+  const spec = workerData as ClientSpec;
+  try {
+    let place: PlaceBet;
+    let close = async (): Promise<void> => undefined;
+    if (spec.kind === 'direct') {
+      const db = await openPgDatabase(spec.databaseUrl, spec.players.length);
+      place = directPlacer(db, spec.players);
+      close = () => db.close();
+    } else {
+      place = await gatewayPlacer(spec.url, spec.anonKey, spec.emails);
+    }
+    port.on('message', (message: ToWorker) => {
+      const done =
+        message.kind === 'run'
+          ? placeUntil(place, message.clients, message.until).then((placed) =>
+              tell({ kind: 'placed', placed }),
+            )
+          : close().then(() => tell({ kind: 'closed' }));
+      done.catch((error: unknown) => tell({ kind: 'failed', message: String(error) }));
+    });
+    tell({ kind: 'ready' });
+  } catch (error) {
+    tell({ kind: 'failed', message: String(error) });
+  }
+}
