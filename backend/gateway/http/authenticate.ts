@@ -12,14 +12,17 @@ export type Caller =
   | { ok: true; claims: Claims; token: string }
   | { ok: false; reason: 'no_api_key' | 'invalid_api_key' | 'expired' | 'invalid_token' };
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
+/** The keys' bytes, made once per set of keys rather than on every request. */
+const keyBytes = new WeakMap<ApiKeys, Buffer[]>();
 
 export function isApiKey(apiKeys: ApiKeys, key: string): boolean {
-  return sameText(key, apiKeys.anonKey) || sameText(key, apiKeys.serviceRoleKey);
+  let known = keyBytes.get(apiKeys);
+  if (!known) {
+    known = [Buffer.from(apiKeys.anonKey), Buffer.from(apiKeys.serviceRoleKey)];
+    keyBytes.set(apiKeys, known);
+  }
+  const given = Buffer.from(key);
+  return known.some((bytes) => bytes.length === given.length && timingSafeEqual(bytes, given));
 }
 
 /** Every request names one of the project's keys; the bearer token (or the key itself) decides the role. */

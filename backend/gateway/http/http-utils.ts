@@ -19,17 +19,28 @@ const ALLOWED_HEADERS = [
   'x-payin-signature',
 ].join(', ');
 
+const corsByOrigin = new Map<string, Readonly<Record<string, string>>>();
+const MAX_ORIGINS = 100;
+
 /** Tokens travel in headers, never in cookies, so any origin may call (as on a hosted project). */
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
-  return {
-    'access-control-allow-origin': req.headers.origin ?? '*',
-    vary: 'Origin',
-    'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-    'access-control-allow-headers': ALLOWED_HEADERS,
-    'access-control-expose-headers':
-      'content-range, x-supabase-api-version, content-profile, preference-applied',
-    'access-control-max-age': '86400',
-  };
+export function corsHeaders(req: IncomingMessage): Readonly<Record<string, string>> {
+  const origin = req.headers.origin ?? '*';
+  // an app calls from one origin all its life: its headers are built once, not per request
+  let headers = corsByOrigin.get(origin);
+  if (!headers) {
+    headers = Object.freeze({
+      'access-control-allow-origin': origin,
+      vary: 'Origin',
+      'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+      'access-control-allow-headers': ALLOWED_HEADERS,
+      'access-control-expose-headers':
+        'content-range, x-supabase-api-version, content-profile, preference-applied',
+      'access-control-max-age': '86400',
+    });
+    if (corsByOrigin.size >= MAX_ORIGINS) corsByOrigin.clear();
+    corsByOrigin.set(origin, headers);
+  }
+  return headers;
 }
 
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promise<Buffer> {
@@ -52,7 +63,7 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promis
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -61,7 +72,7 @@ export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
-  headers: Record<string, string> = {},
+  headers: Readonly<Record<string, string>> = {},
 ): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   // a known length lets the answer leave in one write, without chunked framing
@@ -73,7 +84,11 @@ export function sendJson(
   res.end(text);
 }
 
-export function sendEmpty(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+export function sendEmpty(
+  res: ServerResponse,
+  status: number,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   res.writeHead(status, headers);
   res.end();
 }

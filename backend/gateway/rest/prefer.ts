@@ -5,7 +5,10 @@ export interface Preferences {
 }
 
 /** Reads every `Prefer` token, however the client split them over headers. */
+const NONE: Preferences = Object.freeze({ returnRepresentation: false, count: false, resolution: null });
+
 export function parsePrefer(header: string | string[] | undefined): Preferences {
+  if (header === undefined) return NONE;
   const tokens = (Array.isArray(header) ? header.join(',') : (header ?? ''))
     .split(',')
     .map((t) => t.trim().toLowerCase())

@@ -62,7 +62,9 @@ const shapes = new WeakMap<Catalogue, Map<string, CallShape>>();
 
 function callShape(catalogue: Catalogue, name: string, args: Record<string, unknown>): CallShape {
   const keys = Object.keys(args);
-  const key = JSON.stringify([name, ...keys.map((k) => (args[k] === null ? [k] : k))]);
+  // each name carries its length, so no body's keys can spell another body's shape
+  let key = `${name.length}:${name}`;
+  for (const k of keys) key += `${args[k] === null ? 'n' : 'v'}${k.length}:${k}`;
   let known = shapes.get(catalogue);
   if (!known) {
     known = new Map();
