@@ -1,6 +1,6 @@
 // Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
 // on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's share of direct SQL.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { asRole } from '../../backend/gateway/db/as-role.ts';
@@ -42,19 +42,55 @@ interface Run {
   benchCpu: number;
   /** CPU time per bet of the gateway process, in µs; null for the direct side. */
   gatewayCpu: number | null;
+  /** CPU time per bet of the PostgreSQL server's processes, in µs; null on PGlite. */
+  databaseCpu: number | null;
 }
 
 /** One side of the comparison: its players, and the gateway's pid when they go through one. */
 interface Side {
   pool: ClientPool;
   gatewayPid?: number;
+  /** The PostgreSQL server's CPU time so far, in µs. */
+  databaseCpu?: () => number;
 }
 
-/** User and system CPU time a process has used so far, in µs, from /proc (Linux). */
-function processCpu(pid: number): number {
+/** A process's fields from /proc (Linux), after its name: [0] is its state, [1] its parent's pid. */
+const statFields = (pid: number | string) => {
   const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+};
+
+/** User and system CPU time a process has used so far, in µs. */
+function processCpu(pid: number): number {
+  const fields = statFields(pid);
   return ((Number(fields[11]) + Number(fields[12])) * 1_000_000) / 100;
+}
+
+/**
+ * The CPU time of a PostgreSQL server's postmaster and every process it started, in µs, as a counter that
+ * counts each process only while it lives: a pool's idle connection that closes takes its time with it.
+ */
+async function postgresCpu(db: Database): Promise<() => number> {
+  const { rows } = await db.query<{ pid: number }>('select pg_backend_pid() as pid');
+  const postmaster = Number(statFields(rows[0]?.pid as number)[1]);
+  let last = new Map<number, number>();
+  let counted = 0;
+  const read = () => {
+    const now = new Map<number, number>([[postmaster, processCpu(postmaster)]]);
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        if (Number(statFields(entry)[1]) === postmaster) now.set(Number(entry), processCpu(Number(entry)));
+      } catch {
+        // a process that ended between the listing and the read
+      }
+    }
+    for (const [pid, cpu] of now) counted += cpu - (last.get(pid) ?? 0);
+    last = now;
+    return counted;
+  };
+  read();
+  return read;
 }
 
 /** This process's CPU time, its client threads' included. */
@@ -68,16 +104,19 @@ interface Tally {
   seconds: number;
   benchCpu: number;
   gatewayCpu: number;
+  databaseCpu: number;
 }
 
 async function slice(side: Side, clients: number, seconds: number, tally: Tally): Promise<void> {
   const started = Date.now();
   const benchBefore = ownCpu();
   const gatewayBefore = side.gatewayPid === undefined ? 0 : processCpu(side.gatewayPid);
+  const databaseBefore = side.databaseCpu?.() ?? 0;
   tally.placed += await side.pool.run(clients, started + seconds * 1000);
   tally.seconds += (Date.now() - started) / 1000;
   tally.benchCpu += ownCpu() - benchBefore;
   if (side.gatewayPid !== undefined) tally.gatewayCpu += processCpu(side.gatewayPid) - gatewayBefore;
+  if (side.databaseCpu) tally.databaseCpu += side.databaseCpu() - databaseBefore;
 }
 
 /**
@@ -86,7 +125,13 @@ async function slice(side: Side, clients: number, seconds: number, tally: Tally)
  */
 async function compare(clients: number, direct: Side, gateway: Side): Promise<{ direct: Run; gateway: Run }> {
   for (const side of [direct, gateway]) await side.pool.run(PLAYERS, Date.now() + WARM_UP_SECONDS * 1000);
-  const tallies = [direct, gateway].map(() => ({ placed: 0, seconds: 0, benchCpu: 0, gatewayCpu: 0 }));
+  const tallies = [direct, gateway].map(() => ({
+    placed: 0,
+    seconds: 0,
+    benchCpu: 0,
+    gatewayCpu: 0,
+    databaseCpu: 0,
+  }));
   for (let turn = 0; turn < SECONDS; turn++) {
     await slice(direct, clients, 1, tallies[0] as Tally);
     await slice(gateway, clients, 1, tallies[1] as Tally);
@@ -95,6 +140,7 @@ async function compare(clients: number, direct: Side, gateway: Side): Promise<{ 
     perSecond: t.placed / t.seconds,
     benchCpu: t.benchCpu / t.placed,
     gatewayCpu: side.gatewayPid === undefined ? null : t.gatewayCpu / t.placed,
+    databaseCpu: side.databaseCpu ? t.databaseCpu / t.placed : null,
   });
   return { direct: run(tallies[0] as Tally, direct), gateway: run(tallies[1] as Tally, gateway) };
 }
@@ -222,8 +268,10 @@ async function benchPostgres(): Promise<Row[]> {
         databaseUrl: server.url,
         players,
       }));
-      const direct = { pool: await threadPool(specs) };
-      return await compareAll('PostgreSQL', direct, await throughGateway(backend, PLAYERS));
+      const databaseCpu = await postgresCpu(db);
+      const direct = { pool: await threadPool(specs), databaseCpu };
+      const gateway = { ...(await throughGateway(backend, PLAYERS)), databaseCpu };
+      return await compareAll('PostgreSQL', direct, gateway);
     } finally {
       await db.close();
       await backend.stop();
@@ -242,14 +290,14 @@ console.log(
   `bets per second over ${SECONDS} s per side, in turns, clients on ${CLIENT_THREADS} threads (rpc_place_bet, one bet per call)`,
 );
 console.log(
-  'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway',
+  'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway; PostgreSQL direct, via gateway',
 );
 for (const r of rows) {
   const share = r.gateway.perSecond / r.direct.perSecond;
   const goal = r.database === 'PostgreSQL' ? GOALS[r.clients] : undefined;
   const verdict = goal === undefined ? '' : ` (goal ${goal}: ${share >= goal ? 'met' : 'not met'})`;
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)}`,
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)} ${us(r.direct.databaseCpu)} ${us(r.gateway.databaseCpu)}`,
   );
 }
 console.log(
