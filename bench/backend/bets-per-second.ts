@@ -42,7 +42,7 @@ interface Run {
   benchCpu: number;
   /** CPU time per bet of the gateway process, in µs; null for the direct side. */
   gatewayCpu: number | null;
-  /** CPU time per bet of the PostgreSQL server's processes, in µs; null on PGlite. */
+  /** CPU time per bet of the PostgreSQL server's connections, in µs; null on PGlite. */
   databaseCpu: number | null;
 }
 
@@ -67,8 +67,9 @@ function processCpu(pid: number): number {
 }
 
 /**
- * The CPU time of a PostgreSQL server's postmaster and every process it started, in µs, as a counter that
- * counts each process only while it lives: a pool's idle connection that closes takes its time with it.
+ * The CPU time of a PostgreSQL server's client connections (not its background writers, whose work comes
+ * by the clock), in µs, as a counter that counts each process only while it lives: a pool's idle
+ * connection that closes takes its time with it.
  */
 async function postgresCpu(db: Database): Promise<() => number> {
   const { rows } = await db.query<{ pid: number }>('select pg_backend_pid() as pid');
@@ -76,11 +77,14 @@ async function postgresCpu(db: Database): Promise<() => number> {
   let last = new Map<number, number>();
   let counted = 0;
   const read = () => {
-    const now = new Map<number, number>([[postmaster, processCpu(postmaster)]]);
+    const now = new Map<number, number>();
     for (const entry of readdirSync('/proc')) {
       if (!/^\d+$/.test(entry)) continue;
       try {
-        if (Number(statFields(entry)[1]) === postmaster) now.set(Number(entry), processCpu(Number(entry)));
+        const connection =
+          Number(statFields(entry)[1]) === postmaster &&
+          readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('127.0.0.1(');
+        if (connection) now.set(Number(entry), processCpu(Number(entry)));
       } catch {
         // a process that ended between the listing and the read
       }
