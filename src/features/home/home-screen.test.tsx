@@ -32,10 +32,15 @@ vi.mock('./market-card', async (original) => {
   };
 });
 
-/** India 11:00 today: a clock whose offset puts the server there. */
+/**
+ * India 11:00 of the market day running now: a clock whose offset puts the server there. Before its first
+ * sync the clock reads the device's time, so both must fall in one market day.
+ */
 function clockAtIndia1100(): ServerClock {
   const now = new Date();
-  const india1100 = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 5, 30);
+  // India is 5:30 ahead of UTC and its market day starts at 05:00
+  const day = new Date(now.getTime() + 30 * 60_000);
+  const india1100 = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 5, 30);
   return new ServerClock(new FakeNtpClient({ offsetMs: india1100 - now.getTime() }));
 }
 
