@@ -1,14 +1,10 @@
 // The home board with 20 markets and with 200, on a phone slowed down four times: the time until
 // every card is drawn, the frame time while the list scrolls, how both grow with the work, and how
 // many cards draw again on a minute tick or a feed event that changes nothing.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startBackend } from '../backend/gateway/server.ts';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
-import { serveAppFor } from '../scripts/app-build.ts';
+import { startBuiltApp } from './support/built-app.ts';
 import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
 const counts = [20, 200] as const;
@@ -17,12 +13,9 @@ const scrollFrames = 90;
 /** A brisk flick's speed, the same for both lists, so that each frame brings in as much new list. */
 const scrollPxPerFrame = 24;
 
-const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-board-'));
-const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true, seed: false });
-const server = await serveAppFor(join(workDir, 'dist'), backend);
+const app = await startBuiltApp({ seed: false });
 
-const operator = { backendUrl: backend.url, serviceRoleKey: backend.serviceRoleKey };
-const operate = (method: string, path: string, body?: unknown) => operateAs(operator, method, path, body);
+const operate = (method: string, path: string, body?: unknown) => operateAs(app, method, path, body);
 
 /**
  * Before the app's code runs: a stand-in for the developer tools' hook, through which React reports
@@ -103,7 +96,7 @@ interface Measured {
 }
 
 async function measure(page: Page, count: number, touchedId: string): Promise<Measured> {
-  await page.goto(`${server.url}/home`);
+  await page.goto(`${app.appUrl}/home`);
   // Polled each frame: the time since navigation at which the last card is in the page.
   const firstRenderMs = await page.evaluate(
     (n) =>
@@ -173,7 +166,7 @@ try {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await startFresh(page, server.url);
+  await startFresh(page, app.appUrl);
   await signUp(page, newPhone(), 'Bench', 'secret1');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -181,7 +174,7 @@ try {
   const results: Measured[] = [];
   let seeded = 0;
   for (const count of counts) {
-    await seedMarkets(operator, seeded, count);
+    await seedMarkets(app, seeded, count);
     seeded = count;
     const [first] = (await operate('GET', 'games?select=id&order=open_time.asc&limit=1')) as { id: string }[];
     results.push(await measure(page, count, first!.id));
@@ -205,7 +198,5 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
-  await backend.close();
-  await rm(workDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -2,14 +2,10 @@
 // results declared while it is open, deposits confirmed into the wallet, trips to My Bids and back.
 // After each round (and two garbage collections) it prints the page's JS heap, DOM nodes and event
 // listeners: a board left open all day on a cheap phone must not keep growing.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startBackend } from '../backend/gateway/server.ts';
 import { newPhone, signUp, startFresh, waitForPath } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
-import { serveAppFor } from '../scripts/app-build.ts';
+import { startBuiltApp } from './support/built-app.ts';
 import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
 const MARKETS = 50;
@@ -19,11 +15,8 @@ const CHANGES = 40;
 const DEPOSITS = 3;
 const TRIPS = 5;
 
-const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-long-'));
-const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true, seed: false });
-const server = await serveAppFor(join(workDir, 'dist'), backend);
-const operator = { backendUrl: backend.url, serviceRoleKey: backend.serviceRoleKey };
-const operate = (method: string, path: string, body?: unknown) => operateAs(operator, method, path, body);
+const app = await startBuiltApp({ seed: false });
+const operate = (method: string, path: string, body?: unknown) => operateAs(app, method, path, body);
 
 interface Sample {
   heapMb: number;
@@ -77,9 +70,9 @@ try {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await startFresh(page, server.url);
+  await startFresh(page, app.appUrl);
   await signUp(page, newPhone(), 'Bench', 'secret1');
-  await seedMarkets(operator, 0, MARKETS);
+  await seedMarkets(app, 0, MARKETS);
   const games = (await operate('GET', 'games?select=id&order=open_time.asc')) as { id: string }[];
   const [user] = (await operate('GET', 'profiles?select=id')) as { id: string }[];
   await page.reload();
@@ -111,7 +104,5 @@ try {
   );
 } finally {
   await browser.close();
-  await server.close();
-  await backend.close();
-  await rm(workDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -14,9 +14,10 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-export async function startBuiltApp(): Promise<BuiltApp> {
+/** `seed: false` leaves the demo world out, for a bench that lays out its own markets. */
+export async function startBuiltApp({ seed = true }: { seed?: boolean } = {}): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-'));
-  const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true });
+  const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true, seed });
   const outDir = join(workDir, 'dist');
   const server = await serveAppFor(outDir, backend);
   return {
