@@ -13,7 +13,7 @@ import { spawnGateway, type GatewayProcess } from '../../backend/tests/support/g
 import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
 import { localPool, threadPool, type ClientPool } from './bets/client-pool.ts';
-import type { ClientSpec } from './bets/client-worker.ts';
+import type { ThreadPlayers } from './bets/client-worker.ts';
 import { directPlacer, MARKET, PASSWORD } from './bets/placers.ts';
 
 /** Timed seconds per side and client count, taken in turns of one second. */
@@ -208,8 +208,13 @@ async function throughGateway(
     if (confirmed.error) throw new Error(confirmed.error.message);
     emails.push(email);
   }
-  const specs: ClientSpec[] = shareOut(emails).map((own) => ({ kind: 'gateway', url, anonKey, emails: own }));
-  return { pool: await threadPool(specs), gatewayPid: pid };
+  const threads: ThreadPlayers[] = shareOut(emails).map((own) => ({
+    kind: 'gateway',
+    url,
+    anonKey,
+    emails: own,
+  }));
+  return { pool: await threadPool(threads), gatewayPid: pid };
 }
 
 /** The stand-in in a process of its own, as `npm run backend` starts it, so clients and server share no CPU. */
@@ -267,13 +272,13 @@ async function benchPostgres(): Promise<Row[]> {
     const backend = await spawnBackend(dataDir, server.url);
     const db = await openPgDatabase(server.url);
     try {
-      const specs: ClientSpec[] = shareOut(await directPlayers(db, PLAYERS)).map((players) => ({
+      const threads: ThreadPlayers[] = shareOut(await directPlayers(db, PLAYERS)).map((players) => ({
         kind: 'direct',
         databaseUrl: server.url,
         players,
       }));
       const databaseCpu = await postgresCpu(db);
-      const direct = { pool: await threadPool(specs), databaseCpu };
+      const direct = { pool: await threadPool(threads), databaseCpu };
       const gateway = { ...(await throughGateway(backend, PLAYERS)), databaseCpu };
       return await compareAll('PostgreSQL', direct, gateway);
     } finally {

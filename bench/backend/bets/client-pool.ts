@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 import { tsWorker } from '../ts-worker.ts';
-import type { ClientSpec, FromWorker, ToWorker } from './client-worker.ts';
+import type { ThreadPlayers, FromWorker, ToWorker } from './client-worker.ts';
 import { placeUntil, type PlaceBet } from './placers.ts';
 
 /** A side's players, ready to bet. */
@@ -15,9 +15,9 @@ export function localPool(place: PlaceBet): ClientPool {
   return { run: (clients, until) => placeUntil(place, clients, until), close: async () => undefined };
 }
 
-/** One thread per spec; player i of the pool is player floor(i / threads) of thread i % threads. */
-export async function threadPool(specs: ClientSpec[]): Promise<ClientPool> {
-  const workers = specs.map((spec) => tsWorker(new URL('./client-worker.ts', import.meta.url), spec));
+/** A thread for each entry; player i of the pool is player floor(i / n) of thread i % n, for n threads. */
+export async function threadPool(threads: ThreadPlayers[]): Promise<ClientPool> {
+  const workers = threads.map((setup) => tsWorker(new URL('./client-worker.ts', import.meta.url), setup));
   const answer = (worker: Worker, message: ToWorker | null) =>
     new Promise<FromWorker>((resolve, reject) => {
       const listen = (reply: FromWorker) => {
@@ -31,12 +31,12 @@ export async function threadPool(specs: ClientSpec[]): Promise<ClientPool> {
       if (message) worker.postMessage(message);
     });
   await Promise.all(workers.map((worker) => answer(worker, null)));
-  const threads = workers.length;
+  const n = workers.length;
   return {
     async run(clients, until) {
       const replies = await Promise.all(
         workers.map((worker, t) =>
-          answer(worker, { kind: 'run', clients: Math.max(0, Math.ceil((clients - t) / threads)), until }),
+          answer(worker, { kind: 'run', clients: Math.max(0, Math.ceil((clients - t) / n)), until }),
         ),
       );
       return replies.reduce((sum, reply) => sum + (reply.kind === 'placed' ? reply.placed : 0), 0);

@@ -4,7 +4,8 @@ import { openPgDatabase } from '../../../backend/gateway/db/pg-database.ts';
 import type { Claims } from '../../../backend/gateway/keys.ts';
 import { directPlacer, gatewayPlacer, placeUntil, type PlaceBet } from './placers.ts';
 
-export type ClientSpec =
+/** The players one thread bets for, and how it reaches the database. */
+export type ThreadPlayers =
   | { kind: 'direct'; databaseUrl: string; players: Claims[] }
   | { kind: 'gateway'; url: string; anonKey: string; emails: string[] };
 
@@ -18,16 +19,16 @@ export type FromWorker =
 const port = parentPort;
 if (port) {
   const tell = (message: FromWorker) => port.postMessage(message);
-  const spec = workerData as ClientSpec;
+  const setup = workerData as ThreadPlayers;
   try {
     let place: PlaceBet;
     let close = async (): Promise<void> => undefined;
-    if (spec.kind === 'direct') {
-      const db = await openPgDatabase(spec.databaseUrl, spec.players.length);
-      place = directPlacer(db, spec.players);
+    if (setup.kind === 'direct') {
+      const db = await openPgDatabase(setup.databaseUrl, setup.players.length);
+      place = directPlacer(db, setup.players);
       close = () => db.close();
     } else {
-      place = await gatewayPlacer(spec.url, spec.anonKey, spec.emails);
+      place = await gatewayPlacer(setup.url, setup.anonKey, setup.emails);
     }
     port.on('message', (message: ToWorker) => {
       const done =
