@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Account, GatewayEnv } from './harness.ts';
+import { singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 export function betsAndPoliciesSuite(env: () => GatewayEnv) {
   describe('bets and row policies through the gateway', () => {
@@ -12,15 +12,7 @@ export function betsAndPoliciesSuite(env: () => GatewayEnv) {
         ?.balance as number;
 
     /** A close-session single-digit bet on the all-day market, with the given arguments changed. */
-    const bet = (change: Record<string, unknown> = {}) => ({
-      p_market_name: market.name,
-      p_game_type: 'Single Digit',
-      p_session: 'close',
-      p_bet_number: '4',
-      p_amount: 10,
-      p_result_date: market.marketDate,
-      ...change,
-    });
+    const bet = (change: Record<string, unknown> = {}) => singleDigitBet(market, change);
 
     beforeAll(async () => {
       [a, b] = [await env().signUp('A'), await env().signUp('B')];

@@ -54,6 +54,22 @@ export async function setSuiteRules(service: SupabaseClient): Promise<void> {
 }
 
 /** India time rolls the market day over at 05:00: UTC + 5:30 - 5:00. */
+/** A close-session single-digit bet of 10 on a market, with the given arguments changed or added. */
+export function singleDigitBet(
+  market: { name: string; marketDate: string },
+  change: Record<string, unknown> = {},
+) {
+  return {
+    p_market_name: market.name,
+    p_game_type: 'Single Digit',
+    p_session: 'close',
+    p_bet_number: '4',
+    p_amount: 10,
+    p_result_date: market.marketDate,
+    ...change,
+  };
+}
+
 export function marketDateNow(): string {
   return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
 }

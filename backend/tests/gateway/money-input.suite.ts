@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, GatewayEnv } from './harness.ts';
+import { singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 /** Amounts as raw JSON text, the way an attacker writes them rather than as supabase-js would. */
 const HOSTILE_AMOUNTS = [
@@ -146,15 +146,7 @@ export function moneyInputSuite(env: () => GatewayEnv) {
       ['a panna of two digits', { p_game_type: 'Single Panna', p_bet_number: '12' }, 'invalid_bet_number'],
     ])('refuses a bet with %s', async (_case, change, refusal) => {
       const before = await moneyState();
-      const { error } = await player.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '4',
-        p_amount: 10,
-        p_result_date: market.marketDate,
-        ...change,
-      });
+      const { error } = await player.client.rpc('rpc_place_bet', singleDigitBet(market, change));
       expect(error).toMatchObject({ code: 'P0001', message: refusal });
       expect(await moneyState()).toEqual(before);
     });

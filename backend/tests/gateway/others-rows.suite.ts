@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { marketDateNow, type Account, type GatewayEnv } from './harness.ts';
+import { marketDateNow, singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 /** Every table of one user's rows, with the column that names its owner. */
 const PER_USER: [table: string, owner: string][] = [
@@ -58,15 +58,10 @@ export function othersRowsSuite(env: () => GatewayEnv) {
       const market = await env().allDayMarket();
       await env().fund(a, 500);
       await env().fund(b, 500);
-      const bet = await a.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '2',
-        p_amount: 10,
-        p_result_date: market.marketDate,
-        p_request_id: requestOfA,
-      });
+      const bet = await a.client.rpc(
+        'rpc_place_bet',
+        singleDigitBet(market, { p_bet_number: '2', p_request_id: requestOfA }),
+      );
       if (bet.error) throw new Error(bet.error.message);
       betOfA = bet.data as string;
       const own = await Promise.all([
@@ -156,18 +151,7 @@ export function othersRowsSuite(env: () => GatewayEnv) {
       const calls: [string, Record<string, unknown>][] = [
         ['rpc_add_funds_self', { p_amount: 100, p_user_id: a.userId }],
         ['rpc_request_withdrawal', { p_amount: 100, user_id: a.userId }],
-        [
-          'rpc_place_bet',
-          {
-            p_market_name: market.name,
-            p_game_type: 'Single Digit',
-            p_session: 'close',
-            p_bet_number: '2',
-            p_amount: 10,
-            p_result_date: market.marketDate,
-            p_user_id: a.userId,
-          },
-        ],
+        ['rpc_place_bet', singleDigitBet(market, { p_bet_number: '2', p_user_id: a.userId })],
         ['rpc_get_my_starline_bet_history', { p_user_id: a.userId }],
       ];
       for (const [name, args] of calls) {
@@ -179,15 +163,10 @@ export function othersRowsSuite(env: () => GatewayEnv) {
       const wallet = async () =>
         (await b.client.from('wallets').select('balance').eq('user_id', b.userId).single()).data?.balance;
       const start = await wallet();
-      const reused = await b.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '2',
-        p_amount: 10,
-        p_result_date: market.marketDate,
-        p_request_id: requestOfA,
-      });
+      const reused = await b.client.rpc(
+        'rpc_place_bet',
+        singleDigitBet(market, { p_bet_number: '2', p_request_id: requestOfA }),
+      );
       expect(reused.error).toBeNull();
       expect(reused.data).not.toBe(betOfA);
       expect(await wallet()).toBe((start as number) - 10);

@@ -8,7 +8,7 @@ import {
   TOO_MANY_CHANNELS,
   TOO_MANY_JOINS,
 } from '../../gateway/realtime/join-limits.ts';
-import { newClient, waitFor, type Account, type GatewayEnv } from './harness.ts';
+import { newClient, singleDigitBet, waitFor, type Account, type GatewayEnv } from './harness.ts';
 
 type Reply = { status: string; response: { reason?: string } };
 
@@ -143,14 +143,10 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       socket.ws.pause();
       // each bet is heard on every channel: a few hundred KB the socket leaves unread
       for (let i = 0; i < 150; i++) {
-        const { error } = await player.client.rpc('rpc_place_bet', {
-          p_market_name: market.name,
-          p_game_type: 'Single Digit',
-          p_session: 'close',
-          p_bet_number: String(i % 10),
-          p_amount: 10,
-          p_result_date: market.marketDate,
-        });
+        const { error } = await player.client.rpc(
+          'rpc_place_bet',
+          singleDigitBet(market, { p_bet_number: String(i % 10) }),
+        );
         expect(error).toBeNull();
       }
       await env().backend.settled();

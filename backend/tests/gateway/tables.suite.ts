@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Account, GatewayEnv } from './harness.ts';
+import { singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 const gamesQuery = (client: Account['client']) =>
   client.from('games').select('id, market_name, open_time, is_starline, updated_at');
@@ -31,14 +31,10 @@ export function tableSuite(env: () => GatewayEnv) {
           { onConflict: 'market_name' },
         );
       expect(midday.error).toBeNull();
-      const bet = await account.client.rpc('rpc_place_bet', {
-        p_market_name: market.name,
-        p_game_type: 'Single Digit',
-        p_session: 'close',
-        p_bet_number: '7',
-        p_amount: 20,
-        p_result_date: market.marketDate,
-      });
+      const bet = await account.client.rpc(
+        'rpc_place_bet',
+        singleDigitBet(market, { p_bet_number: '7', p_amount: 20 }),
+      );
       expect(bet.error).toBeNull();
     });
 
