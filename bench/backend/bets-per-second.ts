@@ -1,5 +1,6 @@
 // Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
-// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's share of direct SQL.
+// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's share of direct SQL,
+// and on PostgreSQL the share kept by direct SQL through a process that only forwards bytes.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { startPostgres } from '../../backend/tests/support/pg-server.ts';
 import { benchClient } from './bench-client.ts';
 import { localPool, threadPool, type ClientPool } from './bets/client-pool.ts';
 import type { ThreadPlayers } from './bets/client-worker.ts';
+import { spawnByteRelay } from './bets/byte-relay.ts';
 import { directPlacer, MARKET, PASSWORD } from './bets/placers.ts';
 
 /** Timed seconds per side and client count, taken in turns of one second. */
@@ -40,16 +42,16 @@ interface Run {
   perSecond: number;
   /** CPU time per bet of this process (the clients, and PGlite itself on its direct side), in µs. */
   benchCpu: number;
-  /** CPU time per bet of the gateway process, in µs; null for the direct side. */
-  gatewayCpu: number | null;
+  /** CPU time per bet of the process between the clients and the database, in µs; null for the direct side. */
+  middleCpu: number | null;
   /** CPU time per bet of the PostgreSQL server's connections, in µs; null on PGlite. */
   databaseCpu: number | null;
 }
 
-/** One side of the comparison: its players, and the gateway's pid when they go through one. */
+/** One side of the comparison: its players, and the pid of the gateway (or relay) they go through, if any. */
 interface Side {
   pool: ClientPool;
-  gatewayPid?: number;
+  middlePid?: number;
   /** The PostgreSQL server's CPU time so far, in µs. */
   databaseCpu?: () => number;
 }
@@ -107,46 +109,41 @@ interface Tally {
   placed: number;
   seconds: number;
   benchCpu: number;
-  gatewayCpu: number;
+  middleCpu: number;
   databaseCpu: number;
 }
 
 async function slice(side: Side, clients: number, seconds: number, tally: Tally): Promise<void> {
   const started = Date.now();
   const benchBefore = ownCpu();
-  const gatewayBefore = side.gatewayPid === undefined ? 0 : processCpu(side.gatewayPid);
+  const middleBefore = side.middlePid === undefined ? 0 : processCpu(side.middlePid);
   const databaseBefore = side.databaseCpu?.() ?? 0;
   tally.placed += await side.pool.run(clients, started + seconds * 1000);
   tally.seconds += (Date.now() - started) / 1000;
   tally.benchCpu += ownCpu() - benchBefore;
-  if (side.gatewayPid !== undefined) tally.gatewayCpu += processCpu(side.gatewayPid) - gatewayBefore;
+  if (side.middlePid !== undefined) tally.middleCpu += processCpu(side.middlePid) - middleBefore;
   if (side.databaseCpu) tally.databaseCpu += side.databaseCpu() - databaseBefore;
 }
 
 /**
- * Both sides in turns of a second, so the bets table grows under each alike and neither always runs on
- * the larger one, nor in the other's background work (autovacuum, checkpoints).
+ * The sides in turns of a second, so the bets table grows under each alike and none always runs on the
+ * largest one, nor in another's background work (autovacuum, checkpoints).
  */
-async function compare(clients: number, direct: Side, gateway: Side): Promise<{ direct: Run; gateway: Run }> {
-  for (const side of [direct, gateway]) await side.pool.run(PLAYERS, Date.now() + WARM_UP_SECONDS * 1000);
-  const tallies = [direct, gateway].map(() => ({
-    placed: 0,
-    seconds: 0,
-    benchCpu: 0,
-    gatewayCpu: 0,
-    databaseCpu: 0,
-  }));
+async function compare(clients: number, sides: Side[]): Promise<Run[]> {
+  for (const side of sides) await side.pool.run(PLAYERS, Date.now() + WARM_UP_SECONDS * 1000);
+  const tallies = sides.map(() => ({ placed: 0, seconds: 0, benchCpu: 0, middleCpu: 0, databaseCpu: 0 }));
   for (let turn = 0; turn < SECONDS; turn++) {
-    await slice(direct, clients, 1, tallies[0] as Tally);
-    await slice(gateway, clients, 1, tallies[1] as Tally);
+    for (const [i, side] of sides.entries()) await slice(side, clients, 1, tallies[i] as Tally);
   }
-  const run = (t: Tally, side: Side): Run => ({
-    perSecond: t.placed / t.seconds,
-    benchCpu: t.benchCpu / t.placed,
-    gatewayCpu: side.gatewayPid === undefined ? null : t.gatewayCpu / t.placed,
-    databaseCpu: side.databaseCpu ? t.databaseCpu / t.placed : null,
+  return sides.map((side, i) => {
+    const t = tallies[i] as Tally;
+    return {
+      perSecond: t.placed / t.seconds,
+      benchCpu: t.benchCpu / t.placed,
+      middleCpu: side.middlePid === undefined ? null : t.middleCpu / t.placed,
+      databaseCpu: side.databaseCpu ? t.databaseCpu / t.placed : null,
+    };
   });
-  return { direct: run(tallies[0] as Tally, direct), gateway: run(tallies[1] as Tally, gateway) };
 }
 
 /** Player i of `items` goes to thread i % CLIENT_THREADS, as the pool numbers them. */
@@ -214,7 +211,7 @@ async function throughGateway(
     anonKey,
     emails: own,
   }));
-  return { pool: await threadPool(threads), gatewayPid: pid };
+  return { pool: await threadPool(threads), middlePid: pid };
 }
 
 /** The stand-in in a process of its own, as `npm run backend` starts it, so clients and server share no CPU. */
@@ -230,16 +227,26 @@ interface Row {
   clients: number;
   direct: Run;
   gateway: Run;
+  /** Direct SQL's calls through the byte relay; PostgreSQL only. */
+  relay?: Run;
 }
 
-async function compareAll(database: string, direct: Side, gateway: Side): Promise<Row[]> {
+async function compareAll(database: string, direct: Side, gateway: Side, relay?: Side): Promise<Row[]> {
+  const sides = relay ? [direct, gateway, relay] : [direct, gateway];
   const rows: Row[] = [];
   try {
-    for (const n of CLIENT_COUNTS)
-      rows.push({ database, clients: n, ...(await compare(n, direct, gateway)) });
+    for (const n of CLIENT_COUNTS) {
+      const [directRun, gatewayRun, relayRun] = await compare(n, sides);
+      rows.push({
+        database,
+        clients: n,
+        direct: directRun as Run,
+        gateway: gatewayRun as Run,
+        relay: relayRun,
+      });
+    }
   } finally {
-    await direct.pool.close();
-    await gateway.pool.close();
+    for (const side of sides) await side.pool.close();
   }
   return rows;
 }
@@ -270,19 +277,22 @@ async function benchPostgres(): Promise<Row[]> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
   try {
     const backend = await spawnBackend(dataDir, server.url);
+    const database = new URL(server.url);
+    const relay = await spawnByteRelay(database.hostname, Number(database.port));
     const db = await openPgDatabase(server.url);
     try {
-      const threads: ThreadPlayers[] = shareOut(await directPlayers(db, PLAYERS)).map((players) => ({
-        kind: 'direct',
-        databaseUrl: server.url,
-        players,
-      }));
+      const players = shareOut(await directPlayers(db, PLAYERS));
+      const threads = (databaseUrl: string): ThreadPlayers[] =>
+        players.map((own) => ({ kind: 'direct', databaseUrl, players: own }));
+      const relayUrl = Object.assign(new URL(server.url), { port: String(relay.port) }).href;
       const databaseCpu = await postgresCpu(db);
-      const direct = { pool: await threadPool(threads), databaseCpu };
+      const direct = { pool: await threadPool(threads(server.url)), databaseCpu };
       const gateway = { ...(await throughGateway(backend, PLAYERS)), databaseCpu };
-      return await compareAll('PostgreSQL', direct, gateway);
+      const relayed = { pool: await threadPool(threads(relayUrl)), databaseCpu, middlePid: relay.pid };
+      return await compareAll('PostgreSQL', direct, gateway, relayed);
     } finally {
       await db.close();
+      await relay.stop();
       await backend.stop();
     }
   } finally {
@@ -306,7 +316,19 @@ for (const r of rows) {
   const goal = r.database === 'PostgreSQL' ? GOALS[r.clients] : undefined;
   const verdict = goal === undefined ? '' : ` (goal ${goal}: ${share >= goal ? 'met' : 'not met'})`;
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.gatewayCpu)} ${us(r.direct.databaseCpu)} ${us(r.gateway.databaseCpu)}`,
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.middleCpu)} ${us(r.direct.databaseCpu)} ${us(r.gateway.databaseCpu)}`,
+  );
+}
+console.log(
+  'direct SQL through a process that only forwards bytes, in the same turns: the price of the extra hop alone',
+);
+console.log(
+  'database     clients   direct SQL   relayed   share (relayed / direct)   CPU µs per bet of the relay',
+);
+for (const r of rows) {
+  if (!r.relay) continue;
+  console.log(
+    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.relay.perSecond.toFixed(0).padStart(9)}   ${(r.relay.perSecond / r.direct.perSecond).toFixed(2).padEnd(27)}${us(r.relay.middleCpu)}`,
   );
 }
 console.log(
