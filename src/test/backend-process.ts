@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { firstLine } from '../../backend/tests/support/first-line.ts';
 
 export interface BackendProcess {
   readonly url: string;
@@ -49,11 +49,10 @@ export async function startBackendProcess(): Promise<BackendProcess> {
   const stderr: string[] = [];
   child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const firstLine = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout }).once('line', resolve);
-    void exited.then((code) => reject(new Error(`the backend exited (${code}): ${stderr.join('')}`)));
-  });
-  const { url, anonKey, serviceRoleKey } = JSON.parse(firstLine) as {
+  let code: number | null = null;
+  void exited.then((c) => (code = c));
+  const listening = await firstLine(child, exited, () => `the backend exited (${code}): ${stderr.join('')}`);
+  const { url, anonKey, serviceRoleKey } = JSON.parse(listening) as {
     url: string;
     anonKey: string;
     serviceRoleKey: string;

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { createInterface } from 'node:readline';
+import { firstLine } from './first-line.ts';
 import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 
 const require = createRequire(import.meta.url);
@@ -40,12 +40,10 @@ export async function startDenoServer(
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`deno ended (${code}) before it listened`)));
-    createInterface({ input: child.stdout! }).once('line', (line) =>
-      resolve((JSON.parse(line) as { port: number }).port),
-    );
-  });
+  let code: number | null = null;
+  child.once('exit', (c) => (code = c));
+  const line = await firstLine(child, exited, () => `deno ended (${code}) before it listened`);
+  const { port } = JSON.parse(line) as { port: number };
   return {
     url: `http://127.0.0.1:${port}`,
     async stop() {

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { firstLine } from './first-line.ts';
 
 export interface GatewayProcess {
   url: string;
@@ -59,12 +60,11 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
       resolve();
     }),
   );
-  const first = await Promise.race([
-    new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-    exited.then(() => {
-      throw new Error(`the gateway ended before it listened:\n${stderr.join('\n')}`);
-    }),
-  ]);
+  const first = await firstLine(
+    child,
+    exited,
+    () => `the gateway ended before it listened:\n${stderr.join('\n')}`,
+  );
   child.stdout!.resume();
   const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
   const end = async (signal: NodeJS.Signals) => {

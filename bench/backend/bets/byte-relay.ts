@@ -3,7 +3,7 @@
 // machine's (two more processes woken per call) and how much is the gateway's own work.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
-import { createInterface } from 'node:readline';
+import { firstLine } from '../../../backend/tests/support/first-line.ts';
 import { fileURLToPath } from 'node:url';
 
 export interface ByteRelay {
@@ -22,12 +22,7 @@ export async function spawnByteRelay(host: string, port: number): Promise<ByteRe
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const first = await Promise.race([
-    new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-    exited.then(() => {
-      throw new Error('the byte relay ended before it listened');
-    }),
-  ]);
+  const first = await firstLine(child, exited, () => 'the byte relay ended before it listened');
   return {
     port: Number(first),
     pid: child.pid as number,

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { firstLine } from '../../../backend/tests/support/first-line.ts';
 
 export interface ProbeBackend {
   url: string;
@@ -53,12 +54,11 @@ export async function spawnProbeBackend(databaseUrl?: string): Promise<ProbeBack
     lastErrors.push(line);
     if (lastErrors.length > 20) lastErrors.shift();
   });
-  const first = await Promise.race([
-    new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve)),
-    exited.then(() => {
-      throw new Error(`backend ${ended ?? 'ended'} before it listened:\n${lastErrors.join('\n')}`);
-    }),
-  ]);
+  const first = await firstLine(
+    child,
+    exited,
+    () => `backend ${ended ?? 'ended'} before it listened:\n${lastErrors.join('\n')}`,
+  );
   child.stdout.resume();
   const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
   const pid = child.pid as number;
