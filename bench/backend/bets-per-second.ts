@@ -312,7 +312,8 @@ console.log(
   'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway; PostgreSQL direct, via gateway',
 );
 for (const r of rows) {
-  const share = r.gateway.perSecond / r.direct.perSecond;
+  // cut, not rounded, so a share just short of its goal never prints as the goal itself
+  const share = Math.floor((100 * r.gateway.perSecond) / r.direct.perSecond) / 100;
   const goal = r.database === 'PostgreSQL' ? GOALS[r.clients] : undefined;
   const verdict = goal === undefined ? '' : ` (goal ${goal}: ${share >= goal ? 'met' : 'not met'})`;
   console.log(

@@ -4,12 +4,12 @@ export interface Preferences {
   resolution: 'merge' | 'ignore' | null;
 }
 
-/** Reads every `Prefer` token, however the client split them over headers. */
 const NONE: Preferences = Object.freeze({ returnRepresentation: false, count: false, resolution: null });
 
+/** Reads every `Prefer` token, however the client split them over headers. */
 export function parsePrefer(header: string | string[] | undefined): Preferences {
   if (header === undefined) return NONE;
-  const tokens = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+  const tokens = (Array.isArray(header) ? header.join(',') : header)
     .split(',')
     .map((t) => t.trim().toLowerCase())
     .filter(Boolean);

@@ -54,6 +54,10 @@ export async function setSuiteRules(service: SupabaseClient): Promise<void> {
 }
 
 /** India time rolls the market day over at 05:00: UTC + 5:30 - 5:00. */
+export function marketDateNow(): string {
+  return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
+}
+
 /** A close-session single-digit bet of 10 on a market, with the given arguments changed or added. */
 export function singleDigitBet(
   market: { name: string; marketDate: string },
@@ -68,10 +72,6 @@ export function singleDigitBet(
     p_result_date: market.marketDate,
     ...change,
   };
-}
-
-export function marketDateNow(): string {
-  return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
 }
 
 export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
