@@ -10,6 +10,8 @@ export interface GatewayProcess {
   pid: number;
   /** The process itself, for a caller that talks to it over IPC. */
   child: ChildProcess;
+  /** Once the process has ended: how, and its last lines on stderr (out of memory, unhandled errors). */
+  ended(): string | null;
   /** SIGKILL: nothing in the gateway gets to close, flush or roll back. */
   kill(): Promise<void>;
   stop(): Promise<void>;
@@ -53,17 +55,17 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     stderr.push(line);
     if (stderr.length > 20) stderr.shift();
   });
-  let ended = false;
+  let ended: string | null = null;
   const exited = new Promise<void>((resolve) =>
-    child.once('exit', () => {
-      ended = true;
+    child.once('exit', (code, signal) => {
+      ended = signal ? `killed by ${signal}` : `exited with ${code}`;
       resolve();
     }),
   );
   const first = await firstLine(
     child,
     exited,
-    () => `the gateway ended before it listened:\n${stderr.join('\n')}`,
+    () => `the gateway ${ended ?? 'ended'} before it listened:\n${stderr.join('\n')}`,
   );
   child.stdout!.resume();
   const info = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
@@ -76,6 +78,7 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     port: Number(new URL(info.url).port),
     pid: child.pid as number,
     child,
+    ended: () => (ended ? `${ended}; last words: ${stderr.slice(-3).join(' | ')}` : null),
     kill: () => end('SIGKILL'),
     async stop() {
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);

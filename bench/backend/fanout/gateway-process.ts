@@ -1,7 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { spawnGateway as spawnGatewayProcess } from '../../../backend/tests/support/gateway-process.ts';
+import { statusMb } from '../process-memory.ts';
 
 export interface GatewayMemory {
   rssMb: number;
@@ -20,11 +21,6 @@ export interface FanoutGateway {
 }
 
 const MB = 1024 * 1024;
-
-function peakRssMb(pid: number): number {
-  const match = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return match ? Number(match[1]) / 1024 : NaN;
-}
 
 /**
  * The gateway as `npm run backend` starts it, in its own process, asked for its memory over an IPC channel; with
@@ -53,7 +49,7 @@ export async function spawnGateway(databaseUrl?: string, cpuProfileDir?: string)
             rssMb: reply.rss / MB,
             heapUsedMb: reply.heapUsed / MB,
             heapTotalMb: reply.heapTotal / MB,
-            peakRssMb: peakRssMb(pid),
+            peakRssMb: statusMb(pid, 'VmHWM') ?? NaN,
           });
         });
         child.send('memory');
