@@ -306,6 +306,8 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     open('/withdrawal');
     await waitFor(() => expect(balanceShown()).toBe('1000'));
     await screen.findByText(`Time: ${hour(2)} - ${hour(3)}`);
+    // a tap before the account has been read is only asked to wait
+    await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     const asked = backend.network.requests.length;
     tap('SEND REQUEST');
     await findSnackBar(`Withdrawals are allowed between ${hour(2)} and ${hour(3)}.`);
