@@ -1,5 +1,5 @@
-// A day's use of the app compressed into a few minutes, on a board of 50 markets: markets renamed and
-// results declared while it is open, deposits confirmed into the wallet, trips to My Bids and back.
+// A day's use of the app compressed into a few minutes, on a board of 50 markets: markets renamed while
+// it is open, deposits confirmed into the wallet, trips to My Bids and back.
 // After each round (and two garbage collections) it prints the page's JS heap, DOM nodes and event
 // listeners: a board left open all day on a cheap phone must not keep growing.
 import type { CDPSession, Page } from 'playwright-core';

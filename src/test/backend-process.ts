@@ -49,9 +49,11 @@ export async function startBackendProcess(): Promise<BackendProcess> {
   const stderr: string[] = [];
   child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  let code: number | null = null;
-  void exited.then((c) => (code = c));
-  const listening = await firstLine(child, exited, () => `the backend exited (${code}): ${stderr.join('')}`);
+  const listening = await firstLine(
+    child,
+    exited,
+    (code) => `the backend exited (${code}): ${stderr.join('')}`,
+  );
   const { url, anonKey, serviceRoleKey } = JSON.parse(listening) as {
     url: string;
     anonKey: string;

@@ -39,10 +39,8 @@ export async function startDenoServer(
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', NO_COLOR: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let code: number | null = null;
-  child.once('exit', (c) => (code = c));
-  const line = await firstLine(child, exited, () => `deno ended (${code}) before it listened`);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const line = await firstLine(child, exited, (code) => `deno ended (${code}) before it listened`);
   const { port } = JSON.parse(line) as { port: number };
   return {
     url: `http://127.0.0.1:${port}`,

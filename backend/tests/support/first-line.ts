@@ -3,17 +3,17 @@ import { createInterface } from 'node:readline';
 
 /**
  * The first line a started process prints, which is how our servers say where they listen; if the process
- * ends first, an error with what `ended()` tells of it.
+ * ends first, an error with what `ended` makes of what `exited` resolved to.
  */
-export function firstLine(
+export function firstLine<T>(
   child: ChildProcess,
-  exited: Promise<unknown>,
-  ended: () => string,
+  exited: Promise<T>,
+  ended: (exit: T) => string,
 ): Promise<string> {
   return Promise.race([
     new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-    exited.then(() => {
-      throw new Error(ended());
+    exited.then((exit) => {
+      throw new Error(ended(exit));
     }),
   ]);
 }
