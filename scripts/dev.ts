@@ -6,8 +6,15 @@ import { parseServerArgs } from '../backend/gateway/server-args.ts';
 import { exitOnRefusal } from '../backend/gateway/start-refusal.ts';
 import { stopWithParent } from '../backend/gateway/stop-with-parent.ts';
 
-const options = parseServerArgs(process.argv.slice(2), 'npm run dev -- [--port N] [--fresh] [--data DIR]');
-const backend = await startBackend({ fresh: options.fresh, dataDir: options.dataDir }).catch(exitOnRefusal);
+const options = parseServerArgs(
+  process.argv.slice(2),
+  'npm run dev -- [--port N] [--fresh] [--data DIR] [--clock ISO]',
+);
+const backend = await startBackend({
+  fresh: options.fresh,
+  dataDir: options.dataDir,
+  clock: options.clock,
+}).catch(exitOnRefusal);
 // Vite hands VITE_* variables of its own process to the app; the service key never goes there.
 process.env.VITE_SUPABASE_URL = backend.url;
 process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;

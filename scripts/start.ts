@@ -13,7 +13,10 @@ import { StaticFiles } from './static-server.ts';
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 5173;
 
-const options = parseServerArgs(process.argv.slice(2), 'npm start -- [--port N] [--fresh] [--data DIR]');
+const options = parseServerArgs(
+  process.argv.slice(2),
+  'npm start -- [--port N] [--fresh] [--data DIR] [--clock ISO]',
+);
 const app = createServer();
 let backend: RunningBackend | null = null;
 const close = async () => {
@@ -26,7 +29,7 @@ stopWithParent(close);
 try {
   // The app's port first: a chosen port that is taken is refused before anything is started or built.
   const port = await listen(app, HOST, options.port ?? DEFAULT_PORT, options.port !== undefined);
-  backend = await startBackend({ fresh: options.fresh, dataDir: options.dataDir });
+  backend = await startBackend({ fresh: options.fresh, dataDir: options.dataDir, clock: options.clock });
   const outDir = path.join(resolveDataDir(options.dataDir), 'app-build');
   const started = Date.now();
   const { site, built } = await ensureAppBuild(

@@ -3,9 +3,11 @@ export interface ServerArgs {
   port?: number;
   fresh: boolean;
   dataDir?: string;
+  /** The business clock's reading at start (`--clock <ISO instant>`), to run at another hour. */
+  clock?: Date;
 }
 
-/** `[--port N] [--fresh] [--data DIR]`, as `npm start`, `npm run dev` and `npm run backend` take them. */
+/** `[--port N] [--fresh] [--data DIR] [--clock ISO]`, as `npm start`, `npm run dev` and `npm run backend` take them. */
 export function parseServerArgs(argv: string[], usage: string): ServerArgs {
   const refuse = (): never => {
     console.error(`usage: ${usage}`);
@@ -23,6 +25,10 @@ export function parseServerArgs(argv: string[], usage: string): ServerArgs {
       const dir = argv[++i];
       if (!dir) refuse();
       options.dataDir = dir;
+    } else if (arg === '--clock') {
+      const clock = new Date(argv[++i] ?? '');
+      if (Number.isNaN(clock.getTime())) refuse();
+      options.clock = clock;
     } else refuse();
   }
   return options;

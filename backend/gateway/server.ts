@@ -5,6 +5,7 @@ import { LiveSessions } from './auth/live-sessions.ts';
 import { SessionEnds } from './auth/session-ends.ts';
 import { SessionStore } from './auth/sessions.ts';
 import { SignInLimiter } from './auth/sign-in-limit.ts';
+import { BusinessClock } from './business-clock.ts';
 import { readCatalogue } from './catalogue.ts';
 import {
   persistentSecret,
@@ -40,8 +41,10 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** Lay out the demo world once, on a database that has none yet (default true). */
   seed?: boolean;
-  /** The instant the demo world is laid out around. */
+  /** The instant the demo world is laid out around; the business clock's when it is set. */
   now?: Date;
+  /** The business clock reads this instant at start and runs on from it; the real clock when left out. */
+  clock?: Date;
 }
 
 export interface RunningBackend {
@@ -51,6 +54,8 @@ export interface RunningBackend {
   payinSecret: string;
   /** Waits until every database change so far has reached realtime subscribers. */
   settled(): Promise<void>;
+  /** Makes the business clock read `start` now and run on from it; null goes back to the real clock. */
+  setClock(start: Date | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -91,7 +96,10 @@ async function openBackend(
     const keys = await Keys.create(jwtSecret, liveSessions);
     sessionEnds.onEnd((ids) => keys.forgetSessions(ids));
     const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
-    await setupSchema(db, { seed: opts.seed ?? true, now: opts.now });
+    await setupSchema(db, { seed: opts.seed ?? true, now: opts.now ?? opts.clock });
+    // Set on every start: a data directory may hold a clock that an earlier run set.
+    const clock = new BusinessClock(db);
+    await clock.set(opts.clock ?? null);
     const catalogue = await readCatalogue(db);
     const phoneCheckLimiter = new PhoneCheckLimiter();
     const server = createServer();
@@ -101,7 +109,12 @@ async function openBackend(
     const functions = {
       keys,
       apiKeys,
-      functions: standInFunctions({ url, serviceRoleKey: apiKeys.serviceRoleKey, payinSecret }),
+      functions: standInFunctions({
+        url,
+        serviceRoleKey: apiKeys.serviceRoleKey,
+        payinSecret,
+        now: clock.now,
+      }),
     };
     const sessions = new SessionStore(db, keys, `${url}/auth/v1`, liveSessions, sessionEnds);
     const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
@@ -134,6 +147,7 @@ async function openBackend(
       ...apiKeys,
       payinSecret,
       settled: () => live.settled(),
+      setClock: (start) => clock.set(start),
       close() {
         closing ??= (async () => {
           removeRunningFile(dataDir, url);

@@ -24,6 +24,8 @@ export function standInFunctions(settings: {
   url: string;
   serviceRoleKey: string;
   payinSecret: string;
+  /** The business clock, which the time route tells. */
+  now: () => number;
 }): Map<string, HostedFunction> {
   const primexpay = createPrimexpayHandler({
     supabaseUrl: settings.url,
@@ -32,7 +34,7 @@ export function standInFunctions(settings: {
   });
   return new Map([
     ['primexpay', { handle: primexpay, verifyJwt: verifiesJwt('primexpay') }],
-    ['time', { handle: createTimeHandler(), verifyJwt: verifiesJwt('time') }],
+    ['time', { handle: createTimeHandler(settings.now), verifyJwt: verifiesJwt('time') }],
   ]);
 }
 

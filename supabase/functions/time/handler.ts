@@ -1,10 +1,10 @@
 import { bodyBytes, FunctionError, jsonResponse, serveJson } from '../_shared/http.ts';
 
 /** `GET /time`: `{"now": <epoch ms>}`, the app's trusted clock. The platform checks the caller's key. */
-export function createTimeHandler(): (req: Request) => Promise<Response> {
+export function createTimeHandler(now: () => number = Date.now): (req: Request) => Promise<Response> {
   return serveJson(async (req) => {
     if (req.method !== 'GET' && req.method !== 'POST') throw new FunctionError(404, 'Function not found');
     if (req.method === 'POST') await bodyBytes(req);
-    return jsonResponse(200, { now: Date.now() }, { 'cache-control': 'no-store' });
+    return jsonResponse(200, { now: now() }, { 'cache-control': 'no-store' });
   });
 }
