@@ -4,25 +4,25 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
 import type { Game } from '../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../core/data/providers';
-import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
-import { openAheadPossible, startPlayWorld } from './testing/play-world';
+import { startPlayWorld } from './testing/play-world';
+import type { PlayWorld } from './testing/play-world';
 import type { StandInProcess } from '../../core/data/testing/stand-in-process';
 
 describe('the bulk play screens', { timeout: 30_000 }, () => {
   let standIn: StandInProcess;
   let allDay: Game;
   let ahead: Game;
+  let clock: PlayWorld['clock'];
   let store: ReturnType<typeof createStore>;
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
-    ({ standIn, allDay, ahead } = await startPlayWorld());
+    ({ standIn, allDay, ahead, clock } = await startPlayWorld());
   }, standInStartLimitMs);
   afterAll(async () => {
     await standIn.close();
@@ -32,7 +32,7 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
 
   async function open(gameType: GameType, market: Game = allDay) {
     store = createStore();
-    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+    overrideServerClock(store, await clock());
     renderApp({ '/play': <BulkPlayScreen market={market} gameType={gameType} /> }, ['/play'], store);
     await waitFor(() => expect(balance()).toBeGreaterThan(0));
   }
@@ -147,21 +147,18 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
     expect([balance(), ...figures()]).toEqual([before, 1, 10]);
   });
 
-  it.runIf(openAheadPossible)(
-    'jodi family before the open time: typed jodis, an amount changed in place',
-    async () => {
-      await open('jodiFamily', ahead);
-      type('Enter Points', '10');
-      type('Enter Digit', '50');
-      tap('Add');
-      type('Enter Digit', '05');
-      tap('Add');
-      type('Enter Points', '30');
-      type('Enter Digit', '50');
-      tap('Add');
-      expect(rows()).toEqual(['05', '50']);
-      expect(figures()).toEqual([2, 40]);
-      await submitted(40);
-    },
-  );
+  it('jodi family before the open time: typed jodis, an amount changed in place', async () => {
+    await open('jodiFamily', ahead);
+    type('Enter Points', '10');
+    type('Enter Digit', '50');
+    tap('Add');
+    type('Enter Digit', '05');
+    tap('Add');
+    type('Enter Points', '30');
+    type('Enter Digit', '50');
+    tap('Add');
+    expect(rows()).toEqual(['05', '50']);
+    expect(figures()).toEqual([2, 40]);
+    await submitted(40);
+  });
 });

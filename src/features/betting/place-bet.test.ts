@@ -6,23 +6,23 @@ import type { Game } from '../../core/data/models';
 import { BackendGamesRepository } from '../../core/data/repositories/games-repository';
 import { BackendService } from '../../core/data/services/backend-client';
 import { localizedMessage } from '../../core/data/services/localized-message';
-import { ServerClock } from '../../core/data/services/server-clock';
 import { connectApp, disconnectApp } from '../../core/data/testing/app-backend';
 import { eventually } from '../../core/data/testing/eventually';
 import { startTestNetwork } from '../../core/data/testing/test-network';
 import type { TestNetwork } from '../../core/data/testing/test-network';
 import { standInStartLimitMs, startStandIn } from '../../core/data/testing/stand-in';
 import type { Player, StandIn } from '../../core/data/testing/stand-in';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { familyPannas } from '../../core/rules/bet-number-lists';
 import type { GameType } from '../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { createBetSlipNotifier } from './bet-slip-provider';
-import { hhmm, indiaMinuteNow, openAheadPossible } from './testing/play-world';
 
 type Row = readonly [gameType: string, betNumber: string, session: string, amount: number];
 type Fill = (slip: BetSlipNotifier) => void;
 
+// The backend's and the slips' clocks read India 10:00: the open sessions of the day's markets are
+// past, and one market still opens ahead.
 describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
@@ -30,7 +30,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   let store: ReturnType<typeof createStore>;
   /** Closes at 05:00 the next morning: its close session takes bets at any hour, its open never. */
   let allDay: Game;
-  /** Opens half an hour from now. */
+  /** Opens at 10:30. */
   let ahead: Game;
   let sleeping: Game;
 
@@ -69,15 +69,14 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   }
 
   beforeAll(async () => {
-    standIn = await startStandIn();
+    standIn = await startStandIn({ clock: indiaAt('10:00') });
     network = await startTestNetwork(standIn.url);
     await connectApp(network.url, standIn.anonKey);
     await setSetting('market_close_buffer_minutes', '0');
     await setSetting('min_bid', '10');
-    const soon = Math.min(indiaMinuteNow() + 30, 1439);
     for (const row of [
       { market_name: 'ALL DAY', open_time: '05:00', close_time: '05:00', close_next_day: true },
-      { market_name: 'AHEAD', open_time: hhmm(soon), close_time: hhmm(Math.min(soon + 30, 1439)) },
+      { market_name: 'AHEAD', open_time: '10:30', close_time: '11:00' },
       {
         market_name: 'SLEEPING',
         open_time: '05:00',
@@ -102,10 +101,10 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
     await network.close();
     await standIn.stop();
   });
-  beforeEach(() => {
-    store = createStore();
-    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+  beforeEach(async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    store = createStore();
+    overrideServerClock(store, await serverClockAt(standIn.now()));
     return () => {
       disposeProviders(store);
       log.mockRestore();
@@ -195,7 +194,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       await placesExactly(slip, allDay, rows, 'rpc_place_bets_bulk');
     });
 
-    it.runIf(openAheadPossible).each<[GameType, Fill, Row[], string]>([
+    it.each<[GameType, Fill, Row[], string]>([
       [
         'jodiDigit',
         (s) => s.setItemAmount('05', 10),

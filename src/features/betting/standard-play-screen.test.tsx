@@ -4,12 +4,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import type { Game } from '../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../core/data/providers';
-import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import type { GameType } from '../../core/rules/game-type';
 import { StandardPlayScreen } from './standard-play-screen';
-import { openAheadPossible, startPlayWorld } from './testing/play-world';
+import { startPlayWorld } from './testing/play-world';
+import type { PlayWorld } from './testing/play-world';
 import type { StandInProcess } from '../../core/data/testing/stand-in-process';
 
 type Step = (ui: { type: (label: string, text: string) => void; tap: (name: string) => void }) => void;
@@ -18,12 +17,13 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
   let standIn: StandInProcess;
   let market: Game;
   let ahead: Game;
+  let clock: PlayWorld['clock'];
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
-    ({ standIn, allDay: market, ahead } = await startPlayWorld());
+    ({ standIn, allDay: market, ahead, clock } = await startPlayWorld());
     await standIn.insert('game_rates', {
       single_digit: 10,
       jodi_digit: 95,
@@ -32,7 +32,8 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
       triple_panna: 700,
       half_sangam: 1000,
       full_sangam: 10000,
-      effective_from: new Date().toISOString(),
+      // In force by the business clock and by the real one, whichever of them rates are read by.
+      effective_from: new Date(Math.min(Date.now(), standIn.now().getTime()) - 60_000).toISOString(),
     });
   }, standInStartLimitMs);
   afterAll(async () => {
@@ -46,7 +47,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
 
   it('offers the close session only, places what was typed, and explains a refusal', async () => {
     const store = createStore();
-    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+    overrideServerClock(store, await clock());
     renderApp({ '/play': <StandardPlayScreen market={market} gameType="singleDigit" /> }, ['/play'], store);
 
     expect(screen.getByRole('heading', { name: 'All Day - Single Digits' })).toBeInTheDocument();
@@ -155,10 +156,9 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
   ];
   it.for(cases)(
     '%s places the total the bar shows and empties its fields',
-    async ([gameType, on, fill, total], { skip }) => {
-      if (on === 'ahead' && !openAheadPossible) skip();
+    async ([gameType, on, fill, total]) => {
       const store = createStore();
-      overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+      overrideServerClock(store, await clock());
       const place = on === 'ahead' ? ahead : market;
       renderApp({ '/play': <StandardPlayScreen market={place} gameType={gameType} /> }, ['/play'], store);
       await waitFor(() => expect(balanceShown()).toBeGreaterThan(0));
@@ -179,7 +179,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
 
   it('panna list: another digit drops the amounts and fields of the one before', async () => {
     const store = createStore();
-    overrideServerClock(store, new ServerClock(new FakeNtpClient()));
+    overrideServerClock(store, await clock());
     renderApp({ '/play': <StandardPlayScreen market={market} gameType="singlePanna" /> }, ['/play'], store);
     const cells = () => screen.getAllByLabelText(/^Amount \d{3}$/).map((f) => f.getAttribute('aria-label'));
     expect(cells()).toHaveLength(12);

@@ -2,6 +2,7 @@ import { startBackendProcess } from '../../../test/backend-process';
 import { backendClient } from '../services/backend-client';
 import { connectApp, disconnectApp } from './app-backend';
 import { startTestNetwork } from './test-network';
+import { clockFrom, suiteClockStart } from './test-clock';
 import type { TestNetwork } from './test-network';
 
 type Row = Record<string, unknown>;
@@ -21,13 +22,20 @@ export interface StandInProcess {
   newPlayer(name?: string): Promise<string>;
   /** A new player credited as a confirmed deposit would be; their id. */
   fundedPlayer(amount: number): Promise<string>;
+  /** What the backend's business clock reads now. */
+  now(): Date;
+  /** Makes the business clock read `start` now and run on; null for the real clock. */
+  setClock(start: Date | null): Promise<void>;
   close(): Promise<void>;
 }
 
 let players = 0;
 
-export async function startStandInProcess(): Promise<StandInProcess> {
-  const backend = await startBackendProcess();
+/** Its business clock starts at `clock` (default: the suite's now). */
+export async function startStandInProcess(options: { clock?: Date } = {}): Promise<StandInProcess> {
+  const clock = options.clock ?? suiteClockStart();
+  const backend = await startBackendProcess({ clock });
+  let now = clockFrom(clock);
   const network = await startTestNetwork(backend.url);
   await connectApp(network.url, backend.anonKey);
   const operate = (name: string, args: Record<string, unknown> = {}) =>
@@ -55,6 +63,11 @@ export async function startStandInProcess(): Promise<StandInProcess> {
     select: async (path) => ((await backend.asOperator('GET', path)) ?? []) as Row[],
     operate,
     newPlayer,
+    now: () => now(),
+    async setClock(start) {
+      await backend.setClock(start);
+      now = clockFrom(start);
+    },
     async fundedPlayer(amount) {
       const id = await newPlayer();
       const deposit = await backendClient().rpc('rpc_add_funds_self', { p_amount: amount });

@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { startBackend } from '../../../../backend/gateway/server';
 import type { RunningBackend } from '../../../../backend/gateway/server';
 import { backendClient } from '../services/backend-client';
+import { clockFrom, suiteClockStart } from './test-clock';
 
 export interface Player {
   readonly userId: string;
@@ -27,20 +28,28 @@ export interface StandIn {
   credit(amount: number): Promise<void>;
   /** Fails with the operator's error text. */
   operate(name: string, args: Record<string, unknown>): Promise<unknown>;
+  /** What the backend's business clock reads now. */
+  now(): Date;
+  /** Makes the business clock read `start` now and run on; null for the real clock. */
+  setClock(start: Date | null): Promise<void>;
   stop(): Promise<void>;
 }
 
 let players = 0;
 
-export async function startStandIn(options: { seed?: boolean } = {}): Promise<StandIn> {
+/** Its business clock starts at `clock` (default: the suite's now). */
+export async function startStandIn(options: { seed?: boolean; clock?: Date } = {}): Promise<StandIn> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-data-'));
+  const clock = options.clock ?? suiteClockStart();
   const backend = await startBackend({
     port: 0,
     dataDir,
     fresh: true,
     seed: options.seed ?? false,
     jwtSecret: 'j'.repeat(40),
+    clock,
   });
+  let now = clockFrom(clock);
   const operator = createClient(backend.url, backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
@@ -56,6 +65,11 @@ export async function startStandIn(options: { seed?: boolean } = {}): Promise<St
     anonKey: backend.anonKey,
     operator,
     operate,
+    now: () => now(),
+    async setClock(start) {
+      await backend.setClock(start);
+      now = clockFrom(start);
+    },
     async signUpPlayer(name = 'Test Player') {
       players += 1;
       const phone = `9${String(process.pid % 100_000).padStart(5, '0')}${String(players).padStart(4, '0')}`;
