@@ -11,15 +11,17 @@ import { startStandInProcess, type StandInProcess } from '../../core/data/testin
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
-import { openSlotNow } from './testing/open-slot';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 
-const today = () => isoDatePart(toIndiaTime(new Date()));
+// Bids are placed at India 10:00, when the 11:00 AM slot is the first that still takes them.
+const morning = indiaAt('10:00');
+const slotOpen = 3;
+const morningDate = isoDatePart(toIndiaTime(morning));
 const slotLabel = (slot: number) => {
   const hour = 8 + slot;
   return `${String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`;
 };
 const tile = (label: string) => screen.getByRole('article', { name: label });
-const slotOpen = openSlotNow();
 
 describe('starline screens', { timeout: 40_000 }, () => {
   let backend: StandInProcess;
@@ -27,7 +29,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
   let marketId: string;
 
   beforeAll(async () => {
-    backend = await startStandInProcess();
+    backend = await startStandInProcess({ clock: morning });
     // The demo world's starline markets step aside: the board shows the first active one.
     await backend.asOperator('PATCH', 'games?is_starline=eq.true', { is_active: false });
     const market = await backend.insert('games', {
@@ -44,14 +46,15 @@ describe('starline screens', { timeout: 40_000 }, () => {
       vi.spyOn(console, channel).mockImplementation(() => {});
     await activateLanguage('en');
   });
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
+    await backend.setClock(morning);
     backend.network.mode = 'pass';
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  const openBoard = (clock = new ServerClock(new FakeNtpClient())) => {
+  const openBoard = (clock: ServerClock) => {
     store = createStore();
     overrideServerClock(store, clock);
     return renderApp(
@@ -62,7 +65,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
   };
 
   const openPlay = async (slot: number) => {
-    const app = openBoard();
+    const app = openBoard(await serverClockAt(backend.now()));
     await waitFor(() => expect(tile(slotLabel(slot))).toBeInTheDocument(), { timeout: 10_000 });
     fireEvent.click(within(tile(slotLabel(slot))).getByRole('button'));
     await screen.findByText('Choose Starline Game');
@@ -80,7 +83,12 @@ describe('starline screens', { timeout: 40_000 }, () => {
 
   it("shows the day's declared slots and the four rates; a past-midnight board reloads the new date's results", async () => {
     // 23:59:30 India time of an ordinary Wednesday, then half a minute past midnight.
-    const ntp = new FakeNtpClient({ offsetMs: Date.parse('2026-01-14T18:29:30Z') - Date.now() });
+    const [beforeMidnight, afterMidnight] = [
+      new Date('2026-01-14T18:29:30Z'),
+      new Date('2026-01-14T18:30:30Z'),
+    ];
+    await backend.setClock(beforeMidnight);
+    const ntp = new FakeNtpClient({ offsetMs: beforeMidnight.getTime() - Date.now() });
     const clock = new ServerClock(ntp);
     await clock.syncServerTime();
     await backend.operate('op_declare_starline_result', {
@@ -107,7 +115,8 @@ describe('starline screens', { timeout: 40_000 }, () => {
     for (const rate of ['10-95', '10-1500', '10-3000', '10-7000'])
       expect(screen.getByText(rate)).toBeInTheDocument();
 
-    ntp.set({ offsetMs: Date.parse('2026-01-14T18:30:30Z') - Date.now() });
+    await backend.setClock(afterMidnight);
+    ntp.set({ offsetMs: afterMidnight.getTime() - Date.now() });
     await clock.syncServerTime();
     act(() => void vi.advanceTimersByTime(60_000));
     await waitFor(() => expect(within(tile('12:00 PM')).getByText('550-0')).toBeInTheDocument(), {
@@ -120,62 +129,68 @@ describe('starline screens', { timeout: 40_000 }, () => {
     ).toHaveLength(2);
   });
 
-  it.skipIf(slotOpen === null)(
-    'places one entry with the single call and two with one bulk call, then goes back',
-    async () => {
-      const userId = await backend.fundedPlayer(1000);
-      const app = await openPlay(slotOpen!);
+  it('places one entry with the single call and two with one bulk call, then goes back', async () => {
+    const userId = await backend.fundedPlayer(1000);
+    const app = await openPlay(slotOpen);
 
-      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
-      await findSnackBar('Enter a number first.');
-      enter('Single Panna', ' 128 ', '10');
-      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
-      await findSnackBar('Starline bet placed successfully.');
-      await waitFor(() => expect(app.location()).toBe('/starline'));
-      await waitFor(() => expect(screen.getByTestId('starline-balance')).toHaveTextContent('₹990'));
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+    await findSnackBar('Enter a number first.');
+    enter('Single Panna', ' 128 ', '10');
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+    await findSnackBar('Starline bet placed successfully.');
+    await waitFor(() => expect(app.location()).toBe('/starline'));
+    await waitFor(() => expect(screen.getByTestId('starline-balance')).toHaveTextContent('₹990'));
 
-      // Pages are not kept under the ones pushed over them: the board loads again on return.
-      const again = await screen.findByRole('article', { name: slotLabel(slotOpen!) }, { timeout: 10_000 });
-      fireEvent.click(within(again).getByRole('button'));
-      enter('Single Digit', '7', '20');
-      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
-      enter('Triple Panna', '777', '15');
-      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
-      expect(screen.getByText('2 items')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
-      await findSnackBar('2 starline bets placed successfully.');
+    // Pages are not kept under the ones pushed over them: the board loads again on return.
+    const again = await screen.findByRole('article', { name: slotLabel(slotOpen) }, { timeout: 10_000 });
+    fireEvent.click(within(again).getByRole('button'));
+    enter('Single Digit', '7', '20');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+    enter('Triple Panna', '777', '15');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+    expect(screen.getByText('2 items')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+    await findSnackBar('2 starline bets placed successfully.');
 
-      expect(await myBets(userId)).toEqual([
-        { slot_id: slotOpen, result_date: today(), game_type: 'Single Panna', bet_number: '128', amount: 10 },
-        { slot_id: slotOpen, result_date: today(), game_type: 'Single Digit', bet_number: '7', amount: 20 },
-        { slot_id: slotOpen, result_date: today(), game_type: 'Triple Panna', bet_number: '777', amount: 15 },
-      ]);
-      expect(backend.network.requests.filter((r) => r.includes('rpc_place_starline_bets_bulk'))).toHaveLength(
-        1,
-      );
-    },
-  );
+    expect(await myBets(userId)).toEqual([
+      {
+        slot_id: slotOpen,
+        result_date: morningDate,
+        game_type: 'Single Panna',
+        bet_number: '128',
+        amount: 10,
+      },
+      { slot_id: slotOpen, result_date: morningDate, game_type: 'Single Digit', bet_number: '7', amount: 20 },
+      {
+        slot_id: slotOpen,
+        result_date: morningDate,
+        game_type: 'Triple Panna',
+        bet_number: '777',
+        amount: 15,
+      },
+    ]);
+    expect(backend.network.requests.filter((r) => r.includes('rpc_place_starline_bets_bulk'))).toHaveLength(
+      1,
+    );
+  });
 
-  it.skipIf(slotOpen === null)(
-    'a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed',
-    async () => {
-      const userId = await backend.fundedPlayer(100);
-      const app = await openPlay(slotOpen!);
-      enter('Single Digit', '4', '500');
-      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
-      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
-      await findSnackBar('Insufficient balance');
-      expect(app.location()).toBe('/starline/play');
-      expect(screen.getByText('1 item')).toBeInTheDocument();
-      expect(await myBets(userId)).toEqual([]);
+  it('a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed', async () => {
+    const userId = await backend.fundedPlayer(100);
+    const app = await openPlay(slotOpen);
+    enter('Single Digit', '4', '500');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+    await findSnackBar('Insufficient balance');
+    expect(app.location()).toBe('/starline/play');
+    expect(screen.getByText('1 item')).toBeInTheDocument();
+    expect(await myBets(userId)).toEqual([]);
 
-      fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
-      enter('Single Digit', '4', '50');
-      backend.network.answerNext('/rest/v1/wallets', { status: 503, body: '{"message":"unavailable"}' });
-      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
-      await findSnackBar('Starline bet placed successfully.');
-      await waitFor(() => expect(app.location()).toBe('/starline'));
-      expect(await myBets(userId)).toHaveLength(1);
-    },
-  );
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    enter('Single Digit', '4', '50');
+    backend.network.answerNext('/rest/v1/wallets', { status: 503, body: '{"message":"unavailable"}' });
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+    await findSnackBar('Starline bet placed successfully.');
+    await waitFor(() => expect(app.location()).toBe('/starline'));
+    expect(await myBets(userId)).toHaveLength(1);
+  });
 });
