@@ -7,10 +7,11 @@ import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { marketsStreamProvider, overrideServerClock } from '../../core/data/providers';
-import { ServerClock } from '../../core/data/services/server-clock';
+import type { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { gameFromRouteState } from '../../core/router/route-args';
+import { GameResultsNotifier } from './game-results-notifier';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeScreen } from './home-screen';
 import type * as MarketCardModule from './market-card';
@@ -32,18 +33,7 @@ vi.mock('./market-card', async (original) => {
   };
 });
 
-/**
- * India 11:00 of the market day running now: a clock whose offset puts the server there. Before its first
- * sync the clock reads the device's time, so both must fall in one market day.
- */
-function clockAtIndia1100(): ServerClock {
-  const now = new Date();
-  // India is 5:30 ahead of UTC and its market day starts at 05:00
-  const day = new Date(now.getTime() + 30 * 60_000);
-  const india1100 = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 5, 30);
-  return new ServerClock(new FakeNtpClient({ offsetMs: india1100 - now.getTime() }));
-}
-
+// The backend's clock and the board's read India 11:00.
 describe('HomeScreen', { timeout: 30_000 }, () => {
   let backend: BoardBackend;
   let store: TestStore;
@@ -56,9 +46,9 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
     routeStates.push(useLocation().state);
     return null;
   }
-  const openHome = () => {
+  const openHome = async () => {
     store = createStore();
-    clock = clockAtIndia1100();
+    clock = await serverClockAt(backend.now());
     overrideServerClock(store, clock);
     const onSupportChat = vi.fn();
     const app = renderApp(
@@ -76,7 +66,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
 
   beforeAll(async () => {
     stubResizeObserver();
-    backend = await startBoardBackend();
+    backend = await startBoardBackend({ clock: indiaAt('11:00') });
   }, standInStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
@@ -98,7 +88,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
     const open = await addMarket({ market_name: 'Sun Day', open_time: '10:00', close_time: '12:00' });
     await addMarket({ market_name: 'Early Bird', open_time: '09:00', close_time: '10:30' });
     await addMarket({ market_name: 'Star One', open_time: '10:00', close_time: '10:05', is_starline: true });
-    const app = openHome();
+    const app = await openHome();
     await backend.insert('game_results', {
       game_id: open,
       result_date: marketDay(),
@@ -128,7 +118,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
 
   it('says so when there are only starline markets', async () => {
     await addMarket({ market_name: 'Star One', open_time: '10:00', close_time: '10:05', is_starline: true });
-    openHome();
+    await openHome();
     expect(
       await screen.findByText('No active markets available', {}, { timeout: 10_000 }),
     ).toBeInTheDocument();
@@ -137,7 +127,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
   it('covers the home while the first list loads, shows a failed first load, and retries it', async () => {
     await addMarket({ market_name: 'Sun Day', open_time: '10:00', close_time: '12:00' });
     backend.network.mode = 'reset';
-    openHome();
+    await openHome();
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     const alert = await screen.findByRole('alert', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -155,14 +145,20 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
       close_time: '10:05',
       is_starline: true,
     });
-    openHome();
+    const boards = vi.spyOn(GameResultsNotifier.prototype, 'initializeBoard');
+    await openHome();
     await screen.findByRole('heading', { name: 'MOON NIGHT' }, { timeout: 10_000 });
+    // Drawn once the board has its clock, settings and results, and the feed hears changes: later
+    // draws are the ones counted.
+    await act(() => boards.mock.results[0]!.value as Promise<void>);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('✅ Games Realtime connected!'), {
+      timeout: 10_000,
+    });
     const lists: Game[][] = [];
     const stop = store.sub(marketsStreamProvider, () => {
       const state = store.get(marketsStreamProvider);
       if (state.kind === 'data') lists.push(state.value);
     });
-    await act(() => new Promise((resume) => setTimeout(resume, 300)));
     drawn.length = 0;
 
     act(() => store.get(gameResultsNotifierProvider).onBoardTick());
@@ -184,7 +180,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
 
   it('pull-to-refresh reads the results again; the shortcuts lead where they say', async () => {
     const id = await addMarket({ market_name: 'Sun Day', open_time: '10:00', close_time: '12:00' });
-    const app = openHome();
+    const app = await openHome();
     await screen.findByRole('heading', { name: 'SUN DAY' }, { timeout: 10_000 });
     await backend.insert('game_results', {
       game_id: id,

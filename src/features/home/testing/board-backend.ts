@@ -9,8 +9,9 @@ export interface BoardBackend extends StandInProcess {
   clearMarkets(): Promise<void>;
 }
 
-export async function startBoardBackend(): Promise<BoardBackend> {
-  const standIn = await startStandInProcess();
+/** Its business clock starts at `clock` (default: the suite's now). */
+export async function startBoardBackend(options: { clock?: Date } = {}): Promise<BoardBackend> {
+  const standIn = await startStandInProcess(options);
   return {
     ...standIn,
     async update(table, column, value, changes) {
