@@ -4,17 +4,16 @@ import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
 import { backendClient } from '../../core/data/services/backend-client';
-import { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FakeUpiApp } from '../../core/platform/fake-upi-app';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import { overridePaymentPlatform } from '../../core/platform/payment-platform';
 import type { UpiDirectPay } from '../../core/platform/upi-direct-pay';
 import AddFundsPage from './add-funds-page';
 import FundsPage from './funds-page';
 import PassbookPage from './passbook-page';
-import { startWalletBackend, windowAroundNow } from './testing/wallet-backend';
+import { startWalletBackend } from './testing/wallet-backend';
 import type { WalletBackend } from './testing/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
 import { walletToastColors } from './wallet-toasts';
@@ -26,6 +25,7 @@ const routes = {
   '/passbook': <PassbookPage />,
 };
 
+// The backend's clock and the pages' read India 12:00, which the withdrawal windows are set around.
 describe('wallet screens', { timeout: 30_000 }, () => {
   let backend: WalletBackend;
   let upi: FakeUpiApp;
@@ -33,9 +33,9 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   let opened: string[];
   let store: ReturnType<typeof createStore>;
 
-  const open = (path: string, channel: UpiDirectPay = upi) => {
+  const open = async (path: string, channel: UpiDirectPay = upi) => {
     store = createStore();
-    overrideServerClock(store, new ServerClock(new FakeNtpClient({ offsetMs: 0 })));
+    overrideServerClock(store, await serverClockAt(backend.now()));
     overridePaymentPlatform(store, {
       upi: channel,
       lifecycle,
@@ -59,7 +59,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   };
 
   beforeAll(async () => {
-    backend = await startWalletBackend();
+    backend = await startWalletBackend({ clock: indiaAt('12:00') });
   }, standInStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
@@ -75,7 +75,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   it('funds menu: the balance and six entries; the histories are the passbook by type, both bank entries the bank form', async () => {
     await backend.newPlayer('Mina');
     await credit(700);
-    open('/funds');
+    await open('/funds');
     await waitFor(() => expect(screen.getByTestId('balance-chip').textContent).toBe('700'));
     for (const title of [
       'ADD MONEY',
@@ -105,7 +105,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   it('the passbook of one account is never shown to the next one signed in on the device', async () => {
     await backend.newPlayer('Mina');
     await credit(700);
-    const { unmount } = open('/passbook');
+    const { unmount } = await open('/passbook');
     await screen.findByTestId('transaction-card');
     unmount();
     const shared = store;
@@ -117,7 +117,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
 
   it('a UPI payment that succeeds is only pending until the operator confirms it; then the balance rises by itself', async () => {
     const userId = await backend.newPlayer('Ravi');
-    open('/add-funds');
+    await open('/add-funds');
     await waitFor(() => expect(balanceShown()).toBe('0'));
     tap('₹1500');
     tap('₹500');
@@ -150,7 +150,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   ] as const)('a UPI app answering %s changes nothing', async (answer, message, color) => {
     const userId = await backend.newPlayer();
     upi.answer = answer;
-    open('/add-funds');
+    await open('/add-funds');
     typeAmount('AMOUNT', '300');
     tap('ADD FUNDS');
     const bar = await screen.findByText((text) => text.startsWith(message), { selector: '[role="alert"]' });
@@ -165,7 +165,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const lateApp: UpiDirectPay = {
       startUpiTransaction: () => new Promise((resolve) => (answer = resolve)),
     };
-    open('/add-funds', lateApp);
+    await open('/add-funds', lateApp);
     typeAmount('AMOUNT', '300');
     tap('ADD FUNDS');
     await waitFor(() => expect(answer).not.toBeNull());
@@ -193,7 +193,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     ['50001', 'Maximum deposit amount is ₹50000'],
   ])('the amount %j is refused with "%s" before any UPI app is asked', async (text, message) => {
     await backend.newPlayer();
-    open('/add-funds');
+    await open('/add-funds');
     typeAmount('AMOUNT', text);
     tap('ADD FUNDS');
     await findSnackBar(message);
@@ -204,7 +204,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const userId = await backend.newPlayer();
     await backend.setSetting('gateway_enabled', true);
     try {
-      open('/add-funds');
+      await open('/add-funds');
       await waitFor(() => expect(balanceShown()).toBe('0'));
       typeAmount('AMOUNT', '400');
       tap('ADD FUNDS');
@@ -221,8 +221,10 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       await waitFor(() => expect(walletReads()).toBeGreaterThan(before));
       const after = walletReads();
       lifecycle.resume();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(walletReads()).toBe(after);
+      // A change after the second return is read once: the return itself read nothing.
+      await backend.operate('op_confirm_deposit', { p_deposit_id: order!.id });
+      await waitFor(() => expect(balanceShown()).toBe('400'), { timeout: 10_000 });
+      expect(walletReads()).toBe(after + 1);
 
       backend.network.answerNext('/functions/v1/primexpay', {
         status: 200,
@@ -239,12 +241,12 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   it('a withdrawal needs an account the backend can pay to, goes out inside the window, locks its amount and is one a day', async () => {
     const userId = await backend.newPlayer('Lata');
     await credit(2000);
-    const window = windowAroundNow();
+    const window = { open: '10:00', close: '14:00' };
     await backend.setSetting('withdrawal_time_open', window.open);
     await backend.setSetting('withdrawal_time_close', window.close);
     // An account row the form never saves: the backend has nothing to pay to.
     await backend.insert('bank_accounts', { user_id: userId, account_holder_name: 'Lata', bank_name: 'SBI' });
-    open('/withdrawal');
+    await open('/withdrawal');
     await waitFor(() => expect(balanceShown()).toBe('2000'));
     expect(await screen.findByText(`Time: ${window.open} - ${window.close}`)).toBeInTheDocument();
     typeAmount('Withdrawal Amount', '600');
@@ -299,18 +301,16 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       ifsc_code: 'SBIN0001234',
       bank_name: 'SBI',
     });
-    const india = new Date(Date.now() + 330 * 60_000);
-    const hour = (h: number) => `${(india.getUTCHours() + h + 24) % 24}:00`;
-    await backend.setSetting('withdrawal_time_open', hour(2));
-    await backend.setSetting('withdrawal_time_close', hour(3));
-    open('/withdrawal');
+    await backend.setSetting('withdrawal_time_open', '14:00');
+    await backend.setSetting('withdrawal_time_close', '15:00');
+    await open('/withdrawal');
     await waitFor(() => expect(balanceShown()).toBe('1000'));
-    await screen.findByText(`Time: ${hour(2)} - ${hour(3)}`);
+    await screen.findByText('Time: 14:00 - 15:00');
     // a tap before the account has been read is only asked to wait
     await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     const asked = backend.network.requests.length;
     tap('SEND REQUEST');
-    await findSnackBar(`Withdrawals are allowed between ${hour(2)} and ${hour(3)}.`);
+    await findSnackBar('Withdrawals are allowed between 14:00 and 15:00.');
     expect(backend.network.requests.slice(asked).filter((r) => r.includes('rpc_request_withdrawal'))).toEqual(
       [],
     );

@@ -13,14 +13,15 @@ export interface WalletBackend extends StandInProcess {
   ledger(userId: string): Promise<{ balance: number; locked: number; ledgerSum: number }>;
 }
 
-export async function startWalletBackend(): Promise<WalletBackend> {
+/** Its business clock starts at `clock` (default: the suite's now). */
+export async function startWalletBackend(options: { clock?: Date } = {}): Promise<WalletBackend> {
   // The pages read the signed-in phone through the accounts notifier.
   if (!serviceLocator.isRegistered(authRepositoryKey))
     serviceLocator.registerLazySingleton(
       authRepositoryKey,
       () => new BackendAuthRepository(new BackendService()),
     );
-  const standIn = await startStandInProcess();
+  const standIn = await startStandInProcess(options);
   const rows = (table: string, query: string) => standIn.select(`${table}?${query}`);
   return {
     ...standIn,
@@ -42,15 +43,4 @@ export async function startWalletBackend(): Promise<WalletBackend> {
       };
     },
   };
-}
-
-/** A withdrawal window, in 24-hour texts, around the current India time. */
-export function windowAroundNow(): { open: string; close: string } {
-  const india = new Date(Date.now() + 330 * 60_000);
-  const minute = india.getUTCHours() * 60 + india.getUTCMinutes();
-  const text = (m: number) => {
-    const wrapped = (m + 1440) % 1440;
-    return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}:${String(wrapped % 60).padStart(2, '0')}`;
-  };
-  return { open: text(minute - 120), close: text(minute + 120) };
 }
