@@ -2,15 +2,15 @@
 import { PostgrestError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { FakeNtpClient } from '../../platform/ntp-fake';
-import { isoDatePart, toIndiaTime } from '../models';
+import { isoDatePart } from '../models';
 import type { Game } from '../models';
 import { betErrorToMessage } from '../services/bet-error-message';
 import { BackendService, backendClient } from '../services/backend-client';
-import { ServerClock } from '../services/server-clock';
+import type { ServerClock } from '../services/server-clock';
 import { startNetworkedStandIn } from '../testing/networked-stand-in';
 import { standInStartLimitMs } from '../testing/stand-in';
 import type { Player, StandIn } from '../testing/stand-in';
+import { indiaAt, serverClockAt } from '../testing/test-clock';
 import type { TestNetwork } from '../testing/test-network';
 import { BackendBetRepository } from './bet-repository';
 import { BackendGamesRepository } from './games-repository';
@@ -19,18 +19,20 @@ import { BackendStarlineRepository } from './starline-repository';
 
 const day = (text: string) => new Date(`${text}T00:00:00Z`);
 
+// The backend's clock reads India 10:00: the morning's first starline slots are past, later ones open.
 describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   let standIn: StandIn;
   let network: TestNetwork;
   let close: () => Promise<void>;
   let player: Player;
   let log: MockInstance<typeof console.log>;
+  let clock: ServerClock;
   const backend = new BackendService();
   const bets = new BackendBetRepository(backend);
   const games = new BackendGamesRepository(backend);
   const starline = new BackendStarlineRepository(backend);
   /** Today's draw of a market that takes close-session bets at any hour. */
-  const marketDay = () => isoDatePart(new ServerClock(new FakeNtpClient()).marketDate());
+  const marketDay = () => isoDatePart(clock.marketDate());
   const lines = () => log.mock.calls.map((call) => String(call[0]));
   let allDay: { id: string; name: string };
   let ratesBeforeAny: unknown;
@@ -59,7 +61,8 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   };
 
   beforeAll(async () => {
-    ({ standIn, network, close } = await startNetworkedStandIn());
+    ({ standIn, network, close } = await startNetworkedStandIn({ clock: indiaAt('10:00') }));
+    clock = await serverClockAt(standIn.now());
     await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
     const name = 'TEST ALL DAY';
     allDay = {
@@ -170,7 +173,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   describe('starline', () => {
     let star: Game;
     let starId: string;
-    const indiaToday = () => toIndiaTime(new Date());
+    const indiaToday = () => clock.indiaNow();
 
     beforeAll(async () => {
       starId = await insertGame({
@@ -227,24 +230,15 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
       ]);
     });
 
-    it('places a bid on the next open slot and lists the bids of one market or all', async () => {
+    it('places a bid on the next open slot, not on a past one, and lists the bids of one market or all', async () => {
       const now = indiaToday();
-      const minutes = now.getUTCHours() * 60 + now.getUTCMinutes();
-      // Slots 1 and 2 were declared above and take no more bids, whatever the hour.
-      const slot = [...Array(12).keys()]
-        .map((i) => i + 1)
-        .find((s) => s > 2 && (8 + s) * 60 - 2 > minutes + 1);
-      const placing = starline.placeStarlineBetsBulk(
-        [{ game_type: 'Single Digit', bet_number: '4', amount: 10 }],
-        star.marketName,
-        now,
-        slot ?? 12,
+      const bid = [{ game_type: 'Single Digit', bet_number: '4', amount: 10 }];
+      // At 10:00 the 10:00 AM slot (2) has closed and the 11:00 AM one (3) still takes bids.
+      await expect(starline.placeStarlineBetsBulk(bid, star.marketName, now, 2)).rejects.toThrow(
+        'market_closed',
       );
-      if (slot === undefined) {
-        await expect(placing).rejects.toThrow('market_closed');
-        return;
-      }
-      const [bulkId] = await placing;
+      const slot = 3;
+      const [bulkId] = await starline.placeStarlineBetsBulk(bid, star.marketName, now, slot);
       const singleBid = await starline.placeStarlineBet(
         10,
         '123',

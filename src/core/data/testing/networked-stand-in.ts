@@ -12,9 +12,15 @@ export interface NetworkedStandIn {
   close(): Promise<void>;
 }
 
-/** Starts one; unless `connect` is false, the app's client is connected through the network. */
-export async function startNetworkedStandIn({ connect = true } = {}): Promise<NetworkedStandIn> {
-  const standIn = await startStandIn();
+/**
+ * Starts one, its business clock at `clock` (default: the suite's now); unless `connect` is false,
+ * the app's client is connected through the network.
+ */
+export async function startNetworkedStandIn({
+  connect = true,
+  clock,
+}: { connect?: boolean; clock?: Date } = {}): Promise<NetworkedStandIn> {
+  const standIn = await startStandIn({ clock });
   const network = await startTestNetwork(standIn.url);
   if (connect) await connectApp(network.url, standIn.anonKey);
   return {
