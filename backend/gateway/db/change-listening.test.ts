@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
+import { waitFor } from '../../tests/support/wait-for.ts';
 import type { Database, Listening } from './database.ts';
 import { openPgDatabase } from './pg-database.ts';
 
@@ -22,11 +23,7 @@ afterAll(async () => {
 const notify = (payload: string) => db.query('select pg_notify($1, $2)', ['feed_test', payload]);
 
 async function heardUpTo(payload: string): Promise<string[]> {
-  const until = Date.now() + 5000;
-  while (!heard.includes(payload)) {
-    if (Date.now() > until) throw new Error(`${payload} never arrived; heard ${heard.join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitFor(() => heard.includes(payload), `${payload} to arrive`);
   return heard.splice(0);
 }
 
@@ -52,16 +49,19 @@ describe('a change feed read on demand', () => {
 
   it('listens again on the connection that replaces a dropped one', async () => {
     await feed.want(true);
-    await db.query(
-      `select pg_terminate_backend(pid) from pg_stat_activity
-       where pid <> pg_backend_pid() and query ilike 'listen%'`,
+    const listener = `select pid from pg_stat_activity
+      where pid <> pg_backend_pid() and query ilike 'listen%' and state = 'idle'`;
+    const dropped = (await db.query<{ pid: number }>(listener)).rows.map((r) => r.pid);
+    expect(dropped).toHaveLength(1);
+    await db.query('select pg_terminate_backend($1)', dropped);
+    await notify('lost');
+    // the replacement has sent its LISTEN once a listener other than the dropped one is idle
+    await waitFor(
+      async () => (await db.query<{ pid: number }>(listener)).rows.some((r) => r.pid !== dropped[0]),
+      'a new listener',
+      10_000,
     );
-    const until = Date.now() + 10_000;
-    for (let i = 0; !heard.includes('back'); i++) {
-      if (Date.now() > until) throw new Error('the feed never came back');
-      await notify(i === 0 ? 'lost' : 'back');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    expect(heard.at(-1)).toBe('back');
+    await notify('back');
+    expect((await heardUpTo('back')).at(-1)).toBe('back');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { waitFor } from '../../tests/support/wait-for.ts';
 import { FairReads } from './fair-reads.ts';
 
 describe('FairReads', () => {
@@ -19,17 +20,24 @@ describe('FairReads', () => {
     const reads = new FairReads(2, true);
     let running = 0;
     let most = 0;
+    // each read holds its place until the test lets it end, one at a time
+    const ends: (() => void)[] = [];
     const read = (fail: boolean) => async () => {
       running += 1;
       most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise<void>((end) => ends.push(end));
       running -= 1;
       if (fail) throw new Error('refused');
       return 'row';
     };
-    const results = await Promise.allSettled(
+    const settled = Promise.allSettled(
       Array.from({ length: 8 }, (_, i) => reads.run(`lane-${i % 3}`, read(i % 2 === 0))),
     );
+    for (let ended = 0; ended < 8; ended++) {
+      await waitFor(() => ends.length > 0, `read ${ended + 1} to start`);
+      ends.shift()?.();
+    }
+    const results = await settled;
     expect(most).toBe(2);
     expect(results.map((r) => r.status)).toEqual(
       Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? 'rejected' : 'fulfilled')),

@@ -7,6 +7,7 @@ import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
 import { newClient } from '../gateway/harness.ts';
 import { startDenoServer, type DenoServer } from '../support/deno.ts';
+import { suiteClockStart } from '../support/suite-clock.ts';
 
 // The handlers run under Deno as a host would run them, reaching the stand-in only through its public API;
 // each answer is set beside the stand-in's own, which runs the same modules in Node.
@@ -51,7 +52,13 @@ async function balance(): Promise<number> {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-deno-'));
-  backend = await startBackend({ port: 0, dataDir, jwtSecret: 'd'.repeat(40), seed: false });
+  backend = await startBackend({
+    port: 0,
+    dataDir,
+    jwtSecret: 'd'.repeat(40),
+    seed: false,
+    clock: suiteClockStart(),
+  });
   const service = newClient(backend.url, backend.serviceRoleKey);
   for (const [field, value] of [
     ['merchant_upi', 'pemrix.demo@upi'],

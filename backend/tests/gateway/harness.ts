@@ -5,6 +5,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
 import { startPostgres } from '../support/pg-server.ts';
+import { suiteClockStart, suiteNow } from '../support/suite-clock.ts';
+
+export { waitFor } from '../support/wait-for.ts';
 
 export type DatabaseKind = 'pglite' | 'postgres';
 
@@ -31,10 +34,17 @@ export interface GatewayEnv {
 
 let phoneCounter = 0;
 
-export function newClient(url: string, key: string): SupabaseClient {
+/** A client as the app makes one; its realtime socket comes from `localAddress` when given. */
+export function newClient(url: string, key: string, localAddress?: string): SupabaseClient {
+  class FromAddress extends WebSocket {
+    constructor(address: string | URL, protocols?: string | string[]) {
+      super(address, protocols, { localAddress });
+    }
+  }
+  const transport = localAddress ? FromAddress : WebSocket;
   return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    realtime: { transport: transport as unknown as typeof globalThis.WebSocket },
   });
 }
 
@@ -53,9 +63,9 @@ export async function setSuiteRules(service: SupabaseClient): Promise<void> {
   }
 }
 
-/** India time rolls the market day over at 05:00: UTC + 5:30 - 5:00. */
-export function marketDateNow(): string {
-  return new Date(Date.now() + 30 * 60_000).toISOString().slice(0, 10);
+/** The market date at `at`, the suite's now unless given: India time rolls it over at 05:00, UTC + 5:30 - 5:00. */
+export function marketDateNow(at: Date = suiteNow()): string {
+  return new Date(at.getTime() + 30 * 60_000).toISOString().slice(0, 10);
 }
 
 /** A close-session single-digit bet of 10 on a market, with the given arguments changed or added. */
@@ -82,6 +92,7 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
     dataDir,
     databaseUrl: postgres?.url,
     jwtSecret: 'x'.repeat(40),
+    clock: suiteClockStart(),
   });
   const clients: SupabaseClient[] = [];
   const track = (client: SupabaseClient) => (clients.push(client), client);
@@ -142,12 +153,4 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
     },
   };
   return env;
-}
-
-export async function waitFor(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { suiteNow } from '../support/suite-clock.ts';
 import type { Account, GatewayEnv } from './harness.ts';
 
 const TEST_SECRET = 'x'.repeat(40);
@@ -369,7 +370,7 @@ export function hostileSuite(env: () => GatewayEnv) {
       expect((await fetch(url, { headers: { apikey: 'not-a-key' } })).status).toBe(401);
       const res = await fetch(url, { headers: { apikey: env().backend.anonKey } });
       const { now } = (await res.json()) as { now: number };
-      expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+      expect(Math.abs(now - suiteNow().getTime())).toBeLessThan(5000);
     });
 
     /** A phone look-up sent from one loopback address of many: all of 127.0.0.0/8 reaches this host. */

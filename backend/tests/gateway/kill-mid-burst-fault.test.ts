@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawnGateway, type GatewayProcess } from '../support/gateway-process.ts';
 import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
+import { suiteClockStart } from '../support/suite-clock.ts';
 import { marketDateNow, newClient, setSuiteRules } from './harness.ts';
 
 const PLAYERS = 12;
@@ -38,7 +39,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
   const answered = new Set<string>();
 
   const start = async (port?: number) => {
-    gateway = await spawnGateway({ dataDir, databaseUrl: postgres?.url, port });
+    gateway = await spawnGateway({ dataDir, databaseUrl: postgres?.url, port, clock: suiteClockStart() });
     service = newClient(gateway.url, gateway.serviceRoleKey);
   };
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { suiteClockStart } from '../support/suite-clock.ts';
 import { singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 /** Amounts as raw JSON text, the way an attacker writes them rather than as supabase-js would. */
@@ -101,15 +102,18 @@ export function moneyInputSuite(env: () => GatewayEnv) {
         ifsc_code: 'IFSC0001',
         bank_name: 'Bank',
       });
-      // withdrawals open all day, so that the amount is what decides
+      // withdrawals open all day, so that the amount is what decides; the window's end is a minute
+      // short of midnight, so the clock stands at noon of the market's day
       await setSetting('withdrawal_time_open', '00:00');
       await setSetting('withdrawal_time_close', '23:59');
+      await env().backend.setClock(new Date(`${market.marketDate}T12:00:00+05:30`));
       const config = await env().service().from('app_settings').select('merchant_upi').single();
       merchant = (config.data?.merchant_upi as string | null) ?? null;
       await setSetting('merchant_upi', 'pemrix.demo@upi');
     });
 
     afterAll(async () => {
+      await env().backend.setClock(suiteClockStart() ?? null);
       await setSetting('withdrawal_time_open', null);
       await setSetting('withdrawal_time_close', null);
       await setSetting('merchant_upi', merchant);

@@ -1,5 +1,5 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
   MAX_BINDINGS_PER_CHANNEL,
@@ -12,12 +12,24 @@ import { newClient, singleDigitBet, waitFor, type Account, type GatewayEnv } fro
 
 type Reply = { status: string; response: { reason?: string } };
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A loopback address no other case joins from (all of 127.0.0.0/8 reaches this host), so no case's joins count against another's. */
+let lastHost = 100;
+const freshAddress = () => `127.0.0.${++lastHost}`;
+
+/**
+ * Moves the clock of the gateway, which runs in this process, past the join window of a second; it runs
+ * on from there until the case ends. Only the case's own address, sockets and user have joins stamped
+ * ahead of the real clock.
+ */
+const pastTheJoinWindow = () => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(Date.now() + 1000);
+};
 
 /** A socket spoken to frame by frame, as a client that ignores the limits would. */
-async function rawSocket(env: GatewayEnv) {
+async function rawSocket(env: GatewayEnv, localAddress = '127.0.0.1') {
   const url = `${env.backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${env.backend.anonKey}&vsn=1.0.0`;
-  const ws = new WebSocket(url);
+  const ws = new WebSocket(url, { localAddress });
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   const replies = new Map<string, Reply>();
   const events: { topic: string; event: string; payload: Record<string, unknown> }[] = [];
@@ -68,11 +80,12 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       a = await env().signUp('Realtime Limits');
     });
 
-    // every join from this suite comes from one address; each case starts on a fresh second
-    beforeEach(() => pause(1100));
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
     it('refuses a socket its 101st channel with CHANNEL_ERROR, and its other channels go on', async () => {
-      const client = env().anon();
+      const client = newClient(env().backend.url, env().backend.anonKey, freshAddress());
       const settings = {
         event: '*',
         schema: 'public',
@@ -85,7 +98,8 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       );
       const statuses = await Promise.all(open.map(subscribeStatus));
       expect(new Set(statuses.map((s) => s.status))).toEqual(new Set(['SUBSCRIBED']));
-      await pause(1100);
+      // the socket's joins of this second are spent: only the channel count may refuse the next
+      pastTheJoinWindow();
 
       const extra = client.channel('one-too-many');
       const refused = await subscribeStatus(extra);
@@ -111,7 +125,8 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       { sockets: 6, as: 'anon', joins: 90, refused: 40, what: 'six sockets from one address' },
     ])('caps the joins a second of $what', async ({ sockets, as, joins, refused }) => {
       const token = as === 'user' ? await tokenOf(a) : undefined;
-      const all = await Promise.all(Array.from({ length: sockets }, () => rawSocket(env())));
+      const address = freshAddress();
+      const all = await Promise.all(Array.from({ length: sockets }, () => rawSocket(env(), address)));
       // rejoins of one topic, so only the join rate can refuse them
       const sent = all.map((socket) => Array.from({ length: joins }, () => socket.join('churn', token)));
       const replies = await Promise.all(all.flatMap((socket, i) => (sent[i] ?? []).map(socket.replyTo)));
@@ -119,7 +134,7 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       expect(reasons).toEqual(Array.from({ length: refused }, () => TOO_MANY_JOINS));
       expect(all.every((socket) => socket.isOpen())).toBe(true);
 
-      await pause(1100);
+      pastTheJoinWindow();
       const later = all[0]!;
       expect((await later.replyTo(later.join('churn', token))).status).toBe('ok');
       for (const socket of all) socket.ws.close();
@@ -130,7 +145,7 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
       await env().fund(player, 5000);
       const market = await env().allDayMarket();
       const token = await tokenOf(player);
-      const socket = await rawSocket(env());
+      const socket = await rawSocket(env(), freshAddress());
       const everything = [{ event: '*', schema: 'public' }];
       const joins = Array.from({ length: MAX_CHANNELS_PER_SOCKET }, (_, i) =>
         socket.join(`unread-${i}`, token, everything),
@@ -155,7 +170,7 @@ export function realtimeLimitsSuite(env: () => GatewayEnv) {
     });
 
     it('refuses a channel asking for more change feeds than it may hold', async () => {
-      const socket = await rawSocket(env());
+      const socket = await rawSocket(env(), freshAddress());
       const feeds = (n: number) =>
         Array.from({ length: n }, () => ({ event: '*', schema: 'public', table: 'games' }));
       const tooMany = await socket.replyTo(

@@ -1,6 +1,7 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { waitFor, type Account, type GatewayEnv } from './harness.ts';
+import { everythingHeard, setAuthTaken } from './realtime-probes.ts';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -64,7 +65,8 @@ export function realtimeSuite(env: () => GatewayEnv) {
         schema: 'public',
         table: 'wallets',
       });
-      const anon = await subscribe(env().anon(), 'anon-wallets', {
+      const anonClient = env().anon();
+      const anon = await subscribe(anonClient, 'anon-wallets', {
         event: '*',
         schema: 'public',
         table: 'wallets',
@@ -72,8 +74,7 @@ export function realtimeSuite(env: () => GatewayEnv) {
 
       await env().fund(a, 300);
       await waitFor(() => mine.received.length > 0, "A's wallet change");
-      await env().backend.settled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await everythingHeard(env().backend, [b.client, anonClient]);
       expect(mine.received[0]).toMatchObject({
         eventType: 'UPDATE',
         table: 'wallets',
@@ -163,13 +164,15 @@ export function realtimeSuite(env: () => GatewayEnv) {
       });
       const mine = await subscribe(a.client, 'gone-a', config(`fcm_token=eq.${secret}`), await tokenOf(a));
       const others: Payload[][] = [];
+      const clients = [b.client];
       for (const [i, filter] of [undefined, `user_id=eq.${a.userId}`, `fcm_token=eq.${secret}`].entries()) {
-        others.push((await subscribe(env().anon(), `gone-anon-${i}`, config(filter))).received);
+        const anon = env().anon();
+        clients.push(anon);
+        others.push((await subscribe(anon, `gone-anon-${i}`, config(filter))).received);
         others.push((await subscribe(b.client, `gone-b-${i}`, config(filter), await tokenOf(b))).received);
       }
       const id = await addAndRemoveDevice(secret, mine.received);
-      await env().backend.settled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await everythingHeard(env().backend, clients);
       expect(mine.received[1]).toMatchObject({ eventType: 'DELETE', old: { id } });
       expect(Object.keys(mine.received[1]?.old ?? {})).toEqual(['id']);
       expect(others).toEqual(others.map(() => []));
@@ -177,27 +180,29 @@ export function realtimeSuite(env: () => GatewayEnv) {
 
     it('stops delivering after leave and follows access token changes', async () => {
       const filter = `user_id=eq.${a.userId}`;
+      const wallet = { event: '*', schema: 'public', table: 'wallets', filter } as const;
+      // A's own channel hears each change, so the gateway has noticed it before anything is judged
+      const noticed = await subscribe(a.client, 'switching-noticed', wallet, await tokenOf(a));
+      const fundAndNotice = async () => {
+        const before = noticed.received.length;
+        await env().fund(a, 100);
+        await waitFor(() => noticed.received.length > before, "A's wallet change");
+      };
       const client = env().anon();
-      const sub = await subscribe(client, 'switching', {
-        event: '*',
-        schema: 'public',
-        table: 'wallets',
-        filter,
-      });
-      await env().fund(a, 100);
-      await env().backend.settled();
+      const sub = await subscribe(client, 'switching', wallet);
+      await fundAndNotice();
+      await everythingHeard(env().backend, [client]);
       expect(sub.received).toEqual([]);
 
-      await client.realtime.setAuth(await tokenOf(a));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await env().fund(a, 100);
+      await setAuthTaken(client, sub.channel, await tokenOf(a));
+      await fundAndNotice();
       await waitFor(() => sub.received.length === 1, 'the change after the token update');
 
       await client.removeChannel(sub.channel);
-      await env().fund(a, 100);
+      await fundAndNotice();
       await env().backend.settled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
       expect(sub.received).toHaveLength(1);
+      await a.client.removeChannel(noticed.channel);
     });
 
     it('refuses a join with a forged token or an unknown table', async () => {

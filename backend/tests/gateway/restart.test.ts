@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startBackend } from '../../gateway/server.ts';
+import { suiteClockStart } from '../support/suite-clock.ts';
 import { newClient } from './harness.ts';
 
 describe('the stand-in on a kept data directory', () => {
@@ -16,7 +17,7 @@ describe('the stand-in on a kept data directory', () => {
 
   it('keeps accounts, keys and data across a restart without applying anything twice', async () => {
     const dataDir = tempDir();
-    const first = await startBackend({ port: 0, dataDir });
+    const first = await startBackend({ port: 0, dataDir, clock: suiteClockStart() });
     const client = newClient(first.url, first.anonKey);
     const signUp = await client.auth.signUp({ email: '7555500001@pemrix.app', password: 'kept-password' });
     expect(signUp.error).toBeNull();
@@ -24,7 +25,7 @@ describe('the stand-in on a kept data directory', () => {
     await first.close();
     expect(existsSync(path.join(dataDir, 'backend.json'))).toBe(false);
 
-    const second = await startBackend({ port: 0, dataDir });
+    const second = await startBackend({ port: 0, dataDir, clock: suiteClockStart() });
     try {
       expect([second.anonKey, second.serviceRoleKey, second.payinSecret]).toEqual([
         first.anonKey,
@@ -45,13 +46,13 @@ describe('the stand-in on a kept data directory', () => {
 
   it('refuses a second backend on a directory in use, before wiping anything, and names the holder', async () => {
     const dataDir = tempDir();
-    const first = await startBackend({ port: 0, dataDir });
+    const first = await startBackend({ port: 0, dataDir, clock: suiteClockStart() });
     try {
       const client = newClient(first.url, first.anonKey);
       expect(
         (await client.auth.signUp({ email: '7555500002@pemrix.app', password: 'kept-password' })).error,
       ).toBeNull();
-      await expect(startBackend({ port: 0, dataDir, fresh: true })).rejects.toThrow(
+      await expect(startBackend({ port: 0, dataDir, fresh: true, clock: suiteClockStart() })).rejects.toThrow(
         `Another backend (pid ${process.pid}) is using ${dataDir}; stop it or pick another directory with --data DIR`,
       );
       const signIn = await client.auth.signInWithPassword({
@@ -62,14 +63,16 @@ describe('the stand-in on a kept data directory', () => {
     } finally {
       await first.close();
     }
-    const second = await startBackend({ port: 0, dataDir });
+    const second = await startBackend({ port: 0, dataDir, clock: suiteClockStart() });
     await second.close();
   });
 
   it('refuses to wipe a directory it did not make', async () => {
     const dataDir = tempDir();
     writeFileSync(path.join(dataDir, 'precious.txt'), 'keep me');
-    await expect(startBackend({ port: 0, dataDir, fresh: true })).rejects.toThrow(/refusing to wipe/);
+    await expect(startBackend({ port: 0, dataDir, fresh: true, clock: suiteClockStart() })).rejects.toThrow(
+      /refusing to wipe/,
+    );
     expect(existsSync(path.join(dataDir, 'precious.txt'))).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SignJWT } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../gateway/server.ts';
+import { suiteClockStart } from '../support/suite-clock.ts';
 import { newClient, type DatabaseKind, type GatewayEnv } from './harness.ts';
 
 const TEST_SECRET = 'x'.repeat(40);
@@ -377,7 +378,12 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
     it.runIf(kind === 'pglite')('still refuses a signed-out session after a restart', async () => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-sessions-'));
       try {
-        const first = await startBackend({ port: 0, dataDir, jwtSecret: TEST_SECRET });
+        const first = await startBackend({
+          port: 0,
+          dataDir,
+          jwtSecret: TEST_SECRET,
+          clock: suiteClockStart(),
+        });
         const client = newClient(first.url, first.anonKey);
         const { email } = newLogin();
         const up = await client.auth.signUp({ email, password: 'secret1' });
@@ -387,7 +393,12 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
         });
         await client.auth.signOut({ scope: 'local' });
         await first.close();
-        const second = await startBackend({ port: 0, dataDir, jwtSecret: TEST_SECRET });
+        const second = await startBackend({
+          port: 0,
+          dataDir,
+          jwtSecret: TEST_SECRET,
+          clock: suiteClockStart(),
+        });
         try {
           const read = (token: string) =>
             send(`${second.url}/rest/v1/wallets?select=balance`, {

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
-import { waitFor } from './harness.ts';
+import { suiteClockStart } from '../support/suite-clock.ts';
+import { waitFor } from '../support/wait-for.ts';
 
 const TSX = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const START = 'scripts/start.ts';
@@ -47,16 +48,6 @@ const listening = (port: number) =>
     socket.once('connect', () => (socket.destroy(), resolve(true)));
     socket.once('error', () => resolve(false));
   });
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs: number) {
-  let done = false;
-  const deadline = Date.now() + timeoutMs;
-  while (!done) {
-    done = await check();
-    if (!done && Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    if (!done) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 function holdPort(): Promise<Server> {
   return new Promise((resolve) => {
@@ -101,9 +92,14 @@ describe('the servers stop with the process that started them', () => {
     '%s: killing its parent with SIGKILL frees its ports within seconds',
     async (_name, script, dataDir, servesApp) => {
       const appPort = await freePort();
-      const args = servesApp
-        ? ['--port', String(appPort), '--data', dataDir]
-        : ['--port', '0', '--data', dataDir];
+      const clock = suiteClockStart();
+      const args = [
+        '--port',
+        servesApp ? String(appPort) : '0',
+        '--data',
+        dataDir,
+        ...(clock ? ['--clock', clock.toISOString()] : []),
+      ];
       const parent = startThroughParent(script, args);
       children.push(parent);
       let output = '';
@@ -118,11 +114,7 @@ describe('the servers stop with the process that started them', () => {
       for (const port of ports) expect(await listening(port)).toBe(true);
 
       parent.kill('SIGKILL');
-      await waitUntil(
-        async () => !(await Promise.all(ports.map(listening))).some(Boolean),
-        'the ports',
-        5000,
-      );
+      await waitFor(async () => !(await Promise.all(ports.map(listening))).some(Boolean), 'the ports', 5000);
       // it closed rather than died: the running file and the directory's lock are gone
       await waitFor(() => !existsSync(path.join(dataDir, 'backend.pid')), 'the lock to go', 2000);
       expect(existsSync(path.join(dataDir, 'backend.json'))).toBe(false);
@@ -147,6 +139,21 @@ describe('the servers stop with the process that started them', () => {
       } finally {
         await new Promise((resolve) => taken.close(resolve));
       }
+    },
+    30_000,
+  );
+
+  it.each([
+    ['npm start', START],
+    ['npm run backend', BACKEND],
+  ])(
+    '%s: a clock that names no instant gets the usage line and exit code 2',
+    async (name, script) => {
+      const { code, stderr } = await run(script, ['--clock', 'nonsense', '--data', backendData]);
+      expect({ code, stderr: stderr.trim() }).toEqual({
+        code: 2,
+        stderr: `usage: ${name} -- [--port N] [--fresh] [--data DIR] [--clock ISO]`,
+      });
     },
     30_000,
   );

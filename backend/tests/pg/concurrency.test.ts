@@ -4,6 +4,7 @@ import { applyMigrations, seedSql } from '../../migrate.ts';
 import { pinClockSql } from '../support/clock.ts';
 import { startPostgres } from '../support/pg-server.ts';
 import type { PostgresServer } from '../support/pg-server.ts';
+import { waitFor } from '../support/wait-for.ts';
 
 let server: PostgresServer;
 let pool: pg.Pool;
@@ -147,12 +148,21 @@ describe('one wallet under concurrent requests on PostgreSQL', () => {
         `select public.rpc_place_bet('RACE TWO', 'Single Digit', 'open', '6', 100, '2025-01-07')`,
       );
       await operator.query('begin');
+      const declaring = (await operator.query<{ pid: number }>('select pg_backend_pid() as pid')).rows[0]
+        ?.pid;
       await operator.query('set local role service_role');
       const declared = operator.query<{ r: { settled: number; paid: number } }>(
         `select public.op_declare_result($1, '2025-01-07', 'open', '123') as r`,
         [game.id],
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // the declaration must be held up by the placing's locks, not merely run after it
+      await waitFor(async () => {
+        const { rows } = await pool.query<{ waiting: boolean }>(
+          `select wait_event_type = 'Lock' as waiting from pg_stat_activity where pid = $1`,
+          [declaring],
+        );
+        return rows[0]?.waiting === true;
+      }, 'the declaration to wait on the placing');
       await placing.query('commit');
       const result = (await declared).rows[0]?.r;
       await operator.query('commit');

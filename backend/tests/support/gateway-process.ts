@@ -28,6 +28,8 @@ export interface GatewayProcessOptions {
   preload?: string;
   /** Opens an IPC channel to the process. */
   ipc?: boolean;
+  /** The business clock's reading at start; left out, the real clock. */
+  clock?: Date;
 }
 
 /** The gateway as `npm run backend` starts it, in a process of its own that can be killed outright. */
@@ -44,6 +46,7 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
       String(options.port ?? 0),
       '--data',
       options.dataDir,
+      ...(options.clock ? ['--clock', options.clock.toISOString()] : []),
     ],
     {
       env: { ...process.env, ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}) },
