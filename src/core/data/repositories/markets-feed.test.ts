@@ -70,8 +70,11 @@ describe('markets feed', { timeout: 30_000 }, () => {
   });
 
   it('reloads once for one statement that changes many markets', async () => {
+    // The burst's wait runs on the fake clock: all three changes are in before it ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await watch();
     const loads = () => network.requests.filter((r) => r.startsWith('GET /rest/v1/games')).length;
+    await eventually(() => names() !== 'loading', 'the first list');
     const before = loads();
     const { error } = await standIn.operator
       .from('games')
@@ -79,8 +82,15 @@ describe('markets feed', { timeout: 30_000 }, () => {
       .neq('market_name', '');
     if (error) throw new Error(error.message);
     await eventually(() => count('⚡ Realtime update received: UPDATE') === 3, 'the three changes');
-    await eventually(() => loads() === before + 1, 'the reload');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loads()).toBe(before);
+    await vi.advanceTimersByTimeAsync(50);
+    const state = () => store.get(marketsStreamProvider);
+    const reloaded = () => {
+      const now = state();
+      return now.kind === 'data' && now.value.every((g) => g.closeTime.startsWith('22:00'));
+    };
+    await eventually(reloaded, 'the reloaded list');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(loads()).toBe(before + 1);
   });
 
