@@ -1,6 +1,6 @@
-import { Game } from '../../../core/data/models';
-import { FakeNtpClient } from '../../../core/platform/ntp-fake';
-import { ServerClock } from '../../../core/data/services/server-clock';
+import { Game, toIndiaTime } from '../../../core/data/models';
+import type { ServerClock } from '../../../core/data/services/server-clock';
+import { serverClockAt, suiteNow } from '../../../core/data/testing/test-clock';
 import { BetSlipNotifier } from '../bet-slip-notifier';
 import type { BetSlipServices } from '../bet-slip-notifier';
 import type { GameType } from '../../../core/rules/game-type';
@@ -17,21 +17,18 @@ export function market(openTime: string, closeTime: string, closeNextDay = false
 }
 
 /** A server clock that reads `indiaWallClock` ("2025-01-10T01:30") now. */
-export async function clockAt(indiaWallClock: string): Promise<ServerClock> {
-  const instant = Date.parse(`${indiaWallClock}:00+05:30`);
-  const clock = new ServerClock(new FakeNtpClient({ offsetMs: instant - Date.now() }));
-  await clock.syncServerTime();
-  return clock;
+export function clockAt(indiaWallClock: string): Promise<ServerClock> {
+  return serverClockAt(new Date(`${indiaWallClock}:00+05:30`));
 }
 
 const unused = () => Promise.reject(new Error('this slip places nothing'));
 
-/** A slip for edits only: placing and the wallet are not wired to anything. */
+/** A slip for edits only: placing and the wallet are not wired to anything; its clock is the suite's unless given. */
 export function editOnlySlip(type: GameType, clock?: ServerClock): BetSlipNotifier {
   const services: BetSlipServices = {
     repository: { placeBetsBulk: unused, placeSingleBet: unused },
     settings: { fetchAppSettings: unused },
-    clock: clock ?? new ServerClock(new FakeNtpClient()),
+    clock: clock ?? { indiaNow: () => toIndiaTime(suiteNow()) },
     wallet: { follow: () => () => {}, refresh: () => {} },
   };
   return new BetSlipNotifier(type, services);
