@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { timeRequest } from '../data/services/backend-config';
 import { standInStartLimitMs, startStandIn } from '../data/testing/stand-in';
 import type { StandIn } from '../data/testing/stand-in';
+import { indiaAt } from '../data/testing/test-clock';
 import { HttpNtpClient } from './ntp';
 
 describe('HttpNtpClient', () => {
@@ -33,13 +34,14 @@ describe('HttpNtpClient', () => {
   describe('against the stand-in', () => {
     let standIn: StandIn;
     beforeAll(async () => {
-      standIn = await startStandIn();
+      standIn = await startStandIn({ clock: indiaAt('10:00') });
     }, standInStartLimitMs);
     afterAll(() => standIn.stop());
 
-    it('finds no offset on the same machine, presenting the app key', async () => {
+    it("learns how far the backend's clock is from the device's, presenting the app key", async () => {
       const ntp = new HttpNtpClient(() => timeRequest({ url: standIn.url, anonKey: standIn.anonKey }));
-      expect(Math.abs(await ntp.offsetMs(new Date(), new AbortController().signal))).toBeLessThan(1000);
+      const offset = await ntp.offsetMs(new Date(), new AbortController().signal);
+      expect(Math.abs(offset - (standIn.now().getTime() - Date.now()))).toBeLessThan(1000);
     });
   });
 });
