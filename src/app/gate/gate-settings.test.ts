@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import type { GateSettings } from './gate-decision';
 import { gateSettingsAtom, installedVersionAtom, startGateFeed, type GateSources } from './gate-settings';
 
@@ -17,11 +18,12 @@ function controlledSources() {
   let hearLive: (settings: GateSettings | null) => void = () => {};
   let clientFetches = 0;
   let stops = 0;
+  const { promise: watching, resolve: startWatch } = deferred<() => void>();
   const sources: GateSources = {
     readOnce: () => new Promise((resolve) => (answerOnce = resolve)),
-    follow: async (_store, onSettings) => {
+    follow: (_store, onSettings) => {
       hearLive = onSettings;
-      return () => void (stops += 1);
+      return watching;
     },
     fetchClient: () => void (clientFetches += 1),
     installedVersion: async () => '1.0.0+1',
@@ -33,12 +35,15 @@ function controlledSources() {
       await Promise.resolve();
     },
     hearLive: (settings: GateSettings | null) => hearLive(settings),
+    /** The live watch is on: its stop is handed back, and the feed has taken it when this resolves. */
+    startWatch: async () => {
+      startWatch(() => void (stops += 1));
+      await watching;
+    },
     clientFetches: () => clientFetches,
     stops: () => stops,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startGateFeed', () => {
   it.each([
@@ -57,9 +62,10 @@ describe('startGateFeed', () => {
       const feed = controlledSources();
       startGateFeed(store, feed.sources);
       await feed.answerOnce(first);
-      await settle();
-      expect(store.get(gateSettingsAtom)).toEqual(first);
-      expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
+      await vi.waitFor(() => {
+        expect(store.get(gateSettingsAtom)).toEqual(first);
+        expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
+      });
       expect(feed.clientFetches()).toBe(fetches);
     },
   );
@@ -68,7 +74,7 @@ describe('startGateFeed', () => {
     const store = createStore();
     const feed = controlledSources();
     startGateFeed(store, feed.sources);
-    await settle();
+    await feed.startWatch();
     feed.hearLive(closed);
     await feed.answerOnce(open);
     expect(store.get(gateSettingsAtom)).toEqual(closed);
@@ -76,12 +82,23 @@ describe('startGateFeed', () => {
     expect(store.get(gateSettingsAtom)).toBeNull();
   });
 
-  it('stopped, it ends the live watch and takes nothing more in', async () => {
+  it('stopped once the live watch is on, it ends the watch at once and takes nothing more in', async () => {
     const store = createStore();
     const feed = controlledSources();
     const stop = startGateFeed(store, feed.sources);
-    await settle();
+    await feed.startWatch();
     stop();
+    expect(feed.stops()).toBe(1);
+    await feed.answerOnce(closed);
+    expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
+  });
+
+  it('stopped before the live watch is on, it ends the watch as it comes and takes nothing in', async () => {
+    const store = createStore();
+    const feed = controlledSources();
+    const stop = startGateFeed(store, feed.sources);
+    stop();
+    await feed.startWatch();
     await feed.answerOnce(closed);
     expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
   });
