@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { StartupError, runStartup, showStartupFailure } from './startup';
 
 describe('runStartup', () => {
   it('awaits each step before the next, in order', async () => {
-    const log: string[] = [];
-    const slow = (name: string, ms: number) => ({
-      name,
-      run: () => new Promise<void>((done) => setTimeout(() => (log.push(name), done()), ms)),
-    });
-    await runStartup([slow('a', 20), slow('b', 0), slow('c', 5)]);
-    expect(log).toEqual(['a', 'b', 'c']);
+    const started: string[] = [];
+    /** A step that tells when it has begun and ends when the test says. */
+    const held = (name: string) => {
+      const [begun, done] = [deferred(), deferred()];
+      const run = () => (started.push(name), begun.resolve(), done.promise);
+      return { step: { name, run }, begun: begun.promise, finish: () => done.resolve() };
+    };
+    const [a, b, c] = [held('a'), held('b'), held('c')];
+    const running = runStartup([a.step, b.step, c.step]);
+    await a.begun;
+    expect(started).toEqual(['a']);
+    a.finish();
+    await b.begun;
+    expect(started).toEqual(['a', 'b']);
+    b.finish();
+    await c.begun;
+    c.finish();
+    await running;
+    expect(started).toEqual(['a', 'b', 'c']);
   });
 
   it('stops at the first failing step and names it', async () => {
