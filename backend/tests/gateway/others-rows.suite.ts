@@ -25,14 +25,11 @@ export function othersRowsSuite(env: () => GatewayEnv) {
     const rowsOfA = async () => {
       const all: Record<string, unknown> = {};
       for (const [table, owner] of PER_USER) {
-        const { data, error } = await env()
-          .service()
-          .from(table)
-          .select('*')
-          .eq(owner, a.userId)
-          .order(owner);
+        const { data, error } = await env().service().from(table).select('*').eq(owner, a.userId);
         if (error) throw new Error(`${table}: ${error.message}`);
-        all[table] = data;
+        // one owner's rows come back in no fixed order: an update may move a row
+        const text = (data ?? []).map((row) => JSON.stringify(row)).sort();
+        all[table] = text.map((row) => JSON.parse(row) as unknown);
       }
       return all;
     };
