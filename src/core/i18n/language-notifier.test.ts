@@ -136,7 +136,12 @@ describe('LanguageNotifier', () => {
   });
 
   describe('choices that overlap', () => {
-    /** Tables that arrive after `delays` ms; "en" and "hi" already loaded, "en" active. */
+    afterEach(() => vi.useRealTimers());
+
+    /**
+     * Tables that arrive after `delays` ms of a fake clock that starts once "en" and "hi" are loaded
+     * and "en" is active.
+     */
     async function withSlowTables(delays: Record<string, number>) {
       const localization = new Localization();
       const tables = ['en', 'hi', 'ta'].map(
@@ -156,6 +161,7 @@ describe('LanguageNotifier', () => {
         deviceLocale: 'en-US',
         localization,
       });
+      vi.useFakeTimers();
       return { localization, preferences, notifier };
     }
 
@@ -164,7 +170,9 @@ describe('LanguageNotifier', () => {
       ['the language already active', 'en'],
     ])('keep the last pick when %s is picked while a slow table loads', async (_case, last) => {
       const { localization, preferences, notifier } = await withSlowTables({ ta: 30 });
-      await Promise.all([notifier.setLanguage('ta'), notifier.setLanguage(last)]);
+      const picks = Promise.all([notifier.setLanguage('ta'), notifier.setLanguage(last)]);
+      await vi.advanceTimersByTimeAsync(30);
+      await picks;
       expect(localization.activeCode).toBe(last);
       expect(localization.lookup('common.yes')).toBe(`yes-${last}`);
       expect(notifier.state.locale.languageCode).toBe(last);
@@ -175,6 +183,11 @@ describe('LanguageNotifier', () => {
       const { notifier } = await withSlowTables({ ta: 30 });
       const first = notifier.setLanguage('hi');
       const second = notifier.setLanguage('ta');
+      let firstDone = false;
+      void first.then(() => (firstDone = true));
+      await vi.advanceTimersByTimeAsync(29);
+      expect(firstDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       await first;
       expect(notifier.state.locale.languageCode).toBe('ta');
       expect(notifier.state.languageChosen).toBe(true);

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { Localization, localization } from './localization';
 import { builtInTranslations } from './translation-table';
 import { tr, trUnchecked } from './tr';
@@ -92,25 +93,29 @@ describe('tr', () => {
 });
 
 describe('Localization', () => {
-  const loaders = (log: string[], delays: Record<string, number> = {}) =>
-    ['en', 'hi', 'ta'].map(
+  /** Tables that load at once, but for the `held` ones, which arrive when `release` says. */
+  const loaders = (log: string[], held: string[] = []) => {
+    const waits = new Map(held.map((code) => [code, deferred()]));
+    const tables = ['en', 'hi', 'ta'].map(
       (code) =>
         [
           code,
-          () =>
-            new Promise<Record<string, string>>((resolve) => {
-              log.push(code);
-              setTimeout(() => resolve({ 'common.yes': `yes-${code}` }), delays[code] ?? 0);
-            }),
+          async () => {
+            log.push(code);
+            await waits.get(code)?.promise;
+            return { 'common.yes': `yes-${code}` };
+          },
         ] as const,
     );
+    return { tables, release: (code: string) => waits.get(code)?.resolve() };
+  };
 
   it('loads a table once, ignores a switch to the active code and tells the callback of real switches', async () => {
     const log: string[] = [];
     const component = new Localization();
     let switches = 0;
     component.setSwitchCallback(() => switches++);
-    await component.init(loaders(log), 'en');
+    await component.init(loaders(log).tables, 'en');
     await component.switchTo('en');
     await component.switchTo('hi');
     await component.switchTo('en');
@@ -125,14 +130,18 @@ describe('Localization', () => {
     ['the active table', 'en'],
   ])('keeps the table asked for last, %s, when an earlier one arrives later', async (_case, last) => {
     const component = new Localization();
-    await component.init(loaders([], { hi: 30, ta: 1 }), 'en');
-    await Promise.all([component.switchTo('hi'), component.switchTo(last)]);
+    const { tables, release } = loaders([], ['hi']);
+    await component.init(tables, 'en');
+    const earlier = component.switchTo('hi');
+    await component.switchTo(last);
+    release('hi');
+    await earlier;
     expect(component.activeCode).toBe(last);
   });
 
   it('refuses a code without a table and keeps the active one', async () => {
     const component = new Localization();
-    await component.init(loaders([]), 'en');
+    await component.init(loaders([]).tables, 'en');
     await expect(component.switchTo('fr')).rejects.toThrow('No translation table for "fr"');
     expect(component.activeCode).toBe('en');
   });
