@@ -11,7 +11,7 @@ import { startStandInProcess, type StandInProcess } from '../../core/data/testin
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
-import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
+import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-clock';
 
 // Bids are placed at India 10:00, when the 11:00 AM slot is the first that still takes them.
 const morning = indiaAt('10:00');
@@ -88,7 +88,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
       new Date('2026-01-14T18:30:30Z'),
     ];
     await backend.setClock(beforeMidnight);
-    const ntp = new FakeNtpClient({ offsetMs: beforeMidnight.getTime() - Date.now() });
+    const ntp = new FakeNtpClient(offsetTo(beforeMidnight));
     const clock = new ServerClock(ntp);
     await clock.syncServerTime();
     await backend.operate('op_declare_starline_result', {
@@ -116,7 +116,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
       expect(screen.getByText(rate)).toBeInTheDocument();
 
     await backend.setClock(afterMidnight);
-    ntp.set({ offsetMs: afterMidnight.getTime() - Date.now() });
+    ntp.set(offsetTo(afterMidnight));
     await clock.syncServerTime();
     act(() => void vi.advanceTimersByTime(60_000));
     await waitFor(() => expect(within(tile('12:00 PM')).getByText('550-0')).toBeInTheDocument(), {

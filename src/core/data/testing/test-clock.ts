@@ -10,12 +10,17 @@ export function clockFrom(start?: Date | null): () => Date {
   return () => new Date(Date.now() + offsetMs);
 }
 
+/** What a fake trusted clock answers for the server to read `start` now. */
+export function offsetTo(start: Date): { offsetMs: number } {
+  return { offsetMs: start.getTime() - Date.now() };
+}
+
 /**
  * A server clock that reads `start` (default: the suite's now) and runs on at the real pace, already
  * synchronised: screens that never synchronise it read the same time as those that do.
  */
 export async function serverClockAt(start: Date = suiteNow()): Promise<ServerClock> {
-  const clock = new ServerClock(new FakeNtpClient({ offsetMs: start.getTime() - Date.now() }));
+  const clock = new ServerClock(new FakeNtpClient(offsetTo(start)));
   await clock.syncServerTime();
   return clock;
 }
