@@ -68,12 +68,13 @@ async function openDatabase(databaseUrl: string | undefined, dataDir: string): P
 
 /** Starts the local stand-in of the hosted backend: REST, auth, realtime and functions over one database. */
 export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const calledAt = Date.now();
   const dataDir = resolveDataDir(opts.dataDir);
   assertDataDirFree(dataDir);
   prepareDataDir(dataDir, opts.fresh ?? false);
   const unlock = lockDataDir(dataDir);
   try {
-    return await openBackend(opts, dataDir, unlock);
+    return await openBackend(opts, dataDir, unlock, calledAt);
   } catch (error) {
     unlock();
     throw error;
@@ -84,6 +85,7 @@ async function openBackend(
   opts: BackendOptions,
   dataDir: string,
   unlock: () => void,
+  calledAt: number,
 ): Promise<RunningBackend> {
   const jwtSecret = opts.jwtSecret ?? process.env.JWT_SECRET ?? persistentSecret(dataDir, 'jwt-secret');
   if (jwtSecret.length < 32) throw new Error('the JWT secret must be at least 32 characters');
@@ -97,9 +99,10 @@ async function openBackend(
     sessionEnds.onEnd((ids) => keys.forgetSessions(ids));
     const apiKeys = { anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey };
     await setupSchema(db, { seed: opts.seed ?? true, now: opts.now ?? opts.clock });
-    // Set on every start: a data directory may hold a clock that an earlier run set.
+    // Set on every start: a data directory may hold a clock that an earlier run set. The given instant
+    // is the reading when the start was asked for, not once the schema was laid out seconds later.
     const clock = new BusinessClock(db);
-    await clock.set(opts.clock ?? null);
+    await clock.set(opts.clock ? new Date(opts.clock.getTime() + (Date.now() - calledAt)) : null);
     const catalogue = await readCatalogue(db);
     const phoneCheckLimiter = new PhoneCheckLimiter();
     const server = createServer();

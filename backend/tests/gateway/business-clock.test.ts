@@ -34,13 +34,15 @@ describe.each<DatabaseKind>(['pglite', 'postgres'])('the business clock on %s', 
     player = newClient(backend.url, backend.anonKey);
   };
 
-  /** The time route reads `start`, as set at `setAt` by the test's clock, running on since. */
+  /** The time route reads `start` as of `setAt` by the test's clock, running on at its pace since. */
   const expectRouteReads = async (start: number, setAt: number) => {
+    const before = Date.now();
     const res = await fetch(`${backend.url}/functions/v1/time`, { headers: { apikey: backend.anonKey } });
     const { now } = (await res.json()) as { now: number };
     const after = Date.now();
-    expect(now).toBeGreaterThanOrEqual(start - 1);
-    expect(now).toBeLessThanOrEqual(start + (after - setAt) + 1);
+    // a few milliseconds for the reading taken as the clock was set
+    expect(now).toBeGreaterThanOrEqual(start + (before - setAt) - 5);
+    expect(now).toBeLessThanOrEqual(start + (after - setAt) + 5);
   };
   const expectRouteReadsRealClock = () => {
     const now = Date.now();

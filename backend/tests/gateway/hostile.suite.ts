@@ -368,9 +368,12 @@ export function hostileSuite(env: () => GatewayEnv) {
       const url = `${env().backend.url}/functions/v1/time`;
       expect((await fetch(url)).status).toBe(401);
       expect((await fetch(url, { headers: { apikey: 'not-a-key' } })).status).toBe(401);
+      const before = suiteNow().getTime();
       const res = await fetch(url, { headers: { apikey: env().backend.anonKey } });
       const { now } = (await res.json()) as { now: number };
-      expect(Math.abs(now - suiteNow().getTime())).toBeLessThan(5000);
+      // the backend's clock started at the suite's now and runs with it
+      expect(now).toBeGreaterThanOrEqual(before - 50);
+      expect(now).toBeLessThanOrEqual(suiteNow().getTime() + 50);
     });
 
     /** A phone look-up sent from one loopback address of many: all of 127.0.0.0/8 reaches this host. */
