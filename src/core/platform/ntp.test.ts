@@ -34,14 +34,18 @@ describe('HttpNtpClient', () => {
   describe('against the stand-in', () => {
     let standIn: StandIn;
     beforeAll(async () => {
-      standIn = await startStandIn({ clock: indiaAt('10:00') });
+      standIn = await startStandIn();
     }, standInStartLimitMs);
     afterAll(() => standIn.stop());
 
     it("learns how far the backend's clock is from the device's, presenting the app key", async () => {
+      const at = indiaAt('10:00');
+      await standIn.backend.setClock(at);
+      const offset = at.getTime() - Date.now();
       const ntp = new HttpNtpClient(() => timeRequest({ url: standIn.url, anonKey: standIn.anonKey }));
-      const offset = await ntp.offsetMs(new Date(), new AbortController().signal);
-      expect(Math.abs(offset - (standIn.now().getTime() - Date.now()))).toBeLessThan(1000);
+      expect(Math.abs((await ntp.offsetMs(new Date(), new AbortController().signal)) - offset)).toBeLessThan(
+        1000,
+      );
     });
   });
 });

@@ -2,7 +2,7 @@ import { startBackendProcess } from '../../../test/backend-process';
 import { backendClient } from '../services/backend-client';
 import { connectApp, disconnectApp } from './app-backend';
 import { startTestNetwork } from './test-network';
-import { clockFrom, suiteClockStart } from './test-clock';
+import { backendClock, suiteClockStart } from './test-clock';
 import type { TestNetwork } from './test-network';
 
 type Row = Record<string, unknown>;
@@ -35,7 +35,7 @@ let players = 0;
 export async function startStandInProcess(options: { clock?: Date } = {}): Promise<StandInProcess> {
   const clock = options.clock ?? suiteClockStart();
   const backend = await startBackendProcess({ clock });
-  let now = clockFrom(clock);
+  let now = await backendClock(backend.url, backend.anonKey);
   const network = await startTestNetwork(backend.url);
   await connectApp(network.url, backend.anonKey);
   const operate = (name: string, args: Record<string, unknown> = {}) =>
@@ -66,7 +66,7 @@ export async function startStandInProcess(options: { clock?: Date } = {}): Promi
     now: () => now(),
     async setClock(start) {
       await backend.setClock(start);
-      now = clockFrom(start);
+      now = await backendClock(backend.url, backend.anonKey);
     },
     async fundedPlayer(amount) {
       const id = await newPlayer();

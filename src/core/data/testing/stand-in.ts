@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { startBackend } from '../../../../backend/gateway/server';
 import type { RunningBackend } from '../../../../backend/gateway/server';
 import { backendClient } from '../services/backend-client';
-import { clockFrom, suiteClockStart } from './test-clock';
+import { backendClock, suiteClockStart } from './test-clock';
 
 export interface Player {
   readonly userId: string;
@@ -49,7 +49,7 @@ export async function startStandIn(options: { seed?: boolean; clock?: Date } = {
     jwtSecret: 'j'.repeat(40),
     clock,
   });
-  let now = clockFrom(clock);
+  let now = await backendClock(backend.url, backend.anonKey);
   const operator = createClient(backend.url, backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
@@ -68,7 +68,7 @@ export async function startStandIn(options: { seed?: boolean; clock?: Date } = {
     now: () => now(),
     async setClock(start) {
       await backend.setClock(start);
-      now = clockFrom(start);
+      now = await backendClock(backend.url, backend.anonKey);
     },
     async signUpPlayer(name = 'Test Player') {
       players += 1;

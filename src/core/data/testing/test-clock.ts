@@ -1,12 +1,18 @@
 import { suiteNow } from '../../../../backend/tests/support/suite-clock';
+import { HttpNtpClient } from '../../platform/ntp';
 import { FakeNtpClient } from '../../platform/ntp-fake';
+import { timeRequest } from '../services/backend-config';
 import { ServerClock } from '../services/server-clock';
 
 export { indiaAt, suiteClockStart, suiteNow } from '../../../../backend/tests/support/suite-clock';
 
-/** What a clock set to `start` reads as real time runs on from now; left out, the real clock. */
-export function clockFrom(start?: Date | null): () => Date {
-  const offsetMs = start ? start.getTime() - Date.now() : 0;
+/**
+ * What the business clock of the backend at `url` reads as real time runs on, learnt from its time
+ * route as the app learns it: right however long the backend took to start or set its clock.
+ */
+export async function backendClock(url: string, anonKey: string): Promise<() => Date> {
+  const ntp = new HttpNtpClient(() => timeRequest({ url, anonKey }));
+  const offsetMs = await ntp.offsetMs(new Date(), new AbortController().signal);
   return () => new Date(Date.now() + offsetMs);
 }
 
