@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -31,7 +32,10 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file runs its own backend and browser: about two cores apiece keeps them from starving.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() * 0.6)),
+          // A worker count of its own needs a group of its own when every project runs together.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

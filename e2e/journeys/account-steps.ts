@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-/** A phone no account has: the journeys share one backend. */
+/** A phone no account has yet: each journey signs up several. */
 export function newPhone(): string {
   return `9${String(randomInt(0, 1e9)).padStart(9, '0')}`;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import {
   newPhone,
   pathOf,
@@ -12,7 +13,8 @@ import {
 } from './account-steps';
 
 describe('accounts', () => {
-  const appUrl = () => inject('appUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
   const { newDevice } = usePhoneDevices();
 
   it('signs up on a first start and is signed in again after a reload', async () => {

@@ -1,26 +1,15 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { toIndiaTime } from '../../src/core/data/models/time';
 import { usePhoneDevices } from '../support/browser';
-import { newPhone, signUp, startFresh } from './account-steps';
+import { useStandInApp } from '../support/stand-in-app';
+import { newPhone, pathOf, signUp, startFresh, waitForPath } from './account-steps';
+import { markShownToasts, newToast } from './toast-steps';
+import { WalletOperator } from './wallet-steps';
 
 type Row = readonly [gameType: string, betNumber: string, session: string, amount: number];
 type Fill = (page: Page) => Promise<void>;
-
-const indiaMinute = () => {
-  const india = new Date(Date.now() + 330 * 60_000);
-  return india.getUTCHours() * 60 + india.getUTCMinutes();
-};
-const hhmm = (minute: number) =>
-  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-// Jodis and sangams need the open result, so they are taken only before a market's open time, and the
-// open session of a market starts at 01:00 India time at the earliest. Between 23:40 and 01:00 the
-// journey plays the close session of a market open all night instead, where those five types are
-// refused without changing anything.
-const nowMinute = indiaMinute();
-const openPlay = nowMinute >= 60 && nowMinute < 1420;
-const session = openPlay ? 'open' : 'close';
-const minutesAgo = (minutes: number) => hhmm((indiaMinute() - minutes + 1440) % 1440);
 
 const fillIn = (label: string, text: string) => (page: Page) =>
   page.getByLabel(label, { exact: true }).fill(text);
@@ -30,16 +19,7 @@ const steps =
   async (page: Page) => {
     for (const fill of fills) await fill(page);
   };
-const bet = (type: string, number: string, amount = 10): Row => [type, number, session, amount];
-
-/** Bets that need the open result: on the close session they are refused and change nothing. */
-const needingOpen = new Set([
-  'Jodi Digits',
-  'Jodi Digits Bulk',
-  'Half Sangam A',
-  'Full Sangam',
-  'Jodi Family',
-]);
+const bet = (type: string, number: string, amount = 10): Row => [type, number, 'open', amount];
 
 /** One bet of every game type, by the tile's title: how to enter it and what the backend must hold. */
 const everyType: Array<[string, Fill, Row[]]> = [
@@ -87,17 +67,11 @@ const everyType: Array<[string, Fill, Row[]]> = [
       bet('Triple Panna', '222'),
     ],
   ],
-  openPlay
-    ? [
-        'Half Sangam A',
-        steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '123'), fillIn('Enter Points', '10')),
-        [bet('Half Sangam', '5-123')],
-      ]
-    : [
-        'Half Sangam A',
-        steps(fillIn('Open Panna', '123'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10')),
-        [bet('Half Sangam', '123-5')],
-      ],
+  [
+    'Half Sangam A',
+    steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '123'), fillIn('Enter Points', '10')),
+    [bet('Half Sangam', '5-123')],
+  ],
   [
     'Full Sangam',
     steps(fillIn('Open Panna', '123'), fillIn('Close Panna', '456'), fillIn('Enter Points', '10')),
@@ -115,148 +89,166 @@ const everyType: Array<[string, Fill, Row[]]> = [
   ],
 ];
 
+/** Bets that need the open result, entered as the close session asks for them. */
+const needingOpen: Array<[string, Fill]> = [
+  ['Jodi Digits', fillIn('Amount 05', '10')],
+  ['Jodi Digits Bulk', steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '45'), tap('Add'))],
+  [
+    'Half Sangam A',
+    steps(fillIn('Open Panna', '123'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10')),
+  ],
+  [
+    'Full Sangam',
+    steps(fillIn('Open Panna', '123'), fillIn('Close Panna', '456'), fillIn('Enter Points', '10')),
+  ],
+  ['Jodi Family', steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '12'), tap('Add'))],
+];
+
+const markets = {
+  /** Its open session takes bets for the whole journey. */
+  open: { market_name: 'BET JOURNEY OPEN', open_time: '11:00', close_time: '11:30' },
+  /** Past its open, taking bets on the close session only. */
+  close: { market_name: 'BET JOURNEY CLOSE', open_time: '09:00', close_time: '12:00' },
+  /** Its open moves behind the clock while a slip is being filled. */
+  late: { market_name: 'BET JOURNEY LATE', open_time: '11:00', close_time: '11:30' },
+};
+type Market = keyof typeof markets;
+
 describe('placing bets', () => {
+  // Ten in the morning in India: an hour before the open of the markets played.
+  const standIn = useStandInApp({ clock: indiaAt('10:00') });
   const { newDevice } = usePhoneDevices();
-  let operator: SupabaseClient;
-  const market = `BET JOURNEY ${Date.now() % 100_000}`;
-  let marketId = '';
+  const operator = new WalletOperator(standIn);
+  const ids = new Map<Market, string>();
+  let page: Page;
 
   beforeAll(async () => {
-    operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    });
-    const soon = Math.min(nowMinute + 60, 1439);
-    const times = openPlay
-      ? { open_time: hhmm(soon), close_time: hhmm(Math.min(soon + 30, 1439)) }
-      : { open_time: '05:00', close_time: '05:00', close_next_day: true };
-    const { data, error } = await operator
-      .from('games')
-      .insert({ market_name: market, ...times })
-      .select('id')
-      .single();
-    if (error) throw new Error(error.message);
-    marketId = (data as { id: string }).id;
-  });
-  afterAll(async () => {
-    // The journeys share one backend: the market, which now holds bets, leaves the board.
-    await operator.from('games').update({ is_active: false }).eq('id', marketId);
+    for (const [key, market] of Object.entries(markets) as Array<[Market, (typeof markets)[Market]]>) {
+      const { data, error } = await operator.client.from('games').insert(market).select('id').single();
+      if (error) throw new Error(error.message);
+      ids.set(key, (data as { id: string }).id);
+    }
+    page = await newDevice();
+    await page.setViewportSize({ width: 360, height: 740 });
+    const phone = newPhone();
+    await startFresh(page, standIn.appUrl);
+    await signUp(page, phone, 'Bina', 'secret1');
+    await operator.fund(phone, 'secret1', 600);
   });
 
-  /** Deposits money as the player and confirms it as the operator, as real money arrives. */
-  async function fund(phone: string, amount: number): Promise<void> {
-    const player = createClient(inject('backendUrl'), inject('anonKey'), {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    });
-    const signIn = await player.auth.signInWithPassword({
-      email: `${phone}@pemrix.app`,
-      password: 'secret1',
-    });
-    if (signIn.error) throw new Error(signIn.error.message);
-    const deposit = await player.rpc('rpc_add_funds_self', { p_amount: amount });
-    if (deposit.error) throw new Error(deposit.error.message);
-    const confirmed = await operator.rpc('op_confirm_deposit', { p_deposit_id: deposit.data });
-    if (confirmed.error) throw new Error(confirmed.error.message);
-    // Only this client's session ends: a global sign-out would end the browser's too.
-    await player.auth.signOut({ scope: 'local' });
-  }
-
-  const betsHeld = async (): Promise<Row[]> => {
-    const { data, error } = await operator
+  /** The bets the backend holds on the market, each as one line, in order. */
+  const betsHeld = async (market: Market): Promise<string[]> => {
+    const { data, error } = await operator.client
       .from('bets')
       .select('game_type, bet_number, session, amount')
-      .eq('game_id', marketId);
+      .eq('game_id', ids.get(market));
     if (error) throw new Error(error.message);
-    return (data as Array<{ game_type: string; bet_number: string; session: string; amount: number }>).map(
-      (b): Row => [b.game_type, b.bet_number, b.session, Number(b.amount)],
+    return lines(
+      (data as Array<{ game_type: string; bet_number: string; session: string; amount: number }>).map(
+        (b): Row => [b.game_type, b.bet_number, b.session, Number(b.amount)],
+      ),
     );
   };
-  const sorted = (rows: readonly Row[]) => [...rows].map((r) => r.join('|')).sort();
-  const balanceShown = async (page: Page) =>
+  const lines = (rows: readonly Row[], before: readonly string[] = []) =>
+    [...before, ...rows.map((r) => r.join('|'))].sort();
+  const balanceShown = async () =>
     Number((await page.getByTestId('play-balance').textContent())?.replace('₹', ''));
 
-  async function openScreen(page: Page, title: string): Promise<void> {
-    await page.getByText(title, { exact: true }).first().click();
+  /** From wherever the last case left the page: back home, then the market's game types. */
+  /** Taps `target` in the middle of the screen, clear of a message still showing at the bottom. */
+  async function tapCentred(target: Locator): Promise<void> {
+    await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await target.click();
+  }
+
+  /** From wherever the last case left the page: the market's game types. */
+  async function atMarket(market: Market): Promise<void> {
+    for (let step = 0; step < 4 && pathOf(page) !== '/home'; step++) await page.goBack();
+    await waitForPath(page, '/home');
+    const name = markets[market].market_name;
+    const card = page.locator('article', { has: page.getByRole('heading', { name, exact: true }) });
+    await tapCentred(card.getByRole('button'));
+    await waitForPath(page, '/market-games');
+    await page.getByRole('heading', { name }).waitFor();
+  }
+
+  async function openScreen(market: Market, title: string): Promise<void> {
+    await atMarket(market);
+    await tapCentred(page.getByText(title, { exact: true }).first());
     await page.getByTestId('play-balance').waitFor();
     // The slip has the live wallet once the header shows more than nothing.
-    await expect.poll(() => balanceShown(page)).toBeGreaterThan(0);
+    await expect.poll(() => balanceShown()).toBeGreaterThan(0);
   }
 
-  async function refused(page: Page, message: string, held: number): Promise<void> {
-    const before = await balanceShown(page);
+  /** The submit is refused with `message` on a red toast; the balance and the bets held stay. */
+  async function refused(market: Market, message: string, submit: () => Promise<void>): Promise<void> {
+    const [balance, held] = [await balanceShown(), await betsHeld(market)];
+    await submit();
+    // The last case may have left the same words showing.
+    await markShownToasts(page);
     await page.getByRole('button', { name: 'Submit Bid' }).click();
-    const toast = page.getByRole('alert').filter({ hasText: message });
+    const toast = newToast(page, message);
     await toast.waitFor();
     expect(await toast.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(229, 57, 53)');
-    expect(await balanceShown(page)).toBe(before);
-    expect(await betsHeld()).toHaveLength(held);
+    expect(await balanceShown()).toBe(balance);
+    expect(await betsHeld(market)).toEqual(held);
   }
 
-  it(
-    `a funded player places one bet of every game type in the ${session} session; refusals change nothing`,
-    { timeout: 240_000 },
-    async () => {
-      const page = await newDevice();
-      await page.setViewportSize({ width: 360, height: 740 });
-      const phone = newPhone();
-      await startFresh(page, inject('appUrl'));
-      await signUp(page, phone, 'Bina', 'secret1');
-      await fund(phone, 600);
-      const card = page.locator('article', { has: page.getByRole('heading', { name: market, exact: true }) });
-      await card.getByRole('button').click();
-      await page.waitForURL((url) => url.pathname === '/market-games');
-
-      const expected: Row[] = [];
-      for (const [title, fill, rows] of everyType) {
-        await openScreen(page, title);
-        if (!openPlay && needingOpen.has(title)) {
-          await fill(page);
-          await refused(page, 'Market is closed for betting', expected.length);
-          await page.goBack();
-          continue;
-        }
-        const before = await balanceShown(page);
+  describe('in the open session', () => {
+    it.each(everyType)(
+      'a funded player places a %s bet and the balance drops by it',
+      async (title, fill, rows) => {
+        await openScreen('open', title);
+        const [balance, held] = [await balanceShown(), await betsHeld('open')];
         await fill(page);
+        await markShownToasts(page);
         await page.getByRole('button', { name: 'Submit Bid' }).click();
-        await page.getByRole('alert').filter({ hasText: 'Bet placed successfully!' }).waitFor();
+        await newToast(page, 'Bet placed successfully!').waitFor();
         const total = rows.reduce((sum, row) => sum + row[3], 0);
-        await expect.poll(() => balanceShown(page), { message: title }).toBe(before - total);
-        expected.push(...rows);
-        expect(sorted(await betsHeld()), title).toEqual(sorted(expected));
-        await page.goBack();
-      }
-      const held = expected.length;
+        await expect.poll(() => balanceShown()).toBe(balance - total);
+        expect(await betsHeld('open')).toEqual(lines(rows, held));
+      },
+    );
 
-      await openScreen(page, 'Single Digits');
-      await fillIn('Enter amount 1', '5')(page);
-      await refused(page, 'Minimum bet is ₹10 for each digit', held);
-      await fillIn('Enter amount 1', '200')(page);
-      await refused(page, 'Insufficient balance', held);
-      await page.goBack();
+    it('a bet under the minimum, and one over the balance, are refused', async () => {
+      await openScreen('open', 'Single Digits');
+      await refused('open', 'Minimum bet is ₹10 for each digit', () => fillIn('Enter amount 1', '5')(page));
+      const over = String((await balanceShown()) + 10);
+      await refused('open', 'Insufficient balance', () => fillIn('Enter amount 1', over)(page));
+    });
 
-      // A panna out of order is no panna.
-      await openScreen(page, 'Half Sangam A');
-      await (
-        openPlay
-          ? steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '321'))
-          : steps(fillIn('Open Panna', '321'), fillIn('Close Digit', '5'))
-      )(page);
-      await fillIn('Enter Points', '10')(page);
-      await refused(
-        page,
-        openPlay ? 'Enter open digit + close panna' : 'Enter open panna + close digit',
-        held,
+    it('a half sangam whose panna is out of order is refused', async () => {
+      await openScreen('open', 'Half Sangam A');
+      await refused('open', 'Enter open digit + close panna', () =>
+        steps(fillIn('Open Digit', '5'), fillIn('Close Panna', '321'), fillIn('Enter Points', '10'))(page),
       );
-      await page.goBack();
+    });
 
-      // Opened in time; then the session's end moves a minute behind the backend's clock before the submit.
-      await openScreen(page, 'Single Digits');
+    it('a slip opened in time is refused once the open passes behind the backend clock before the submit', async () => {
+      await openScreen('late', 'Single Digits');
       await fillIn('Enter amount 2', '10')(page);
-      const passed = openPlay
-        ? { open_time: minutesAgo(1) }
-        : { close_time: minutesAgo(1), close_next_day: false };
-      const { error } = await operator.from('games').update(passed).eq('id', marketId);
+      const india = toIndiaTime(new Date(standIn.now().getTime() - 60_000));
+      const aMinuteAgo = `${String(india.getUTCHours()).padStart(2, '0')}:${String(india.getUTCMinutes()).padStart(2, '0')}`;
+      const { error } = await operator.client
+        .from('games')
+        .update({ open_time: aMinuteAgo })
+        .eq('id', ids.get('late'));
       if (error) throw new Error(error.message);
-      await refused(page, 'Market is closed for betting', held);
-    },
-  );
+      await refused('late', 'Market is closed for betting', () => Promise.resolve());
+    });
+  });
+
+  describe('in the close session', () => {
+    it.each(needingOpen)('a %s bet, which needs the open result, is refused', async (title, fill) => {
+      await openScreen('close', title);
+      await refused('close', 'Market is closed for betting', () => fill(page));
+    });
+
+    it('a half sangam whose panna is out of order is refused', async () => {
+      await openScreen('close', 'Half Sangam A');
+      await refused('close', 'Enter open panna + close digit', () =>
+        steps(fillIn('Open Panna', '321'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10'))(page),
+      );
+    });
+  });
 });

@@ -1,13 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/gateway/server';
-import { serveAppFor } from '../../scripts/app-build';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
 import english from '../../src/core/i18n/tables/en.json';
 import { usePhoneDevices } from '../support/browser';
+import { framesDrawn } from '../support/frames';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
 import { alert } from './wallet-steps';
 import { phoneViewport } from './shell-steps';
@@ -15,25 +13,14 @@ import { phoneViewport } from './shell-steps';
 const noSession = { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false };
 
 describe('the backend stopped while the app runs', () => {
+  // Noon in India, inside the withdrawal window and the all-day market's hours.
+  const standIn = useStandInApp({ clock: indiaAt('12:00') });
   const { newDevice } = usePhoneDevices();
-  // Its own stand-in, since the journey stops it.
-  const stops: Array<() => Promise<unknown>> = [];
-  let backend: RunningBackend;
   let operator: SupabaseClient;
-  let appUrl = '';
-  let dataDir = '';
   const market = 'PEMRIX ALL DAY';
 
   beforeAll(async () => {
-    const workDir = await mkdtemp(join(tmpdir(), 'pemrix-stopped-'));
-    stops.push(() => rm(workDir, { recursive: true, force: true }));
-    dataDir = join(workDir, 'data');
-    backend = await startBackend({ port: 0, dataDir, fresh: true });
-    stops.push(() => backend.close());
-    const app = await serveAppFor(join(workDir, 'app'), backend);
-    stops.push(() => app.close());
-    appUrl = app.url;
-    operator = createClient(backend.url, backend.serviceRoleKey, { auth: noSession });
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, { auth: noSession });
     for (const [field, value] of [
       ['withdrawal_time_open', '00:00'],
       ['withdrawal_time_close', '23:59'],
@@ -46,12 +33,9 @@ describe('the backend stopped while the app runs', () => {
       .insert({ market_name: market, open_time: '05:00', close_time: '05:00', close_next_day: true });
     if (error) throw new Error(error.message);
   });
-  afterAll(async () => {
-    for (const stop of stops.reverse()) await stop();
-  });
 
   async function fundWithBank(phone: string, amount: number): Promise<void> {
-    const player = createClient(backend.url, backend.anonKey, { auth: noSession });
+    const player = createClient(standIn.backendUrl, standIn.anonKey, { auth: noSession });
     const signIn = await player.auth.signInWithPassword({
       email: `${phone}@pemrix.app`,
       password: 'secret1',
@@ -74,7 +58,7 @@ describe('the backend stopped while the app runs', () => {
 
   /** The screen is drawn, says something, and has not crashed. */
   async function look(page: Page, name: string, crashes: string[]): Promise<string> {
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     // toasts float above whatever is drawn: a blank screen with a toast is still blank
     const text = await page.evaluate(() => {
       const copy = document.body.cloneNode(true) as HTMLElement;
@@ -95,7 +79,7 @@ describe('the backend stopped while the app runs', () => {
       const crashes: string[] = [];
       page.on('pageerror', (error) => crashes.push(error.message));
       const phone = newPhone();
-      await startFresh(page, appUrl);
+      await startFresh(page, standIn.appUrl);
       await signUp(page, phone, 'Asha', 'secret1');
       await fundWithBank(phone, 500);
       const card = page.locator('article', { has: page.getByRole('heading', { name: market, exact: true }) });
@@ -104,7 +88,7 @@ describe('the backend stopped while the app runs', () => {
       await page.getByText('Single Digits', { exact: true }).first().click();
       await expect.poll(() => page.getByTestId('play-balance').textContent()).toBe('₹500');
 
-      await backend.close();
+      await standIn.backend.close();
 
       await page.getByLabel('Enter amount 3', { exact: true }).fill('10');
       await page.getByRole('button', { name: 'Submit Bid' }).click();
@@ -164,11 +148,11 @@ describe('the backend stopped while the app runs', () => {
       await look(page, 'bank-details', crashes);
 
       // Started again with the backend away, the board says why and offers a retry that works once it is back.
-      await page.goto(appUrl);
+      await page.goto(standIn.appUrl);
       const retry = page.getByRole('button', { name: english['common.retry'] });
       await retry.waitFor();
       expect(await look(page, 'restart', crashes)).toContain(english['errors.network']);
-      backend = await startBackend({ port: Number(new URL(backend.url).port), dataDir });
+      await standIn.restartBackend();
       await retry.click();
       await card.waitFor();
       await look(page, 'recovered', crashes);

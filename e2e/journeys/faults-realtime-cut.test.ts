@@ -1,6 +1,7 @@
-import type { Page, WebSocketRoute } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Request, WebSocketRoute } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh } from './account-steps';
 import { phoneViewport } from './shell-steps';
 import { WalletOperator } from './wallet-steps';
@@ -40,30 +41,24 @@ async function switchableSocket(page: Page, backendUrl: string) {
 }
 
 describe('the realtime socket cut while the app runs', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
-  const operator = new WalletOperator();
-  const added: string[] = [];
-  afterAll(async () => {
-    // The journeys share one backend: leave it with the seeded markets only.
-    const { error } = await operator.client.from('games').delete().in('market_name', added);
-    if (error) throw new Error(error.message);
-  });
+  const operator = new WalletOperator(standIn);
 
   async function addMarket(name: string): Promise<void> {
     const { error } = await operator.client
       .from('games')
       .insert({ market_name: name, open_time: '05:00', close_time: '05:00', close_next_day: true });
     if (error) throw new Error(error.message);
-    added.push(name);
   }
 
   it('the board moves to polling and the wallet keeps its figure; both go live again when the socket returns', async () => {
     const page = await newDevice();
     await page.setViewportSize(phoneViewport);
     await page.clock.install();
-    const socket = await switchableSocket(page, inject('backendUrl'));
+    const socket = await switchableSocket(page, standIn.backendUrl);
     const phone = newPhone();
-    await startFresh(page, inject('appUrl'));
+    await startFresh(page, standIn.appUrl);
     await signUp(page, phone, 'Neha', 'secret1');
     await operator.fund(phone, 'secret1', 700);
     await expect.poll(() => chip(page).textContent()).toBe('₹700');
@@ -73,11 +68,24 @@ describe('the realtime socket cut while the app runs', () => {
     socket.cut();
     // Time stands still from here, so a market can only arrive by a poll the test lets run.
     await page.clock.pauseAt(Date.now() + 1000);
-    const polled = `PEMRIX POLLED ${Date.now() % 100_000}`;
+    const polled = 'PEMRIX POLLED';
     await addMarket(polled);
     await operator.fund(phone, 'secret1', 100);
+    // Only a read could bring either change in: five seconds on, the page has asked for neither.
+    const reads: string[] = [];
+    const onRequest = (request: Request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/rest\/v1\/(games|wallets)\b/.test(pathname)) reads.push(pathname);
+    };
+    page.on('request', onRequest);
     await page.clock.runFor(5000);
-    await page.waitForTimeout(1000);
+    // A request the page makes now is heard after any it made before.
+    await Promise.all([
+      page.waitForRequest(`${standIn.appUrl}/index.html?after-the-wait`),
+      page.evaluate((url) => fetch(url).then((reply) => reply.arrayBuffer()), '/index.html?after-the-wait'),
+    ]);
+    page.off('request', onRequest);
+    expect(reads).toEqual([]);
     expect(await card(page, polled).count()).toBe(0);
     expect(await page.locator('article').count()).toBe(shown);
     expect(await chip(page).textContent()).toBe('₹700');
@@ -94,7 +102,7 @@ describe('the realtime socket cut while the app runs', () => {
       .poll(async () => (await page.clock.runFor(1000), socket.joined()), { timeout: 20_000 })
       .toBeGreaterThan(joinedBefore);
     await expect.poll(() => chip(page).textContent(), { timeout: 10_000 }).toBe('₹800');
-    const live = `PEMRIX LIVE ${Date.now() % 100_000}`;
+    const live = 'PEMRIX LIVE';
     let heardLive = 0;
     page.on('console', (message) => {
       if (message.text().startsWith('⚡ Realtime update received')) heardLive++;

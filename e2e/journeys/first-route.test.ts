@@ -1,12 +1,14 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { pathOf, startFresh, submitPhone, waitForPath } from './account-steps';
 
 const demo = { phone: '9876543210', password: 'demo1234' };
 
 describe('the first route on the built app', () => {
-  const appUrl = () => inject('appUrl');
-  const backendUrl = () => inject('backendUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
+  const backendUrl = () => standIn.backendUrl;
   const { newDevice } = usePhoneDevices();
 
   it('reaches the login page without the backend, then signs in and opens the home', async () => {

@@ -1,6 +1,7 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, pathOf, signUp, signUpAtSignupPage, startFresh, waitForPath } from './account-steps';
 
 /** As a paste or an input method hands it over: in one piece, after the field has focus. */
@@ -18,7 +19,8 @@ async function expectTapTarget(button: Locator): Promise<void> {
 const spaced = (phone: string) => `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
 
 describe('first use: typing, pasting and the keyboard', () => {
-  const appUrl = () => inject('appUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
   const { newDevice } = usePhoneDevices();
 
   it('signs up and in with pasted numbers and the keyboard Enter key alone', async () => {

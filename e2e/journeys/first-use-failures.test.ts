@@ -1,7 +1,8 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import english from '../../src/core/i18n/tables/en.json';
 import hindi from '../../src/core/i18n/tables/hi.json';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import {
   cutBackend,
   limitBackend,
@@ -16,8 +17,9 @@ import {
 const demoPhone = '9876543210';
 
 describe('first use with the backend down or limiting', () => {
-  const appUrl = () => inject('appUrl');
-  const backendUrl = () => inject('backendUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
+  const backendUrl = () => standIn.backendUrl;
   const { newDevice } = usePhoneDevices();
 
   it.each([

@@ -1,7 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { pathOf, waitForPath } from './account-steps';
 import { signedUpAtHome } from './shell-steps';
 
@@ -15,34 +16,21 @@ type GateField = (typeof gateFields)[number];
 const updateLink = 'https://updates.pemrix.test/pemrix.apk';
 
 describe('start-up gate', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
-  const operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
+  let operator: SupabaseClient;
   const setSetting = async (field: GateField, value: string | null) => {
     const { error } = await operator.rpc('op_set_setting', { p_field: field, p_value: value });
     if (error) throw new Error(`${field}: ${error.message}`);
   };
-  let saved: Record<GateField, unknown> | null = null;
   let page: Page;
 
   beforeAll(async () => {
-    const { data, error } = await operator
-      .from('app_settings')
-      .select(gateFields.join(','))
-      .eq('id', 'config')
-      .single();
-    if (error) throw new Error(error.message);
-    saved = data as unknown as Record<GateField, unknown>;
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
     page = await newDevice();
-    await signedUpAtHome(page, inject('appUrl'));
-  });
-
-  // Every journey shares the stand-in: leave the gate as it was found.
-  afterAll(async () => {
-    if (!saved) return;
-    for (const field of gateFields)
-      await setSetting(field, saved[field] === null ? null : String(saved[field]));
+    await signedUpAtHome(page, standIn.appUrl);
   });
 
   const menu = () => page.getByRole('button', { name: 'Menu' });
@@ -57,7 +45,7 @@ describe('start-up gate', () => {
     expect(await menu().count()).toBe(0);
 
     // A cold start is stopped at the splash, and still hears every change.
-    await page.goto(inject('appUrl'));
+    await page.goto(standIn.appUrl);
     await maintenance().waitFor();
     expect(await page.getByTestId('startup-screen').count()).toBe(0);
     await setSetting('maintenance_message', null);
@@ -87,7 +75,7 @@ describe('start-up gate', () => {
     await updateLayer().waitFor();
 
     for (const path of ['/my-bids', '/funds']) {
-      await page.goto(new URL(path, inject('appUrl')).href);
+      await page.goto(new URL(path, standIn.appUrl).href);
       await updateLayer().getByRole('button', { name: 'Update Now' }).waitFor();
       await waitForPath(page, path);
     }
@@ -114,7 +102,7 @@ describe('start-up gate', () => {
     await page.route(`**${newer}`, (route) =>
       route.fulfill({ body: 'export {};', contentType: 'text/javascript' }),
     );
-    await page.goto(new URL('/home', inject('appUrl')).href);
+    await page.goto(new URL('/home', standIn.appUrl).href);
     await page.getByRole('alert').getByText('Updating...').waitFor();
     await page.evaluate(() => Object.assign(window, { beforeRestart: true }));
     // The restarted app finds the code it runs deployed.

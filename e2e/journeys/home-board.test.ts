@@ -1,12 +1,19 @@
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
 import { Game, GameResult, formatResultText, type GameJson } from '../../src/core/data/models';
 import { toIndiaTime } from '../../src/core/data/models/time';
 import { gameTypeData, gameTypes } from '../../src/core/rules/game-type';
-import { isBiddingOpen, marketDate, type TimingSettings } from '../../src/core/rules/market-timing';
+import {
+  closeBufferMinutes,
+  isBiddingOpen,
+  marketDate,
+  type TimingSettings,
+} from '../../src/core/rules/market-timing';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { pathOf } from './account-steps';
 import { signedUpAtHome } from './shell-steps';
 
@@ -27,13 +34,15 @@ const timeText = (minuteOfDay: number) => {
 };
 
 describe('home board', () => {
-  const appUrl = () => inject('appUrl');
+  // Noon in India: the demo world laid out around it has markets closed for the day and markets running.
+  const standIn = useStandInApp({ clock: indiaAt('12:00') });
+  const appUrl = () => standIn.appUrl;
   const { newDevice } = usePhoneDevices();
   let operator: SupabaseClient;
   let settings: TimingSettings;
 
   beforeAll(async () => {
-    operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
     });
@@ -46,15 +55,12 @@ describe('home board', () => {
       marketCloseBufferMinutes: (data as { market_close_buffer_minutes: number }).market_close_buffer_minutes,
     };
   });
-  const added: string[] = [];
   afterAll(async () => {
-    // The journeys share one backend: leave it with the seeded markets only.
-    const { error } = await operator.from('games').delete().in('market_name', added);
-    if (error) throw new Error(error.message);
     await operator.removeAllChannels();
   });
 
-  const indiaNow = (aheadMs = 0) => toIndiaTime(new Date(Date.now() + aheadMs));
+  /** India time on the backend's clock, which the app reads too. */
+  const indiaNow = (aheadMs = 0) => toIndiaTime(new Date(standIn.now().getTime() + aheadMs));
 
   /** The seeded daily markets, and the result line the board must show for each. */
   async function seededMarkets(): Promise<Array<{ game: Game; result: string }>> {
@@ -84,53 +90,24 @@ describe('home board', () => {
     return found;
   }
 
-  /**
-   * A market that stays closed for the test: a seeded one, or by night, when every seeded market
-   * still takes bids, one the operator adds whose close has just passed.
-   */
-  async function steadilyClosed(): Promise<{ game: Game; result: string }> {
-    const seeded = findSteady(await seededMarkets(), false);
-    if (seeded) return seeded;
-    const now = indiaNow();
-    const m = now.getUTCHours() * 60 + now.getUTCMinutes();
-    const name = `PEMRIX SHUT ${Date.now() % 100_000}`;
-    const { error } = await operator
-      .from('games')
-      .insert({ market_name: name, open_time: timeText(m - 40), close_time: timeText(m - 20) });
-    if (error) throw new Error(error.message);
-    added.push(name);
-    return steadily(
-      (await seededMarkets()).filter(({ game }) => game.marketName === name),
-      false,
-    );
-  }
-
-  /**
-   * A market added by the operator that takes bids for three or four more minutes: a same-day
-   * one, or around midnight an overnight one, as a same-day market takes no bids before 01:00.
-   */
+  /** A market added by the operator that takes bids for three or four more minutes. */
   async function addClosingSoon(name: string): Promise<void> {
     const now = indiaNow();
     const m = now.getUTCHours() * 60 + now.getUTCMinutes();
-    const buffer = settings?.marketCloseBufferMinutes ?? 5;
-    const close = m + buffer + 4;
-    const sameDay = m >= 60 && close < 1440;
     const { error } = await operator.from('games').insert({
       market_name: name,
-      open_time: sameDay ? timeText(Math.max(m - 20, 0)) : '22:00:00',
-      close_time: timeText(close),
-      close_next_day: !sameDay,
+      open_time: timeText(m - 20),
+      close_time: timeText(m + closeBufferMinutes(settings) + 4),
     });
     if (error) throw new Error(error.message);
-    added.push(name);
   }
 
   it('shows open and closed markets with their results; only an open one opens its 17 game types', async () => {
     const page = await newDevice();
     await signedUpAtHome(page, appUrl(), 'Ravi');
 
-    const open = steadily(await seededMarkets(), true);
-    const shut = await steadilyClosed();
+    const markets = await seededMarkets();
+    const [open, shut] = [steadily(markets, true), steadily(markets, false)];
     for (const [{ game, result }, state] of [
       [open, running],
       [shut, closed],
@@ -141,14 +118,16 @@ describe('home board', () => {
 
     // A closed market's icon leads nowhere.
     expect(await card(page, shut.game.marketName).getByRole('button').count()).toBe(0);
+    const pages = () => page.evaluate(() => history.length);
+    const before = await pages();
     await card(page, shut.game.marketName).getByRole('img').click();
-    await page.waitForTimeout(500);
     expect(pathOf(page)).toBe('/home');
 
-    // An open one's opens its grid of the 17 game types, in their order.
+    // An open one's opens its grid of the 17 game types, in their order; the tap before it added no page.
     await card(page, open.game.marketName).getByRole('button').click();
     await page.waitForURL((url) => url.pathname === '/market-games');
     await page.getByRole('heading', { name: open.game.marketName }).waitFor();
+    expect(await pages()).toBe(before + 1);
     const tiles = page.getByRole('list').getByRole('listitem');
     await tiles.nth(16).waitFor();
     expect(await tiles.allTextContents()).toEqual(gameTypes.map((type) => gameTypeData(type).title));
@@ -163,7 +142,7 @@ describe('home board', () => {
     await signedUpAtHome(page, appUrl(), 'Mira');
 
     // A market the operator adds shows up without a reload, taking bids.
-    const name = `PEMRIX JOURNEY ${Date.now() % 100_000}`;
+    const name = 'PEMRIX JOURNEY';
     await addClosingSoon(name);
     await status(page, name).filter({ hasText: running }).waitFor();
     await card(page, name).getByText('***-**-***', { exact: true }).waitFor();

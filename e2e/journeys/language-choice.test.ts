@@ -1,15 +1,17 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import english from '../../src/core/i18n/tables/en.json';
 import hindi from '../../src/core/i18n/tables/hi.json';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { chooseLanguage, pathOf, submitPhone, waitForPath } from './account-steps';
 
 describe('language choice', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
 
   it('speaks the chosen language from then on, and keeps the choice across a restart', async () => {
     const page = await newDevice();
-    await page.goto(inject('appUrl'));
+    await page.goto(standIn.appUrl);
     await waitForPath(page, '/language');
     await page.getByRole('heading', { name: english['language.select.title'] }).waitFor();
     expect(await page.getByRole('radio', { checked: true }).textContent()).toContain('English');

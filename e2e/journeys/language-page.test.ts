@@ -1,6 +1,7 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { waitForPath } from './account-steps';
 import { phoneViewport } from './shell-steps';
 
@@ -57,12 +58,13 @@ function lowContrastTexts(page: Page): Promise<string[]> {
 }
 
 describe('language page', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
 
   it('reads at AA contrast, selected row too, and is drawn without the component library', async () => {
     const page = await newDevice();
     await page.setViewportSize(phoneViewport);
-    await page.goto(inject('appUrl'));
+    await page.goto(standIn.appUrl);
     await waitForPath(page, '/language');
     await page.getByRole('radio', { checked: true }).waitFor();
 

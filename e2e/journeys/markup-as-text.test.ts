@@ -1,7 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signIn, startFresh, waitForPath } from './account-steps';
 import { openDrawer, phoneViewport } from './shell-steps';
 
@@ -15,15 +16,13 @@ const fields = ['banner', 'whatsapp', 'maintenance_message', 'maintenance_mode']
 type Field = (typeof fields)[number];
 
 describe('markup from the backend and from users is shown as text', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
-  const operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
+  let operator: SupabaseClient;
   const setSetting = async (field: Field, value: string | null) => {
     const { error } = await operator.rpc('op_set_setting', { p_field: field, p_value: value });
     if (error) throw new Error(`${field}: ${error.message}`);
   };
-  let saved: Record<Field, unknown> | null = null;
   const marketName = payload('market');
   // the board writes market names in capitals, as text like any other
   const shownMarket = marketName.toUpperCase();
@@ -44,13 +43,9 @@ describe('markup from the backend and from users is shown as text', () => {
   };
 
   beforeAll(async () => {
-    const { data, error } = await operator
-      .from('app_settings')
-      .select(fields.join(','))
-      .eq('id', 'config')
-      .single();
-    if (error) throw new Error(error.message);
-    saved = data as unknown as Record<Field, unknown>;
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
     const market = await operator.from('games').insert({
       market_name: marketName,
       open_time: '05:00',
@@ -73,24 +68,11 @@ describe('markup from the backend and from users is shown as text', () => {
     });
   });
 
-  // The journeys share one stand-in: leave it as it was found.
-  afterAll(async () => {
-    await operator.from('games').delete().eq('market_name', marketName);
-    if (!saved) return;
-    for (const field of fields) {
-      const value = saved[field];
-      await setSetting(
-        field,
-        value === null ? null : typeof value === 'object' ? JSON.stringify(value) : String(value),
-      );
-    }
-  });
-
   it('shows a name, the notice line, a market, the support number and the maintenance message as typed', async () => {
     // the sign-up form takes ten characters of a name; the auth route takes what any client sends
     const name = payload('name');
     const phone = newPhone();
-    const visitor = createClient(inject('backendUrl'), inject('anonKey'), {
+    const visitor = createClient(standIn.backendUrl, standIn.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
     const made = await visitor.auth.signUp({
@@ -99,7 +81,7 @@ describe('markup from the backend and from users is shown as text', () => {
       options: { data: { name, phone_number: phone } },
     });
     if (made.error) throw new Error(made.error.message);
-    await startFresh(page, inject('appUrl'));
+    await startFresh(page, standIn.appUrl);
     await signIn(page, phone, 'secret1');
     await page.getByRole('button', { name: 'Menu' }).waitFor();
 
@@ -112,11 +94,11 @@ describe('markup from the backend and from users is shown as text', () => {
     await expectNothingRan();
     await page.keyboard.press('Escape');
 
-    await page.goto(new URL('/support', inject('appUrl')).href);
+    await page.goto(new URL('/support', standIn.appUrl).href);
     await page.getByTestId('support-number').getByText(payload('support'), { exact: true }).waitFor();
     await expectNothingRan();
 
-    await page.goto(new URL('/home', inject('appUrl')).href);
+    await page.goto(new URL('/home', standIn.appUrl).href);
     const heading = page.getByRole('heading', { name: shownMarket, exact: true });
     await page.locator('article', { has: heading }).getByRole('button').click();
     await waitForPath(page, '/market-games');

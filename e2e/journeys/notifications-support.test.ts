@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
 import { openDrawer, phoneViewport } from './shell-steps';
 
@@ -44,10 +45,9 @@ const pushMessage = (page: Page, title: string, body: string) =>
   );
 
 describe('notifications, support and the help pages', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
   let operator: SupabaseClient;
-  let saved: Record<string, unknown> = {};
-  const fields = ['whatsapp', 'how_to_play_video_url'] as const;
   const setSetting = async (field: string, value: unknown) => {
     const { error } = await operator.rpc('op_set_setting', {
       p_field: field,
@@ -57,11 +57,9 @@ describe('notifications, support and the help pages', () => {
   };
 
   beforeAll(async () => {
-    operator = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
-    const { data } = await operator.from('app_settings').select(fields.join(',')).single();
-    saved = (data ?? {}) as Record<string, unknown>;
     await setSetting('whatsapp', supportNumber);
     await setSetting('how_to_play_video_url', videoLink);
     // Rates set up for a later date are not the ones in force.
@@ -77,18 +75,14 @@ describe('notifications, support and the help pages', () => {
     });
     if (error) throw new Error(error.message);
   });
-  afterAll(async () => {
-    for (const field of fields) await setSetting(field, saved[field] ?? null);
-    await operator.from('game_rates').delete().eq('effective_from', '2999-01-01T00:00:00Z');
-  });
 
   /** A new device, granted notifications, with a new account at home; its token saved for that account. */
   async function atHome(preferences: Record<string, string>): Promise<Page> {
     const page = await newDevice();
-    await page.context().grantPermissions(['notifications'], { origin: inject('appUrl') });
+    await page.context().grantPermissions(['notifications'], { origin: standIn.appUrl });
     await recordNotifications(page, preferences);
     await page.setViewportSize(phoneViewport);
-    await startFresh(page, inject('appUrl'));
+    await startFresh(page, standIn.appUrl);
     const phone = newPhone();
     await signUp(page, phone, 'Meera', 'secret1');
     const { data: profile } = await operator.from('profiles').select('id').eq('phone_number', phone).single();
@@ -133,7 +127,7 @@ describe('notifications, support and the help pages', () => {
           : route.fulfill({ body: 'elsewhere' }),
       );
     await page.setViewportSize(phoneViewport);
-    await startFresh(page, inject('appUrl'));
+    await startFresh(page, standIn.appUrl);
     await signUp(page, newPhone(), 'Ravi', 'secret1');
 
     await page.getByRole('button', { name: 'Live Chat' }).first().click();
@@ -146,7 +140,7 @@ describe('notifications, support and the help pages', () => {
       'https://wa.me/919876543210?text=Hello%2C%20I%20need%20support.',
     );
 
-    await page.goto(`${inject('appUrl')}/how-to-play`);
+    await page.goto(`${standIn.appUrl}/how-to-play`);
     const card = page.getByRole('button', { name: 'Watch Tutorial' });
     await card.waitFor();
     // The site's still cannot be had here: our own stands in.
@@ -154,7 +148,7 @@ describe('notifications, support and the help pages', () => {
     await page.getByText('Withdraw Winnings').waitFor();
     expect(await opened(page, () => card.click())).toBe(videoLink);
 
-    await page.goto(`${inject('appUrl')}/home`);
+    await page.goto(`${standIn.appUrl}/home`);
     await openDrawer(page);
     await page.getByRole('button', { name: 'Game Rates' }).click();
     const rows = page.getByRole('dialog').locator('dl > div');

@@ -1,13 +1,15 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { waitForPath } from './account-steps';
 import { openDrawer, signedUpAtHome } from './shell-steps';
 
 /**
  * Taps the drawer's `row` and, on every frame for 400 ms from the tap, looks at the tapped spot
  * and the middle of the drawer: the drawer shows there unless something opaque that is not part
- * of it, and not faded itself, lies on top. Returns the frames on which it showed.
+ * of it, and not faded itself, lies on top. Returns the frames on which it showed, once the last
+ * frame is looked at.
  */
 async function framesShowingDrawer(page: Page, row: string): Promise<string[]> {
   const rowButton = page.getByRole('button', { name: row });
@@ -40,7 +42,8 @@ async function framesShowingDrawer(page: Page, row: string): Promise<string[]> {
         return false;
       };
       const frames: string[] = [];
-      Object.assign(window, { framesShowingDrawer: frames });
+      let done: (frames: string[]) => void = () => undefined;
+      Object.assign(window, { framesShowingDrawer: new Promise<string[]>((resolve) => (done = resolve)) });
       const start = () => {
         const began = performance.now();
         const sample = () => {
@@ -49,6 +52,7 @@ async function framesShowingDrawer(page: Page, row: string): Promise<string[]> {
             if (!covered(spot)) frames.push(`${at} ms, spot ${index}`);
           });
           if (at < 400) requestAnimationFrame(sample);
+          else done(frames);
         };
         requestAnimationFrame(sample);
       };
@@ -58,16 +62,18 @@ async function framesShowingDrawer(page: Page, row: string): Promise<string[]> {
     { x: tapped.x + tapped.width / 2, y: tapped.y + tapped.height / 2 },
   );
   await rowButton.click();
-  await page.waitForTimeout(600);
-  return page.evaluate(() => (window as unknown as { framesShowingDrawer: string[] }).framesShowingDrawer);
+  return page.evaluate(
+    () => (window as unknown as { framesShowingDrawer: Promise<string[]> }).framesShowingDrawer,
+  );
 }
 
 describe('drawer pages', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
 
   it('cover the drawer from the first frame after the tap, and back returns home with it closed', async () => {
     const page = await newDevice();
-    await signedUpAtHome(page, inject('appUrl'), 'Kavya');
+    await signedUpAtHome(page, standIn.appUrl, 'Kavya');
 
     for (const [row, shown] of [
       ['Language', page.getByRole('heading', { name: 'Select Your Language' })],

@@ -1,8 +1,11 @@
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import english from '../../src/core/i18n/tables/en.json';
 import { usePhoneDevices } from '../support/browser';
+import { framesDrawn } from '../support/frames';
+import { useStandInApp } from '../support/stand-in-app';
 import { openDrawer, signedUpAtHome } from './shell-steps';
+import { markShownToasts, newToast } from './toast-steps';
 
 /** What the browser offers for sharing, set up on the page before the tap. */
 type ShareSheet = 'none' | 'takes it' | 'AbortError' | 'NotAllowedError';
@@ -11,13 +14,18 @@ async function offerShareSheet(page: Page, sheet: ShareSheet, clipboardRefuses =
   await page.evaluate(
     async ({ sheet, clipboardRefuses }) => {
       const shared: ShareData[] = [];
-      Object.assign(window, { shared });
+      let answered: () => void = () => undefined;
+      const sheetAnswered = new Promise<void>((resolve) => (answered = resolve));
+      Object.assign(window, { shared, sheetAnswered });
       const share =
         sheet === 'none'
           ? undefined
           : (data: ShareData) => {
               shared.push(data);
-              return sheet === 'takes it' ? Promise.resolve() : Promise.reject(new DOMException('', sheet));
+              const answer =
+                sheet === 'takes it' ? Promise.resolve() : Promise.reject(new DOMException('', sheet));
+              void answer.catch(() => undefined).then(answered);
+              return answer;
             };
       Object.defineProperty(navigator, 'share', { configurable: true, value: share });
       Reflect.deleteProperty(navigator.clipboard, 'writeText');
@@ -40,7 +48,8 @@ async function tapShareNow(page: Page): Promise<void> {
 }
 
 describe('sharing the app from the drawer', () => {
-  const appUrl = () => inject('appUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
   const { newDevice } = usePhoneDevices();
   let page: Page;
 
@@ -64,8 +73,9 @@ describe('sharing the app from the drawer', () => {
     if (copies) {
       await expect(snackBars(page).textContent()).resolves.toBe(english['drawer.shareCopied']);
     } else {
-      // A dismissed or used sheet speaks for itself; nothing appears on the page.
-      await page.waitForTimeout(500);
+      // A dismissed or used sheet speaks for itself; nothing appears on the page once it has answered.
+      await page.evaluate(() => (window as unknown as { sheetAnswered: Promise<void> }).sheetAnswered);
+      await framesDrawn(page);
       expect(await snackBars(page).count()).toBe(0);
     }
     const clipboard = await page.evaluate(() => navigator.clipboard.readText());
@@ -82,8 +92,10 @@ describe('sharing the app from the drawer', () => {
     await offerShareSheet(page, 'none');
     await tapShareNow(page);
     await snackBars(page).waitFor();
+    await markShownToasts(page);
     await tapShareNow(page);
-    await page.waitForTimeout(300);
+    // The second message is up: it took the first one's place.
+    await newToast(page, english['drawer.shareCopied']).waitFor();
 
     expect(await snackBars(page).count()).toBe(1);
     const bar = await snackBars(page).boundingBox();

@@ -1,6 +1,7 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { openDrawer, signedUpAtHome } from './shell-steps';
 
 /** Every control shown (and not hidden behind a dialog) whose box is narrower or lower than a fingertip. */
@@ -18,11 +19,12 @@ function undersizedTargets(page: Page): Promise<string[]> {
 }
 
 describe('tap targets', () => {
+  const standIn = useStandInApp();
   const { newDevice } = usePhoneDevices();
 
   it('are at least 48 px in both directions on the home, its drawer, the drawer pages and the exit question', async () => {
     const page = await newDevice();
-    await signedUpAtHome(page, inject('appUrl'), 'Anil');
+    await signedUpAtHome(page, standIn.appUrl, 'Anil');
     expect(await undersizedTargets(page), 'home').toEqual([]);
 
     await openDrawer(page);
@@ -42,8 +44,14 @@ describe('tap targets', () => {
     }
 
     await page.goBack();
-    await page.getByRole('dialog', { name: 'Exit App' }).waitFor();
-    await page.waitForTimeout(300);
+    const exit = page.getByRole('dialog', { name: 'Exit App' });
+    await exit.waitFor();
+    // Measured once it has faded in and the page behind it is hidden from touch.
+    await exit.evaluate((dialog) =>
+      Promise.all(
+        (dialog.closest('.MuiDialog-root') ?? dialog).getAnimations({ subtree: true }).map((a) => a.finished),
+      ),
+    );
     expect(await undersizedTargets(page), 'exit question').toEqual([]);
   });
 });

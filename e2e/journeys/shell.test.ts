@@ -1,11 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import hindi from '../../src/core/i18n/tables/hi.json';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, pathOf, signIn, signUp, startFresh, waitForPath } from './account-steps';
 import { openDrawer } from './shell-steps';
 
 describe('home shell', () => {
-  const appUrl = () => inject('appUrl');
+  const standIn = useStandInApp();
+  const appUrl = () => standIn.appUrl;
   const { newDevice } = usePhoneDevices();
 
   it('signs out from the drawer without a question, and signs in again', async () => {

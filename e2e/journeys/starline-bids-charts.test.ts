@@ -1,29 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import pg from 'pg';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/gateway/server';
-import { startPostgres } from '../../backend/tests/support/pg-server';
-import { serveAppFor } from '../../scripts/app-build';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
 import { phoneViewport } from './shell-steps';
 
 const dayMs = 86_400_000;
 const indiaMs = 330 * 60_000;
-
-/**
- * The journey runs at 08:30 India time whatever the hour: the next such moment from now. Moving only
- * forward keeps the sessions the real clock signs valid for the browser.
- */
-function nextIndiaHalfPastEight(now: number): number {
-  const india = now + indiaMs;
-  const target = Math.floor(india / dayMs) * dayMs + 8.5 * 3_600_000;
-  return (target >= india ? target : target + dayMs) - indiaMs;
-}
 
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const shortDay = (ms: number) => {
@@ -32,45 +17,17 @@ const shortDay = (ms: number) => {
 };
 
 describe('starline, my bids and charts', () => {
+  // Half past eight in India: the 09:00 starline slot still takes bets, and so does a market opening at 09:30.
+  const clock = indiaAt('08:30');
+  const standIn = useStandInApp({ clock });
   const { newDevice } = usePhoneDevices();
-  const shiftMs = nextIndiaHalfPastEight(Date.now()) - Date.now();
-  const today = isoDay(Date.now() + shiftMs + indiaMs);
-  // Its own stand-in on PostgreSQL, so that the journey can move the database's clock.
-  const stops: Array<() => Promise<unknown>> = [];
-  let backend: RunningBackend;
-  let appUrl = '';
+  const today = isoDay(clock.getTime() + indiaMs);
   let operator: SupabaseClient;
 
-  beforeAll(async () => {
-    const workDir = await mkdtemp(join(tmpdir(), 'pemrix-starline-'));
-    stops.push(() => rm(workDir, { recursive: true, force: true }));
-    const pgServer = await startPostgres();
-    stops.push(() => pgServer.stop());
-    backend = await startBackend({
-      port: 0,
-      dataDir: join(workDir, 'data'),
-      fresh: true,
-      databaseUrl: pgServer.url,
-      now: new Date(Date.now() + shiftMs),
-    });
-    stops.push(() => backend.close());
-    const pool = new pg.Pool({ connectionString: pgServer.url, max: 1 });
-    try {
-      await pool.query(`create or replace function private.clock_now() returns timestamptz
-        language sql volatile set search_path = '' as $$
-          select pg_catalog.now() + interval '${Math.round(shiftMs)} milliseconds' $$`);
-    } finally {
-      await pool.end();
-    }
-    const app = await serveAppFor(join(workDir, 'app'), backend);
-    stops.push(() => app.close());
-    appUrl = app.url;
-    operator = createClient(backend.url, backend.serviceRoleKey, {
+  beforeAll(() => {
+    operator = createClient(standIn.backendUrl, standIn.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
-  });
-  afterAll(async () => {
-    for (const stop of stops.reverse()) await stop();
   });
 
   const must = <T>(reply: { data: T; error: { message: string } | null }): T => {
@@ -81,7 +38,7 @@ describe('starline, my bids and charts', () => {
     (must(await operator.from('games').select('id').eq('market_name', name).single()) as { id: string }).id;
 
   async function fund(phone: string, amount: number): Promise<void> {
-    const player = createClient(backend.url, backend.anonKey, {
+    const player = createClient(standIn.backendUrl, standIn.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
     const signIn = await player.auth.signInWithPassword({
@@ -94,14 +51,6 @@ describe('starline, my bids and charts', () => {
     await player.auth.signOut({ scope: 'local' });
   }
 
-  /** The phone's time source answers with the moved clock, as the database does. */
-  async function onMovedClock(page: Page): Promise<void> {
-    await page.route(`${backend.url}/functions/v1/time`, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { now: Date.now() + shiftMs } });
-    });
-  }
-
   const tile = (page: Page, label: string) => page.getByRole('article', { name: label, exact: true });
   const balance = (page: Page) => page.getByTestId('starline-balance');
 
@@ -111,9 +60,8 @@ describe('starline, my bids and charts', () => {
     async () => {
       const page = await newDevice();
       await page.setViewportSize(phoneViewport);
-      await onMovedClock(page);
       const phone = newPhone();
-      await startFresh(page, appUrl);
+      await startFresh(page, standIn.appUrl);
       await signUp(page, phone, 'Kavya', 'secret1');
       await fund(phone, 1000);
 
@@ -174,7 +122,7 @@ describe('starline, my bids and charts', () => {
       await waitForPath(page, '/home');
 
       // A daily market opening an hour on: bets on the open digit 6 and 1.
-      const market = `BIDS JOURNEY ${Date.now() % 100_000}`;
+      const market = 'BIDS JOURNEY';
       const daily = (
         must(
           await operator
@@ -222,7 +170,7 @@ describe('starline, my bids and charts', () => {
       await page.goBack();
 
       // A market with a result every seventh day back from today, and one a day before the range.
-      const chartMarket = `CHART JOURNEY ${Date.now() % 100_000}`;
+      const chartMarket = 'CHART JOURNEY';
       const chartId = (
         must(
           await operator

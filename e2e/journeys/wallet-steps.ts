@@ -1,15 +1,22 @@
 import { createHmac } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import type { StandInApp } from '../support/stand-in-app';
 
 const noSession = { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false };
 
 /** The stand-in as its operator sees it: service-role REST and the op_* functions. */
 export class WalletOperator {
-  readonly client: SupabaseClient = createClient(inject('backendUrl'), inject('serviceRoleKey'), {
-    auth: noSession,
-  });
+  private made: SupabaseClient | undefined;
+
+  constructor(private readonly standIn: StandInApp) {}
+
+  /** Made on first use, once the file's backend runs. */
+  get client(): SupabaseClient {
+    this.made ??= createClient(this.standIn.backendUrl, this.standIn.serviceRoleKey, { auth: noSession });
+    return this.made;
+  }
 
   async call<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T> {
     const { data, error } = await this.client.rpc(name, args);
@@ -19,18 +26,6 @@ export class WalletOperator {
 
   setSetting(field: string, value: string | boolean): Promise<unknown> {
     return this.call('op_set_setting', { p_field: field, p_value: String(value) });
-  }
-
-  /** Puts configuration values back as they were read, absent ones included. */
-  async restoreSettings(values: Record<string, unknown>): Promise<void> {
-    const { error } = await this.client.from('app_settings').update(values).eq('id', 'config');
-    if (error) throw new Error(error.message);
-  }
-
-  async settings(fields: string): Promise<Record<string, unknown>> {
-    const { data, error } = await this.client.from('app_settings').select(fields).eq('id', 'config').single();
-    if (error) throw new Error(error.message);
-    return data as unknown as Record<string, unknown>;
   }
 
   async rows(table: string, userId: string): Promise<Array<Record<string, unknown>>> {
@@ -73,7 +68,7 @@ export class WalletOperator {
 
   /** Deposits as the player and confirms as the operator, as real money arrives. */
   async fund(phone: string, password: string, amount: number): Promise<void> {
-    const player = createClient(inject('backendUrl'), inject('anonKey'), { auth: noSession });
+    const player = createClient(this.standIn.backendUrl, this.standIn.anonKey, { auth: noSession });
     const signIn = await player.auth.signInWithPassword({ email: `${phone}@pemrix.app`, password });
     if (signIn.error) throw new Error(signIn.error.message);
     const deposit = await player.rpc('rpc_add_funds_self', { p_amount: amount });
@@ -85,36 +80,18 @@ export class WalletOperator {
 }
 
 /** The payment gateway confirming an order, signed with the pay-in secret; the reply's status. */
-export async function gatewayConfirms(body: Record<string, unknown>): Promise<number> {
+export async function gatewayConfirms(standIn: StandInApp, body: Record<string, unknown>): Promise<number> {
   const raw = JSON.stringify(body);
-  const reply = await fetch(`${inject('backendUrl')}/functions/v1/primexpay/callback`, {
+  const reply = await fetch(`${standIn.backendUrl}/functions/v1/primexpay/callback`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      'x-payin-signature': createHmac('sha256', inject('payinSecret')).update(raw).digest('hex'),
+      'x-payin-signature': createHmac('sha256', standIn.payinSecret).update(raw).digest('hex'),
     },
     body: raw,
   });
   await reply.body?.cancel();
   return reply.status;
-}
-
-/** India wall-clock minutes of the day. */
-export const indiaMinute = (aheadMs = 0): number => {
-  const india = new Date(Date.now() + aheadMs + 330 * 60_000);
-  return india.getUTCHours() * 60 + india.getUTCMinutes();
-};
-
-/** A 24-hour window text, `minutes` from now in India, wrapped past midnight. */
-export const indiaClockText = (minutes: number): string => {
-  const m = (((indiaMinute() + minutes) % 1440) + 1440) % 1440;
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-};
-
-/** Requests of one India day must stay on that day: past 23:55 wait for the next one to begin. */
-export async function clearOfIndiaMidnight(): Promise<void> {
-  if (indiaMinute() < 1435) return;
-  await expect.poll(() => indiaMinute(), { timeout: 6 * 60_000, interval: 1000 }).toBeLessThan(1435);
 }
 
 export const alert = (page: Page, text: string | RegExp) =>

@@ -1,38 +1,25 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
 import { usePhoneDevices } from '../support/browser';
+import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';
 import { phoneViewport } from './shell-steps';
-import {
-  WalletOperator,
-  alert,
-  clearOfIndiaMidnight,
-  gatewayConfirms,
-  indiaClockText,
-  returnToApp,
-} from './wallet-steps';
+import { WalletOperator, alert, gatewayConfirms, returnToApp } from './wallet-steps';
 
 const password = 'secret1';
 
 describe('wallet and funds', { timeout: 120_000 }, () => {
+  // Noon in India: the withdrawal windows below lie around it, and the day is far from its end.
+  const standIn = useStandInApp({ clock: indiaAt('12:00') });
   const { newDevice } = usePhoneDevices();
-  const operator = new WalletOperator();
-  // The journeys share one backend: the settings changed here go back as they were.
-  const touched = 'gateway_enabled, withdrawal_time_open, withdrawal_time_close';
-  let before: Record<string, unknown> = {};
-
-  beforeAll(async () => {
-    before = await operator.settings(touched);
-  });
-  afterAll(async () => {
-    await operator.restoreSettings(before);
-  });
+  const operator = new WalletOperator(standIn);
 
   /** A new device with a new account, on the funds menu; the account's phone and id. */
   async function atFunds(page: Page, name: string, funds = 0): Promise<{ phone: string; userId: string }> {
     await page.setViewportSize(phoneViewport);
     const phone = newPhone();
-    await startFresh(page, inject('appUrl'));
+    await startFresh(page, standIn.appUrl);
     await signUp(page, phone, name, password);
     if (funds > 0) await operator.fund(phone, password, funds);
     await page.getByRole('navigation').getByRole('button', { name: 'Funds' }).click();
@@ -80,9 +67,9 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     expect(order).toMatchObject({ amount: 400, method: 'gateway', status: 'pending' });
 
     const confirmation = { orderId: order!.id, amount: 400, reference: `GW${Date.now()}` };
-    expect(await gatewayConfirms(confirmation)).toBe(200);
-    expect(await gatewayConfirms(confirmation)).toBe(409);
-    expect(await gatewayConfirms({ ...confirmation, reference: 'GW-again' })).toBe(409);
+    expect(await gatewayConfirms(standIn, confirmation)).toBe(200);
+    expect(await gatewayConfirms(standIn, confirmation)).toBe(409);
+    expect(await gatewayConfirms(standIn, { ...confirmation, reference: 'GW-again' })).toBe(409);
     await returnToApp(page);
     await expect.poll(() => balanceShown(page)).toBe('400');
     await operator.expectBalanced(userId, 400);
@@ -91,7 +78,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
   it('a withdrawal goes to the saved bank account inside the window, locks its amount, is one a day, and shows in the history once approved', async () => {
     const page = await newDevice();
     const { userId } = await atFunds(page, 'Lata', 2000);
-    const inside = { open: indiaClockText(-120), close: indiaClockText(120) };
+    const inside = { open: '10:00', close: '14:00' };
     await operator.setSetting('withdrawal_time_open', inside.open);
     await operator.setSetting('withdrawal_time_close', inside.close);
 
@@ -118,7 +105,6 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
       await page.getByLabel('Withdrawal Amount').fill(amount);
       await page.getByRole('button', { name: 'SEND REQUEST' }).click();
     };
-    await clearOfIndiaMidnight();
     await request('600');
     await alert(page, 'Withdrawal request sent successfully!');
     await waitForPath(page, '/funds');
@@ -126,7 +112,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
 
     await request('600');
     await alert(page, 'Only one withdrawal request is allowed per day.');
-    const outside = { open: indiaClockText(120), close: indiaClockText(180) };
+    const outside = { open: '14:00', close: '15:00' };
     await operator.setSetting('withdrawal_time_open', outside.open);
     await operator.setSetting('withdrawal_time_close', outside.close);
     await page.getByText(`Time: ${outside.open} - ${outside.close}`).waitFor();

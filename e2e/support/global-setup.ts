@@ -2,33 +2,27 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startBackend } from '../../backend/gateway/server';
-import { serveAppFor } from '../../scripts/app-build';
+import { buildApp } from '../../scripts/app-build';
+import { PLACEHOLDER_BACKEND_URL, journeyAnonKey, type SharedBuild } from './app-copy';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    backendUrl: string;
-    anonKey: string;
-    serviceRoleKey: string;
-    /** Key of the payment gateway's signed confirmations. */
-    payinSecret: string;
+    /** The app built once for every journey, against a backend URL each journey's copy replaces. */
+    appBuild: SharedBuild;
   }
 }
 
-/** One fresh stand-in and one build of the app against it, served as `npm start` serves it. */
+/** One production build of the app for all the journeys; each starts its own backend and serves a copy. */
 export default async function setup(project: TestProject) {
   const workDir = await mkdtemp(join(tmpdir(), 'pemrix-e2e-'));
-  const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true });
-  const app = await serveAppFor(join(workDir, 'app-build'), backend);
-  project.provide('appUrl', app.url);
-  project.provide('backendUrl', backend.url);
-  project.provide('anonKey', backend.anonKey);
-  project.provide('serviceRoleKey', backend.serviceRoleKey);
-  project.provide('payinSecret', backend.payinSecret);
+  const outDir = join(workDir, 'app-build');
+  const site = await buildApp({
+    outDir,
+    backendUrl: PLACEHOLDER_BACKEND_URL,
+    anonKey: await journeyAnonKey(),
+  });
+  project.provide('appBuild', { root: site.root, immutable: [...site.immutable] });
   return async () => {
-    await app.close();
-    await backend.close();
     await rm(workDir, { recursive: true, force: true });
   };
 }
