@@ -6,13 +6,7 @@ import { useStandInApp } from '../support/stand-in-app';
 import { pathOf, waitForPath } from './account-steps';
 import { signedUpAtHome } from './shell-steps';
 
-const gateFields = [
-  'maintenance_mode',
-  'maintenance_message',
-  'min_supported_version',
-  'update_url',
-] as const;
-type GateField = (typeof gateFields)[number];
+type GateField = 'maintenance_mode' | 'maintenance_message' | 'min_supported_version' | 'update_url';
 const updateLink = 'https://updates.pemrix.test/pemrix.apk';
 
 describe('start-up gate', () => {

@@ -12,8 +12,7 @@ const payload = (where: string) =>
 
 const anyCase = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
 
-const fields = ['banner', 'whatsapp', 'maintenance_message', 'maintenance_mode'] as const;
-type Field = (typeof fields)[number];
+type Field = 'banner' | 'whatsapp' | 'maintenance_message' | 'maintenance_mode';
 
 describe('markup from the backend and from users is shown as text', () => {
   const standIn = useStandInApp();
