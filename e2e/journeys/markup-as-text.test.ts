@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { indiaAt } from '../../backend/tests/support/suite-clock';
 import { usePhoneDevices } from '../support/browser';
 import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signIn, startFresh, waitForPath } from './account-steps';
@@ -15,7 +16,8 @@ const anyCase = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g,
 type Field = 'banner' | 'whatsapp' | 'maintenance_message' | 'maintenance_mode';
 
 describe('markup from the backend and from users is shown as text', () => {
-  const standIn = useStandInApp();
+  // Noon in India: the all-day market takes bets, so its page opens.
+  const standIn = useStandInApp({ clock: indiaAt('12:00') });
   const { newDevice } = usePhoneDevices();
   let operator: SupabaseClient;
   const setSetting = async (field: Field, value: string | null) => {

@@ -66,7 +66,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     const [order] = await operator.rows('deposit_requests', userId);
     expect(order).toMatchObject({ amount: 400, method: 'gateway', status: 'pending' });
 
-    const confirmation = { orderId: order!.id, amount: 400, reference: `GW${Date.now()}` };
+    const confirmation = { orderId: order!.id, amount: 400, reference: 'GW-first' };
     expect(await gatewayConfirms(standIn, confirmation)).toBe(200);
     expect(await gatewayConfirms(standIn, confirmation)).toBe(409);
     expect(await gatewayConfirms(standIn, { ...confirmation, reference: 'GW-again' })).toBe(409);
