@@ -30,7 +30,7 @@ const op = (sql: string, params: unknown[] = []) =>
 beforeAll(async () => {
   db = await freshDb();
   await db.exec(`update public.app_settings set withdrawal_time_open = '9:00 AM', withdrawal_time_close = '9:00 PM',
-    min_withdrawal_amount = 500, min_balance_after_withdrawal = 100`);
+    min_withdrawal_amount = 500, min_balance_after_withdrawal = 100, gateway_enabled = true`);
   await setClock(db, '2025-01-07T06:30:00Z'); // 12:00 India time
 });
 
@@ -54,41 +54,47 @@ describe('deposits', () => {
     expect(await ledgerBalance(db, user)).toBe(0);
   });
 
+  // A claim follows money already paid: only an amount that is no amount at all refuses it. Limits
+  // and maintenance refuse the check made before the UPI app opens, and a gateway order.
   it.each([
-    ['zero', 0, '', 'invalid_amount'],
-    ['a fraction', 99.5, '', 'invalid_amount'],
+    ['zero', 0, '', 'invalid_amount', 'invalid_amount'],
+    ['a fraction', 99.5, '', 'invalid_amount', 'invalid_amount'],
     [
       'below the minimum deposit',
       99,
       `update public.app_settings set min_deposit_amount = 100;`,
       'invalid_amount',
+      null,
     ],
     [
       'above the maximum deposit',
       1001,
       `update public.app_settings set max_deposit_amount = 1000;`,
       'invalid_amount',
+      null,
     ],
-    ['maintenance', 100, `update public.app_settings set maintenance_mode = true;`, 'maintenance_mode'],
+    ['maintenance', 100, `update public.app_settings set maintenance_mode = true;`, 'maintenance_mode', null],
     // above 2^53 a JSON number is no longer the amount that was sent
-    ['above the ceiling of a stake', 1_000_000_000_001, '', 'invalid_amount'],
-    ['past the largest exact JSON number', '9007199254740993', '', 'invalid_amount'],
-    ['not a number', 'NaN', '', 'invalid_amount'],
-    ['infinite', 'Infinity', '', 'invalid_amount'],
-  ])('refuses %s', async (_name, amount, setup, message) => {
-    const user = await createTestUser(db);
-    expect(await refusalOf(db, { user }, `select public.rpc_add_funds_self($1)`, [amount], setup)).toBe(
-      message,
-    );
-    expect(await refusalOf(db, { user }, `select public.rpc_create_payin_order($1)`, [amount], setup)).toBe(
-      message,
-    );
-    const recorded = await db.query<{ n: number }>(
-      `select count(*)::int as n from public.deposit_requests where user_id = $1`,
-      [user],
-    );
-    expect(recorded.rows[0]?.n).toBe(0);
-  });
+    ['above the ceiling of a stake', 1_000_000_000_001, '', 'invalid_amount', 'invalid_amount'],
+    ['past the largest exact JSON number', '9007199254740993', '', 'invalid_amount', 'invalid_amount'],
+    ['not a number', 'NaN', '', 'invalid_amount', 'invalid_amount'],
+    ['infinite', 'Infinity', '', 'invalid_amount', 'invalid_amount'],
+  ])(
+    '%s: refuses the check and the order with %s, the claim with %s',
+    async (_name, amount, setup, before, claim) => {
+      const user = await createTestUser(db);
+      for (const fn of ['rpc_check_deposit', 'rpc_create_payin_order'])
+        expect(await refusalOf(db, { user }, `select public.${fn}($1)`, [amount], setup)).toBe(before);
+      expect(await refusalOf(db, { user }, `select public.rpc_add_funds_self($1)`, [amount], setup)).toBe(
+        claim,
+      );
+      const recorded = await db.query<{ n: number }>(
+        `select count(*)::int as n from public.deposit_requests where user_id = $1`,
+        [user],
+      );
+      expect(recorded.rows[0]?.n).toBe(0);
+    },
+  );
 
   it('credits a confirmed deposit exactly once and refuses every second decision', async () => {
     const user = await createTestUser(db);
