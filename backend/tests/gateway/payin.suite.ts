@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAYIN_SIGNATURE_HEADER, signPayinCallback } from '../../gateway/functions/payin-signature.ts';
+import { suiteClockStart, suiteNow } from '../support/suite-clock.ts';
 import type { Account, GatewayEnv } from './harness.ts';
 
 export function payinSuite(env: () => GatewayEnv) {
@@ -30,6 +31,10 @@ export function payinSuite(env: () => GatewayEnv) {
         body,
       });
     const signed = (body: string) => callback(body, signPayinCallback(body, env().backend.payinSecret));
+    const setSetting = async (field: string, value: string) => {
+      const { error } = await env().service().rpc('op_set_setting', { p_field: field, p_value: value });
+      expect(error).toBeNull();
+    };
 
     beforeAll(async () => {
       account = await env().signUp('Payer');
@@ -37,11 +42,19 @@ export function payinSuite(env: () => GatewayEnv) {
         ['merchant_upi', 'pemrix.demo@upi'],
         ['merchant_name', 'Pemrix Demo'],
         ['min_deposit_amount', '100'],
+        ['gateway_enabled', 'true'],
+        // the cases below leave many orders waiting
+        ['max_pending_deposits', '100'],
       ];
-      for (const [field, value] of settings) {
-        const { error } = await env().service().rpc('op_set_setting', { p_field: field, p_value: value });
-        expect(error).toBeNull();
-      }
+      for (const [field, value] of settings) await setSetting(field, value);
+    });
+    afterAll(async () => {
+      for (const [field, value] of [
+        ['min_deposit_amount', '0'],
+        ['gateway_enabled', 'false'],
+        ['max_pending_deposits', '5'],
+      ])
+        await setSetting(field!, value!);
     });
 
     it('creates a pending order with a UPI link from the merchant settings, credited once by a signed callback', async () => {
@@ -151,7 +164,8 @@ export function payinSuite(env: () => GatewayEnv) {
       const res = await callback(text, signature);
       expect(res.status).toBe(status);
       expect(await balance()).toBe(start);
-      expect(await ledgerOf(orderId)).toEqual([{ status: 'PENDING' }]);
+      // an order reaches the ledger only once paid
+      expect(await ledgerOf(orderId)).toEqual([]);
     });
 
     it.each([
@@ -170,6 +184,44 @@ export function payinSuite(env: () => GatewayEnv) {
         .anon()
         .functions.invoke('primexpay', { body: { action: 'create-payin', amount: 100 } });
       expect(error?.context?.status).toBe(401);
+    });
+    it('refuses a pay-in while the gateway is switched off, in words the app translates', async () => {
+      await setSetting('gateway_enabled', 'false');
+      try {
+        const res = await createPayin({ action: 'create-payin', amount: 200 });
+        expect([res.status, await res.json()]).toEqual([400, { error: 'gateway_disabled' }]);
+      } finally {
+        await setSetting('gateway_enabled', 'true');
+      }
+    });
+
+    it('never credits a UPI claim, whoever signs its confirmation', async () => {
+      const claim = await account.client.rpc('rpc_add_funds_self', { p_amount: 150 });
+      expect(claim.error).toBeNull();
+      const start = await balance();
+      const res = await signed(JSON.stringify({ orderId: claim.data, amount: 150 }));
+      expect([res.status, await res.json()]).toEqual([409, { error: 'not_a_payin_order' }]);
+      expect(await balance()).toBe(start);
+      expect(await ledgerOf(claim.data as string)).toEqual([{ status: 'PENDING' }]);
+    });
+
+    it('an order left unpaid lapses; its signed confirmation arriving late still credits it', async () => {
+      const orderId = await newOrder(160);
+      const start = await balance();
+      const pending = async () =>
+        ((await account.client.rpc('rpc_my_pending_deposits')).data as { id: string }[]).map((d) => d.id);
+      expect(await pending()).toContain(orderId);
+      expect(await ledgerOf(orderId)).toEqual([]);
+      await env().backend.setClock(new Date(suiteNow().getTime() + 31 * 60_000));
+      try {
+        expect(await pending()).not.toContain(orderId);
+        const res = await signed(JSON.stringify({ orderId, amount: 160, reference: 'UTR-LATE' }));
+        expect(res.status).toBe(200);
+        expect(await balance()).toBe(start + 160);
+        expect(await ledgerOf(orderId)).toEqual([{ status: 'COMPLETED' }]);
+      } finally {
+        await env().backend.setClock(suiteClockStart() ?? null);
+      }
     });
   });
 }

@@ -97,9 +97,13 @@ const CALLBACK_REFUSALS: [string, number, string][] = [
   ['deposit_not_found', 404, 'deposit_not_found'],
   ['amount_mismatch', 400, 'amount_mismatch'],
   ['deposit_already_decided', 409, 'deposit_already_decided'],
+  ['not_a_payin_order', 409, 'not_a_payin_order'],
 ];
 
-/** Credits an order once, only for a body signed with the pay-in secret and never seen before. */
+/**
+ * Credits an order once, only for a body signed with the pay-in secret and never seen before; an order
+ * that lapsed unpaid is still credited, since the signature says its money arrived.
+ */
 async function confirmPayin(settings: PrimexpaySettings, service: SupabaseClient, req: Request) {
   const raw = await bodyBytes(req);
   const signature = req.headers.get(PAYIN_SIGNATURE_HEADER);
