@@ -287,12 +287,14 @@ describe('the remaining functions run on PostgreSQL too', () => {
       [star.id],
     );
     expect(declared.r).toMatchObject({ settled: 2, winners: 2, paid: 95 + 1500 });
+    await one(`select public.op_set_setting('gateway_enabled', 'true')`);
     const deposit = await asUser(user, `select public.rpc_create_payin_order(500) as v`, []);
+    await one(`select public.op_set_setting('gateway_enabled', 'false')`);
     await one(`select public.op_reject_deposit($1)`, [deposit.value]);
     const withdrawal = await asUser(user, `select public.rpc_request_withdrawal(200) as v`, []);
     await one(`select public.op_reject_withdrawal($1, 'test')`, [withdrawal.value]);
     await one(`select public.op_set_setting('maintenance_mode', 'true')`);
-    expect((await asUser(user, `select public.rpc_add_funds_self(100) as v`, [])).error).toBe(
+    expect((await asUser(user, `select public.rpc_check_deposit(100) as v`, [])).error).toBe(
       'maintenance_mode',
     );
     await one(`select public.op_set_setting('maintenance_mode', 'false')`);
