@@ -49,7 +49,7 @@ async function marketId(client: OperatorClient, market: string | undefined): Pro
 export const COMMANDS: Record<string, Record<string, Command>> = {
   deposits: {
     list: {
-      usage: 'deposits [list] [--status pending|confirmed|rejected|all]',
+      usage: 'deposits [list] [--status pending|confirmed|rejected|expired|all]',
       run: async (c, a) => c.rpc('op_list_deposits', { p_status: statusFilter(a) }),
     },
     confirm: {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAYIN_SIGNATURE_HEADER, signPayinCallback } from '../../gateway/functions/payin-signature.ts';
+import { COMMANDS } from '../../admin/commands.ts';
+import { OperatorClient } from '../../admin/connection.ts';
 import { suiteClockStart, suiteNow } from '../support/suite-clock.ts';
 import type { Account, GatewayEnv } from './harness.ts';
 
@@ -221,6 +223,30 @@ export function payinSuite(env: () => GatewayEnv) {
         expect(await ledgerOf(orderId)).toEqual([{ status: 'COMPLETED' }]);
       } finally {
         await env().backend.setClock(suiteClockStart() ?? null);
+      }
+    });
+    it("lists a claim paid after the maximum was lowered in the operator's list, marked", async () => {
+      const claim = await account.client.rpc('rpc_add_funds_self', {
+        p_amount: 900,
+        p_request_id: '3c4d5e6f-7a8b-4c9d-8e0f-1a2b3c4d5e6f',
+        p_txn_ref: 'MM1735290000000',
+        p_approval_ref: '412345678901',
+      });
+      expect(claim.error).toBeNull();
+      await setSetting('max_deposit_amount', '500');
+      try {
+        const late = await account.client.rpc('rpc_add_funds_self', { p_amount: 900 });
+        const operator = new OperatorClient({
+          url: env().backend.url,
+          serviceRoleKey: env().backend.serviceRoleKey,
+        });
+        const listed = (await COMMANDS.deposits!.list!.run(operator, [])) as Record<string, unknown>[];
+        expect(listed.filter((d) => d.id === claim.data || d.id === late.data)).toEqual([
+          expect.objectContaining({ kind: 'claim', marks: [], upi_approval_ref: '412345678901' }),
+          expect.objectContaining({ kind: 'claim', marks: ['above_max_deposit'] }),
+        ]);
+      } finally {
+        await setSetting('max_deposit_amount', '0');
       }
     });
   });
