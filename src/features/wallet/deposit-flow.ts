@@ -1,7 +1,9 @@
 import type { AppSettings } from '../../core/data/models';
 import { UpiTxnStatus } from '../../core/data/models';
 import { describeError } from '../../core/data/services/error-handler';
-import type { WalletService } from '../../core/data/services/wallet-service';
+import { TimeoutError } from '../../core/data/services/exceptions';
+import { isNetworkFailure } from '../../core/data/services/network-failure';
+import type { DepositClaim, WalletService } from '../../core/data/services/wallet-service';
 import { tr } from '../../core/i18n';
 import type { PaymentPlatform } from '../../core/platform/payment-platform';
 import { UpiChannelError, noUpiAppCodes } from '../../core/platform/upi-direct-pay';
@@ -12,7 +14,7 @@ import type { WalletToastKind } from './wallet-toasts';
 
 export interface DepositContext {
   readonly fetchSettings: () => Promise<AppSettings>;
-  readonly wallet: Pick<WalletService, 'addFundsSelf' | 'initiatePrimexPayIn'>;
+  readonly wallet: Pick<WalletService, 'checkDeposit' | 'addFundsSelf' | 'initiatePrimexPayIn'>;
   readonly platform: Pick<PaymentPlatform, 'upi' | 'launcher'>;
   readonly stillShown: () => boolean;
   readonly toast: (message: string, kind?: WalletToastKind) => void;
@@ -21,6 +23,7 @@ export interface DepositContext {
   /** A gateway link is open in a UPI app: read the wallet again on the return to the app. */
   readonly gatewayOpened: () => void;
   readonly now?: () => number;
+  readonly newRequestId?: () => string;
 }
 
 /** The typed amount, or the message that refuses it. */
@@ -61,7 +64,11 @@ export async function payWithUpiDirect(
     ctx.toast(tr('wallet.upiDirect.merchantNotConfigured'), 'error');
     return;
   }
+  // Asked before any money moves: a deposit the backend would refuse now must not be paid.
+  await ctx.wallet.checkDeposit(amount);
+  if (!ctx.stillShown()) return;
   const reference = transactionReference(ctx.now?.() ?? Date.now());
+  const requestId = ctx.newRequestId?.() ?? crypto.randomUUID();
   let result;
   try {
     result = upiResultFromReply(
@@ -78,7 +85,7 @@ export async function payWithUpiDirect(
       // Reported even when the page has gone: it is only a claim, which stays pending until
       // confirmed, and without it a paid deposit would leave no trace to confirm.
       try {
-        await ctx.wallet.addFundsSelf(amount);
+        await reportClaim(ctx, amount, claimOf(result.responseFields, reference, requestId));
       } catch (error) {
         if (ctx.stillShown()) ctx.toast(describeError(error), 'error');
         return;
@@ -98,9 +105,41 @@ export async function payWithUpiDirect(
   }
 }
 
+/** The UPI app's references of a paid attempt: its own transaction reference, else the one we sent. */
+function claimOf(
+  fields: Readonly<Record<string, string>>,
+  reference: string,
+  requestId: string,
+): DepositClaim {
+  const some = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
+  return {
+    requestId,
+    txnRef: some(fields.txnref) ?? reference,
+    approvalRef: some(fields.approvalrefno) ?? some(fields.rrn),
+  };
+}
+
+const claimAttempts = 3;
+const isLostReply = (error: unknown) => error instanceof TimeoutError || isNetworkFailure(error);
+
+/** Money was paid: a reply lost on the way is sent again with the same request id, so it counts once. */
+async function reportClaim(ctx: DepositContext, amount: number, claim: DepositClaim): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await ctx.wallet.addFundsSelf(amount, claim);
+      return;
+    } catch (error) {
+      if (attempt >= claimAttempts || !isLostReply(error)) throw error;
+      console.log(`🔄 Deposit claim got no answer, sending it again (${attempt + 1}/${claimAttempts})`);
+    }
+  }
+}
+
 export async function payWithGateway(amount: number, ctx: DepositContext): Promise<void> {
   try {
     const link = await ctx.wallet.initiatePrimexPayIn(amount);
+    // the order now waits for its payment, and the page lists it as such
+    ctx.reread();
     if (!ctx.stillShown()) return;
     // The pay-in may answer anything; only a UPI link goes to another app.
     if (!isUpiLink(link)) {

@@ -6,7 +6,10 @@ import { pendingDepositsProvider } from './pending-deposits';
 import { transactionDateText } from './transaction-style';
 import { PendingGlyph } from './wallet-icons';
 
-/** Deposits paid but not yet confirmed, so that nobody pays the same one twice. */
+/**
+ * Deposits paid but not yet confirmed, so that nobody pays the same one twice, and gateway orders that
+ * still wait for their payment, which are never shown as paid.
+ */
 export function PendingDepositsCard() {
   const pending = LoadState.valueOr(useAtomValue(pendingDepositsProvider), []);
   if (pending.length === 0) return null;
@@ -30,8 +33,14 @@ export function PendingDepositsCard() {
         </Typography>
       </Box>
       {pending.slice(0, 3).map((row) => (
-        <Typography key={row.id} sx={{ fontSize: 13, color: '#5D4037' }}>
-          {tr('addFunds.pendingLine', { amount: row.amount, time: transactionDateText(row.createdAt) })}
+        <Typography key={row.id} data-kind={row.kind} sx={{ fontSize: 13, color: '#5D4037' }}>
+          {row.kind === 'order'
+            ? tr('addFunds.orderLine', {
+                amount: row.amount,
+                time: transactionDateText(row.createdAt),
+                until: row.expiresAt ? transactionDateText(row.expiresAt) : '-',
+              })
+            : tr('addFunds.pendingLine', { amount: row.amount, time: transactionDateText(row.createdAt) })}
         </Typography>
       ))}
     </Box>

@@ -1,15 +1,15 @@
 import { futureProvider, walletServiceProvider } from '../../core/data/providers';
-import { PointsTransaction } from '../../core/data/models';
+import type { PendingDeposit } from '../../core/data/models';
 
-/** The user's deposits that wait for confirmation, newest first; read again when invalidated. */
-export const pendingDepositsProvider = futureProvider<readonly PointsTransaction[]>(
+/**
+ * The user's claims that wait for confirmation and orders still open for payment, newest first; the
+ * backend leaves out orders that lapsed by its own clock. Read again when invalidated.
+ */
+export const pendingDepositsProvider = futureProvider<readonly PendingDeposit[]>(
   'pendingDepositsProvider',
   (get) => {
     const wallet = get(walletServiceProvider);
-    return async () =>
-      (await wallet.fetchTransactions('ADD'))
-        .map((row) => PointsTransaction.fromJson(row))
-        .filter((row) => row.status.toUpperCase() === 'PENDING');
+    return () => wallet.fetchPendingDeposits();
   },
   { autoDispose: true },
 );

@@ -16,6 +16,7 @@ const statusGlyphs: Record<StatusLook, typeof DoneGlyph> = {
   pending: PendingGlyph,
   cancelled: DeclinedGlyph,
   declined: DeclinedGlyph,
+  expired: DeclinedGlyph,
 };
 
 export function TransactionCard({ row }: { row: PointsTransaction }) {

@@ -23,6 +23,7 @@ describe('passbook rows', () => {
     ['pending', 'passbook.status.pending'],
     ['CANCELLED', 'passbook.status.cancelled'],
     ['REJECTED', 'passbook.status.declined'],
+    ['expired', 'passbook.status.expired'],
   ])('status %s shows %s', (status, label) => {
     expect(transactionStatusStyle(status).label).toBe(label);
   });

@@ -2,7 +2,7 @@ import type { PointsTransaction } from '../../core/data/models';
 import { toIndiaTime } from '../../core/data/models';
 import type { TrKey } from '../../core/i18n';
 
-export type StatusLook = 'completed' | 'pending' | 'cancelled' | 'declined';
+export type StatusLook = 'completed' | 'pending' | 'cancelled' | 'declined' | 'expired';
 
 export interface TransactionStatusStyle {
   readonly look: StatusLook;
@@ -15,6 +15,8 @@ export function transactionStatusStyle(status: string): TransactionStatusStyle {
   if (upper === 'COMPLETED' || upper === 'SUCCESS')
     return { look: 'completed', label: 'passbook.status.completed', color: '#2E7D32' };
   if (upper === 'PENDING') return { look: 'pending', label: 'passbook.status.pending', color: '#E65100' };
+  // an order that lapsed unpaid: no money moved, and nobody refused it
+  if (upper === 'EXPIRED') return { look: 'expired', label: 'passbook.status.expired', color: '#757575' };
   if (upper === 'CANCELLED')
     return { look: 'cancelled', label: 'passbook.status.cancelled', color: '#BF2626' };
   return { look: 'declined', label: 'passbook.status.declined', color: '#BF2626' };

@@ -8,6 +8,7 @@ export { Bet, type BetJson } from './bet';
 export { StarlineBid, StarlineResult } from './starline';
 export { Wallet, type WalletJson } from './wallet';
 export { PointsTransaction, type PointsTransactionJson } from './points-transaction';
+export { PendingDeposit, type PendingDepositKind } from './pending-deposit';
 export { BankAccount, type BankAccountJson } from './bank-account';
 export { UpiTxnStatus, upiTxnStatusText } from './upi-txn-status';
 export {

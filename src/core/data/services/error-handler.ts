@@ -1,7 +1,7 @@
 import type { TrKey } from '../../i18n';
 import { tr } from '../../i18n';
 import { isAuthError } from './auth-errors';
-import { errorText, isRestError, restErrorText } from './exceptions';
+import { FunctionCallError, errorText, isRestError, restErrorText } from './exceptions';
 import type { RestErrorFields } from './exceptions';
 import { failedFetchPhrases, isNetworkFailure } from './network-failure';
 
@@ -23,6 +23,8 @@ const refusals: ReadonlyArray<readonly [readonly string[], Message]> = [
   [['maintenance_mode'], { text: 'The app is currently under maintenance. Please try again later.' }],
   [['wallet_not_found'], { text: 'Wallet not found. Please try again later.' }],
   [['bank_details_required'], { key: 'withdrawal.bankDetailsRequired' }],
+  [['too_many_pending_deposits'], { key: 'addFunds.tooManyPending' }],
+  [['gateway_disabled'], { key: 'addFunds.gatewayDisabled' }],
   [
     ['rpc_request_withdrawal', 'does not exist'],
     { text: 'Withdrawal service is updating. Please try again in a moment.' },
@@ -43,11 +45,21 @@ function show(message: Message): string {
   return 'key' in message ? tr(message.key) : message.text;
 }
 
+function refusalIn(text: string): Message | undefined {
+  return refusals.find(([needles]) => needles.every((needle) => text.includes(needle)))?.[1];
+}
+
 /** The user's message for a refusal of the backend, read from message, details and hint. */
 export function backendErrorMessage(error: Partial<RestErrorFields>): string {
-  const text = restErrorText(error);
-  const refusal = refusals.find(([needles]) => needles.every((needle) => text.includes(needle)));
-  return show(refusal ? refusal[1] : { key: 'errors.server' });
+  return show(refusalIn(restErrorText(error)) ?? { key: 'errors.server' });
+}
+
+/** The payment function passes the database's refusal on as its reply's "error". */
+function functionRefusal(error: unknown): Message | undefined {
+  if (!(error instanceof FunctionCallError)) return undefined;
+  const reply = error.reply as { error?: unknown } | null;
+  const text = typeof reply === 'object' && reply !== null ? reply.error : undefined;
+  return typeof text === 'string' ? refusalIn(text.toLowerCase()) : undefined;
 }
 
 /** The backend refused a withdrawal because no account or UPI id is saved to pay it to. */
@@ -63,6 +75,8 @@ export function describeError(error: unknown): string {
     if (isNetworkFailure(error)) return tr('errors.network');
     if (isAuthError(error)) return error.message;
     if (isRestError(error)) return backendErrorMessage(error);
+    const refusal = functionRefusal(error);
+    if (refusal) return show(refusal);
     if (networkPhrases.some((phrase) => text.includes(phrase))) return tr('errors.network');
     if (serverPhrases.some((phrase) => text.includes(phrase))) return tr('errors.server');
     return tr('errors.unknown');

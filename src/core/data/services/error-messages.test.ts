@@ -75,6 +75,21 @@ describe('error messages', () => {
     ['an amount of 1500 in the text', new Error('amount 1500 was refused'), server],
     ['a time-out', new TimeoutError(15_000), unknown],
     ['a function answering 502', new FunctionCallError(502, null, 'Bad Gateway'), server],
+    [
+      'too many deposits waiting',
+      rest('too_many_pending_deposits', { details: '5' }),
+      'You have too many deposits waiting. Please wait until they are confirmed before adding more.',
+    ],
+    [
+      'a refusal the payment function passes on',
+      new FunctionCallError(400, { error: 'gateway_disabled' }, 'Bad Request'),
+      'Online payment is switched off right now. Please try again later.',
+    ],
+    [
+      'an error of the payment function that is no refusal',
+      new FunctionCallError(503, { error: 'Payment gateway is not configured' }, ''),
+      server,
+    ],
     ['a thrown text', 'SocketException: OS Error', network],
     ['nothing at all', undefined, unknown],
   ])('%s', (_case, error, message) => {

@@ -192,6 +192,11 @@ describe('wallet service', { timeout: 20_000 }, () => {
     expect(describeError(unconfigured)).toBe('Server is currently unavailable. Please try again later.');
 
     await standIn.operate('op_set_setting', { p_field: 'merchant_upi', p_value: 'pemrix@upi' });
+    const switchedOff = await wallet.initiatePrimexPayIn(250).catch((e: unknown) => e);
+    expect(describeError(switchedOff)).toBe(
+      'Online payment is switched off right now. Please try again later.',
+    );
+    await standIn.operate('op_set_setting', { p_field: 'gateway_enabled', p_value: 'true' });
     const link = await wallet.initiatePrimexPayIn(250);
     expect(link).toMatch(/^upi:\/\/pay\?.*pa=pemrix%40upi/);
     expect(log.mock.calls.map((c) => String(c[0]))).toContain('📥 initiatePrimexPayIn: Response status: 200');

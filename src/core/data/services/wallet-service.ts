@@ -1,6 +1,6 @@
 import { liveRows } from '../live/live-rows';
 import type { Stream } from '../live/stream';
-import { BankAccount, Wallet } from '../models';
+import { BankAccount, PendingDeposit, Wallet } from '../models';
 import type { JsonObject } from '../models';
 import { send } from './backend-call';
 import type { BackendService } from './backend-client';
@@ -9,13 +9,23 @@ import { AppException, errorText, isRestError, restErrorText } from './exception
 import { logValue } from './log-value';
 import { invokePayInFunction } from './pay-in-function';
 
+/** What the UPI app said about one paid attempt; the request id is made once per attempt. */
+export interface DepositClaim {
+  readonly requestId: string;
+  readonly txnRef: string | null;
+  readonly approvalRef: string | null;
+}
+
 /** Every money operation of the signed-in user; failures reach the caller. */
 export interface WalletService {
   watchWallet(userId: string): Stream<Wallet>;
   fetchBankAccount(): Promise<BankAccount | null>;
   saveBankAccount(account: BankAccount): Promise<void>;
   requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void>;
-  addFundsSelf(amount: number): Promise<void>;
+  /** Refuses, as the backend would, a deposit that must not be paid now; asked before a UPI app opens. */
+  checkDeposit(amount: number): Promise<void>;
+  addFundsSelf(amount: number, claim?: DepositClaim): Promise<void>;
+  fetchPendingDeposits(): Promise<PendingDeposit[]>;
   fetchTransactions(type?: string | null): Promise<JsonObject[]>;
   initiatePrimexPayIn(amount: number): Promise<string>;
 }
@@ -105,14 +115,33 @@ export class BackendWalletService implements WalletService {
     }
   }
 
-  async addFundsSelf(amount: number): Promise<void> {
+  async checkDeposit(amount: number): Promise<void> {
+    await send(
+      (signal) => this.backend.client.rpc('rpc_check_deposit', { p_amount: amount }).abortSignal(signal),
+      moneyCallLimitMs,
+    );
+  }
+
+  async addFundsSelf(amount: number, claim?: DepositClaim): Promise<void> {
+    const details = claim && {
+      p_request_id: claim.requestId,
+      p_txn_ref: claimReference(claim.txnRef),
+      p_approval_ref: claimReference(claim.approvalRef),
+    };
     await send(
       (signal) =>
         this.backend.client
-          .rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT' })
+          .rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT', ...details })
           .abortSignal(signal),
       moneyCallLimitMs,
     );
+  }
+
+  /** Claims waiting for confirmation and orders still open for payment, newest first. */
+  async fetchPendingDeposits(): Promise<PendingDeposit[]> {
+    this.signedInUserId();
+    const rows = (await send<unknown[]>(this.backend.client.rpc('rpc_my_pending_deposits'))) ?? [];
+    return rows.map((row) => PendingDeposit.fromJson(row));
   }
 
   /**
@@ -182,6 +211,9 @@ export class BackendWalletService implements WalletService {
     return user.id;
   }
 }
+
+/** The backend keeps 64 characters of a reference; a longer one must not cost the claim. */
+const claimReference = (text: string | null) => (text === null ? null : text.slice(0, 64));
 
 function isMissingWithdrawalFunction(error: unknown): boolean {
   if (!isRestError(error)) return false;
