@@ -238,6 +238,73 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     }
   });
 
+  it('a gateway order is shown as waiting for payment, never as paid, and leaves the page once it lapses unpaid', async () => {
+    const userId = await backend.newPlayer();
+    await backend.setSetting('gateway_enabled', true);
+    try {
+      await open('/add-funds');
+      typeAmount('AMOUNT', '800');
+      tap('ADD FUNDS');
+      await findSnackBar('Please complete the payment in your UPI app');
+      const pending = await screen.findByTestId('pending-deposits');
+      await waitFor(() => expect(pending.textContent).toContain('₹800 payment started at'));
+      expect(pending.textContent).toContain('is waiting for payment');
+      expect(pending.textContent).not.toContain('paid at');
+      expect(await backend.rows('points_transactions', `user_id=eq.${userId}`)).toEqual([]);
+
+      await backend.setClock(new Date(backend.now().getTime() + 31 * 60_000));
+      lifecycle.resume();
+      await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
+      expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
+        expect.objectContaining({ kind: 'order', status: 'expired' }),
+      ]);
+      expect(await backend.ledger(userId)).toMatchObject({ balance: 0, locked: 0 });
+    } finally {
+      await backend.setSetting('gateway_enabled', false);
+      await backend.setClock(indiaAt('12:00'));
+    }
+    await expectLedgerBalanced(userId);
+  });
+
+  it('a paid claim whose answer was lost is sent again and recorded once, shown as paid and awaiting confirmation', async () => {
+    const userId = await backend.newPlayer();
+    await open('/add-funds');
+    const lost = backend.network.loseNextAnswer('/rest/v1/rpc/rpc_add_funds_self');
+    typeAmount('AMOUNT', '600');
+    tap('ADD FUNDS');
+    await lost;
+    await findSnackBar('Payment successful. Ref: 100001');
+    expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
+      expect.objectContaining({
+        amount: 600,
+        kind: 'claim',
+        status: 'pending',
+        upi_approval_ref: '100001',
+        upi_txn_ref: expect.stringMatching(/^MM\d+$/),
+        request_id: expect.any(String),
+      }),
+    ]);
+    const pending = await screen.findByTestId('pending-deposits');
+    await waitFor(() => expect(pending.textContent).toContain('₹600 paid at'));
+    await expectLedgerBalanced(userId);
+  });
+
+  it('with as many deposits waiting as allowed, the next one is refused before any UPI app opens', async () => {
+    const userId = await backend.newPlayer();
+    for (let i = 0; i < 5; i++) {
+      const { error } = await backendClient().rpc('rpc_add_funds_self', { p_amount: 100 });
+      expect(error).toBeNull();
+    }
+    await open('/add-funds');
+    typeAmount('AMOUNT', '300');
+    tap('ADD FUNDS');
+    await findSnackBar(
+      'You have too many deposits waiting. Please wait until they are confirmed before adding more.',
+    );
+    expect(upi.links).toEqual([]);
+    expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toHaveLength(5);
+  });
+
   it('a withdrawal needs an account the backend can pay to, goes out inside the window, locks its amount and is one a day', async () => {
     const userId = await backend.newPlayer('Lata');
     await credit(2000);
