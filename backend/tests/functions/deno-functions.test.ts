@@ -64,6 +64,7 @@ beforeAll(async () => {
     ['merchant_upi', 'pemrix.demo@upi'],
     ['merchant_name', 'Pemrix Demo'],
     ['min_deposit_amount', '100'],
+    ['gateway_enabled', 'true'],
   ]) {
     expect((await service.rpc('op_set_setting', { p_field: field, p_value: value })).error).toBeNull();
   }
