@@ -12,12 +12,11 @@ import {
   walletStreamProvider,
 } from '../../core/data/providers';
 import { betErrorToMessage } from '../../core/data/services/bet-error-message';
-import { newRequestId } from '../../core/data/repositories/rpc-replies';
 import { translateMessage } from '../../core/data/services/localized-message';
 import { tr } from '../../core/i18n';
 import { StarlineHeader, slate, starlineBlue, starlineCard } from './starline-parts';
 import { findStarlineGame, payoutOfTen, starlineGames, starlineRateFor } from './starline-games';
-import { placeStarlineSlip } from './starline-placing';
+import { StarlineSubmissions } from './starline-placing';
 import { starlinePlayArgsFrom, type StarlinePlayArgs } from './starline-route-args';
 import { validateStarlineBid, type StarlineSlipEntry } from './starline-slip';
 import { findStarlineSlot, type StarlineSlot } from './starline-slots';
@@ -54,6 +53,7 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
   const [placing, setPlacing] = useState(false);
   // Set before the first wait, so a second tap in the same frame is ignored.
   const busy = useRef(false);
+  const [submissions] = useState(() => new StarlineSubmissions());
 
   useEffect(() => {
     void games.fetchGameRates().then((loaded) => {
@@ -95,7 +95,7 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
       const repository = store.get(starlineRepositoryProvider);
       const nowIst = store.get(serverClockProvider).indiaNow();
       try {
-        await placeStarlineSlip(repository, args, toPlace, nowIst, newRequestId());
+        await submissions.place(repository, args, toPlace, nowIst);
       } catch (error) {
         if (stillShown()) showStarlineMessage(translateMessage(betErrorToMessage(error)), true);
         return;

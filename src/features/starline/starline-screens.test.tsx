@@ -174,6 +174,92 @@ describe('starline screens', { timeout: 40_000 }, () => {
     );
   });
 
+  describe('a slip sent again after its answer was lost', () => {
+    // 19:55 India time: the 08:00 PM slot takes bets until 19:58, and again from the next midnight on.
+    const evening = indiaAt('19:55');
+    const nextDay = new Date(evening.getTime() + 24 * 60 * 60_000);
+    const nextMidnight = indiaAt('00:30', nextDay);
+    const lastSlot = 12;
+    const dateOf = (instant: Date) => isoDatePart(toIndiaTime(instant));
+
+    /** The wallet and the signed sum of its completed ledger rows, which must agree. */
+    const ledger = async (userId: string) => {
+      const [wallet] = await backend.select(`wallets?user_id=eq.${userId}&select=balance`);
+      const rows = await backend.select(
+        `points_transactions?user_id=eq.${userId}&status=eq.COMPLETED&select=type,amount`,
+      );
+      const sum = rows.reduce(
+        (total, row) => total + (row.type === 'ADD' || row.type === 'WIN' ? 1 : -1) * Number(row.amount),
+        0,
+      );
+      return { balance: Number(wallet?.balance), ledger: sum };
+    };
+
+    it.each([
+      ['the same slip is placed once', async () => {}, [[evening, '4', 100]]],
+      [
+        'a changed slip is a new submission',
+        async () => {
+          fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+          enter('Single Digit', '5', '50');
+          fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+        },
+        [
+          [evening, '4', 100],
+          [evening, '5', 50],
+        ],
+      ],
+      [
+        "the same slip after India midnight is a bet on the new day's draw",
+        async (ntp: FakeNtpClient, clock: ServerClock) => {
+          await backend.setClock(nextMidnight);
+          ntp.set(offsetTo(nextMidnight));
+          await clock.syncServerTime();
+        },
+        [
+          [evening, '4', 100],
+          [nextMidnight, '4', 100],
+        ],
+      ],
+    ] as const)('%s', async (_name, meanwhile, placed) => {
+      await backend.setClock(evening);
+      const userId = await backend.fundedPlayer(1000);
+      const ntp = new FakeNtpClient(offsetTo(evening));
+      const clock = new ServerClock(ntp);
+      await clock.syncServerTime();
+      const app = openBoard(clock);
+      const slot = await screen.findByRole('article', { name: slotLabel(lastSlot) }, { timeout: 10_000 });
+      fireEvent.click(within(slot).getByRole('button'));
+      await screen.findByText('Choose Starline Game');
+      enter('Single Digit', '4', '100');
+      fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
+
+      const lost = backend.network.loseNextAnswer('/rest/v1/rpc/rpc_place_starline_bet');
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await lost;
+      await findSnackBar('No internet connection. Please check your settings.');
+      expect(app.location()).toBe('/starline/play');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' })).not.toBeDisabled(),
+      );
+
+      await meanwhile(ntp, clock);
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await waitFor(() => expect(app.location()).toBe('/starline'));
+      expect(await myBets(userId)).toEqual(
+        placed.map(([at, number, amount]) => ({
+          slot_id: lastSlot,
+          result_date: dateOf(at),
+          game_type: 'Single Digit',
+          bet_number: number,
+          amount,
+        })),
+      );
+      const spent = placed.reduce((total, [, , amount]) => total + amount, 0);
+      expect(await ledger(userId)).toEqual({ balance: 1000 - spent, ledger: 1000 - spent });
+    });
+  });
+
   it('a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed', async () => {
     const userId = await backend.fundedPlayer(100);
     const app = await openPlay(slotOpen);
