@@ -5,6 +5,7 @@ import { Box, Typography } from '@mui/material';
 import { useStillShown } from '../../core/components';
 import {
   appSettingsStreamProvider,
+  backendServiceProvider,
   bankAccountProvider,
   serverClockProvider,
   walletServiceProvider,
@@ -19,6 +20,7 @@ import { BankRequiredCard } from './bank-required-card';
 import { bankDetailsState, isBankDetailsShown } from './wallet-route-state';
 import { walletToast } from './wallet-toasts';
 import { submitWithdrawal, windowTexts } from './withdrawal-request';
+import { withdrawalRequestedOn } from './withdrawal-today';
 
 /** "/withdrawal": a request to pay part of the balance out to the saved bank account. */
 export default function WithdrawalPage() {
@@ -35,10 +37,10 @@ export default function WithdrawalPage() {
   const [bankRefused, setBankRefused] = useState(false);
   const bankShown = isBankDetailsShown(state);
 
-  const captureIndiaMinutes = async () => {
+  const captureIndiaNow = async () => {
     const clock = store.get(serverClockProvider);
     await clock.syncServerTime();
-    return clock.istMinutesOfDay();
+    return clock.indiaNow();
   };
   useEffect(() => {
     void store.get(serverClockProvider).syncServerTime();
@@ -77,9 +79,10 @@ export default function WithdrawalPage() {
     const outcome = await submitWithdrawal({
       amountText: amount,
       bank: account,
-      balance: wallet.value.balance,
+      available: wallet.value.balance - wallet.value.lockedBalance,
       settings: settings.value,
-      captureIndiaMinutes,
+      captureIndiaNow,
+      requestedOn: (indiaDate) => withdrawalRequestedOn(store.get(backendServiceProvider), indiaDate),
       wallet: store.get(walletServiceProvider),
       stillShown,
     });

@@ -1,5 +1,10 @@
+import { isoDatePart } from '../../core/data/models';
 import type { AppSettings, BankAccount } from '../../core/data/models';
-import { describeError, isBankDetailsRequired } from '../../core/data/services/error-handler';
+import {
+  backendErrorMessage,
+  describeError,
+  isBankDetailsRequired,
+} from '../../core/data/services/error-handler';
 import type { WalletService } from '../../core/data/services/wallet-service';
 import { tr } from '../../core/i18n';
 import { parseWholeAmount } from './amounts';
@@ -10,10 +15,13 @@ import type { AmountRefusal } from './withdrawal-rules';
 export interface WithdrawalAttempt {
   readonly amountText: string;
   readonly bank: BankAccount | null;
-  readonly balance: number;
+  /** What the backend lets go: the balance less what pending withdrawals hold. */
+  readonly available: number;
   readonly settings: AppSettings;
-  /** Synchronises the clock and gives India minutes of the day, or null when it cannot. */
-  readonly captureIndiaMinutes: () => Promise<number | null>;
+  /** Synchronises the clock and gives India time (its UTC fields read the India clock), or null. */
+  readonly captureIndiaNow: () => Promise<Date | null>;
+  /** Whether a withdrawal was already requested on this India date ("yyyy-MM-dd"). */
+  readonly requestedOn: (indiaDate: string) => Promise<boolean>;
   readonly wallet: Pick<WalletService, 'requestWithdrawal'>;
   readonly stillShown: () => boolean;
 }
@@ -50,20 +58,35 @@ export function windowTexts(settings: AppSettings): { open: string; close: strin
   return { open: settings.withdrawalTimeOpen ?? '--', close: settings.withdrawalTimeClose ?? '--' };
 }
 
+const isBalanceRule = (refusal: AmountRefusal) =>
+  refusal.rule === 'insufficientBalance' || refusal.rule === 'mustKeep';
+
+/** Worded as the backend's refusal of a second request of the day is. */
+const onceADay = () => backendErrorMessage({ message: 'withdrawal_already_requested_today' });
+
+const minutesOf = (indiaNow: Date) => indiaNow.getUTCHours() * 60 + indiaNow.getUTCMinutes();
+
 /** The app's own checks in their order, then the request; the backend checks again and may refuse. */
 export async function submitWithdrawal(attempt: WithdrawalAttempt): Promise<WithdrawalOutcome> {
   const { settings } = attempt;
   if (!attempt.bank) return refused(tr('withdrawal.addBankFirst'), true);
   try {
-    const now = await attempt.captureIndiaMinutes();
+    const now = await attempt.captureIndiaNow();
     if (!attempt.stillShown()) return { kind: 'dropped' };
     if (!settings.withdrawalsEnabled) return refused(tr('withdrawal.techIssue'));
     if (now === null) return refused(tr('withdrawal.cannotVerifyTime'));
-    if (!isWithinWithdrawalWindow(now, settings.withdrawalTimeOpen, settings.withdrawalTimeClose))
+    if (!isWithinWithdrawalWindow(minutesOf(now), settings.withdrawalTimeOpen, settings.withdrawalTimeClose))
       return refused(tr('withdrawal.windowOnly', windowTexts(settings)));
     const text = attempt.amountText.trim();
     const amount = parseWholeAmount(text);
-    const refusal = withdrawalAmountRefusal(amount, text === '', attempt.balance, settings);
+    const refusal = withdrawalAmountRefusal(amount, text === '', attempt.available, settings);
+    if (refusal && isBalanceRule(refusal)) {
+      // The backend refuses a second request of the day before it weighs the balance: so does the app,
+      // or the money locked by the first one would be given as the reason.
+      const again = await attempt.requestedOn(isoDatePart(now));
+      if (!attempt.stillShown()) return { kind: 'dropped' };
+      if (again) return refused(onceADay());
+    }
     if (refusal) return refused(amountMessage(refusal));
     await attempt.wallet.requestWithdrawal(amount as number, 'Bank Transfer', null);
     return { kind: 'sent' };

@@ -63,7 +63,7 @@ describe('withdrawal amount', () => {
     [1000, false, 1500, { rule: 'mustKeep', amount: 600 }],
     [2000, false, 1500, { rule: 'insufficientBalance' }],
     [1000, false, 1600, null],
-  ])('%s (empty %s) from a balance of %d: %j', (amount, empty, balance, refusal) => {
+  ])('%s (empty %s) with %d free: %j', (amount, empty, balance, refusal) => {
     expect(withdrawalAmountRefusal(amount, empty, balance, limits)).toEqual(refusal);
   });
 });

@@ -46,15 +46,15 @@ export type AmountRefusal =
 export function withdrawalAmountRefusal(
   amount: number | null,
   isEmpty: boolean,
-  balance: number,
+  available: number,
   limits: WithdrawalLimits,
 ): AmountRefusal | null {
   if (isEmpty) return { rule: 'empty' };
   if (amount === null || amount <= 0) return { rule: 'invalid' };
   if (amount < limits.minWithdrawalAmount)
     return { rule: 'belowMinimum', amount: limits.minWithdrawalAmount };
-  if (balance < amount) return { rule: 'insufficientBalance' };
-  if (balance - amount < limits.minBalanceAfterWithdrawal)
+  if (available < amount) return { rule: 'insufficientBalance' };
+  if (available - amount < limits.minBalanceAfterWithdrawal)
     return { rule: 'mustKeep', amount: limits.minBalanceAfterWithdrawal };
   return null;
 }
