@@ -29,6 +29,9 @@ const claim = async (user: string, args: Record<string, unknown> = {}) =>
   (await asPlayer<{ id: string }>(user, claimSql(args), Object.values(args)))[0]!.id;
 const order = async (user: string, amount = 800) =>
   (await asPlayer<{ id: string }>(user, `select public.rpc_create_payin_order($1) as id`, [amount]))[0]!.id;
+const orderSql = `select public.rpc_create_payin_order($1, p_request_id => $2) as id`;
+const orderOnce = async (user: string, requestId: string, amount = 800) =>
+  (await asPlayer<{ id: string }>(user, orderSql, [amount, requestId]))[0]!.id;
 const pendingList = (user: string) =>
   asPlayer<{ id: string; kind: string }>(user, `select id, kind from public.rpc_my_pending_deposits()`);
 const deposits = (user: string) =>
@@ -158,6 +161,57 @@ describe('gateway orders', () => {
         `update public.app_settings set gateway_enabled = false;`,
       ),
     ).toBe('gateway_disabled');
+  });
+});
+
+describe('gateway orders asked for with a request id', () => {
+  const requestId = '9c4a6f5d-8e7b-4a0c-9d2e-3f4a5b6c7d8e';
+
+  it('two calls with one id are one order; another id is a second order', async () => {
+    const user = await newUser();
+    const first = await orderOnce(user, requestId);
+    expect(await orderOnce(user, requestId)).toBe(first);
+    const second = await orderOnce(user, '0d5b7a6e-9f8c-4b1d-8e3f-4a5b6c7d8e9f');
+    expect(second).not.toBe(first);
+    expect((await pendingList(user)).map((d) => d.id).sort()).toEqual([first, second].sort());
+    expect(await ledgerRows(user)).toEqual([]);
+  });
+
+  // The repeat only asks what became of the first call: it is answered the same, whatever changed since.
+  it.each([
+    ['the gateway was switched off', `update public.app_settings set gateway_enabled = false`],
+    ['maintenance began', `update public.app_settings set maintenance_mode = true`],
+    ['the last place was taken', `update public.app_settings set max_pending_deposits = 1`],
+  ])('a repeat after %s is still the one order', async (_case, change) => {
+    const user = await newUser();
+    const first = await orderOnce(user, requestId);
+    await db.exec(change);
+    try {
+      expect(await orderOnce(user, requestId)).toBe(first);
+      expect((await deposits(user)).rows).toHaveLength(1);
+    } finally {
+      await db.exec(
+        `update public.app_settings set gateway_enabled = true, maintenance_mode = false, max_pending_deposits = 5`,
+      );
+    }
+  });
+
+  it.each([
+    ['another amount', async (user: string) => void (await orderOnce(user, requestId, 900))],
+    ['a claim', async (user: string) => void (await claim(user, { p_request_id: requestId }))],
+  ])('an id already used for %s makes no order and names no other deposit', async (_case, first) => {
+    const user = await newUser();
+    await first(user);
+    const before = await footprint(user);
+    expect(await refusalOf(db, { user }, orderSql, [800, requestId])).toBe('request_id_in_use');
+    expect(await footprint(user)).toEqual(before);
+  });
+
+  it("one user's id is no order of another's", async () => {
+    const [one, other] = [await newUser(), await newUser()];
+    const first = await orderOnce(one, requestId);
+    expect(await orderOnce(other, requestId)).not.toBe(first);
+    expect((await deposits(other)).rows).toHaveLength(1);
   });
 });
 
