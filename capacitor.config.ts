@@ -1,3 +1,5 @@
+/// <reference types="@capacitor-firebase/messaging" />
+/// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The phone package: the production build in dist/ inside Android's WebView.
@@ -10,8 +12,13 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    PushNotifications: {
+    FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    LocalNotifications: {
+      // A drawable of ours (android/app/src/main/res/drawable); a mipmap is never found as one.
+      smallIcon: 'ic_stat_pemrix',
+      iconColor: '#4B9CD3',
     },
   },
 };

@@ -5,6 +5,11 @@ export const notificationChannelId = 'high_importance_channel';
 const channelName = 'High Importance Notifications';
 /** Android's IMPORTANCE_HIGH. */
 const highImportance = 4;
+/**
+ * Our own white-on-clear drawable in android/: Android looks a small icon up among drawables, and
+ * a launcher mipmap is not one (the system's info icon would stand in).
+ */
+export const notificationSmallIcon = 'ic_stat_pemrix';
 
 /** Shows notifications on the device: the Android channel where there is one, the browser's elsewhere. */
 export interface LocalNotifier {
@@ -47,7 +52,7 @@ function capacitorNotifier(withChannel: boolean): LocalNotifier {
             autoCancel: true,
             ongoing: false,
             silent: false,
-            smallIcon: 'ic_launcher',
+            smallIcon: notificationSmallIcon,
             extra: { payload },
           },
         ],
@@ -58,7 +63,7 @@ function capacitorNotifier(withChannel: boolean): LocalNotifier {
 
 /**
  * The device's notifier: Android's with its channel, a browser's through its Notification API, or
- * null where there is neither (nothing is shown, and permission is not granted).
+ * null where there is neither (nothing is shown, and permission counts as granted).
  */
 export function deviceLocalNotifier(): LocalNotifier | null {
   const platform = Capacitor.getPlatform();

@@ -53,7 +53,7 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
   it.each([
     ['first run, granted', {}, notifier(true), true, true, true],
     ['first run, refused', {}, notifier(false), false, false, true],
-    ['first run on a device that shows no notifications', {}, null, false, false, true],
+    ['first run on a device that shows no notifications', {}, null, true, true, true],
     [
       'a later run, switched off, granted',
       { notifications_enabled: 'false' },

@@ -47,9 +47,12 @@ export class NotificationService {
     }
   }
 
-  /** The device's own answer; a device that can show no notifications has not granted any. */
+  /**
+   * The device's own answer. A device without a notifier has nothing to refuse: it counts as
+   * granted, so the first run never records a refusal that no one gave.
+   */
   async requestNotificationPermission(): Promise<boolean> {
-    const granted = (await this.local?.requestPermission()) ?? false;
+    const granted = (await this.local?.requestPermission()) ?? true;
     await this.push.requestPermission();
     return granted;
   }

@@ -1,18 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { duplicateAppError, type PushMessage, type PushService } from './push';
 
-/** Topic subscription of the phone's messaging library, which the push plugin does not offer. */
-interface PushTopicsPlugin {
-  subscribe(options: { topic: string }): Promise<void>;
-  unsubscribe(options: { topic: string }): Promise<void>;
-}
-const PushTopics = registerPlugin<PushTopicsPlugin>('PushTopics');
+// Only the native side is used: a browser gets our fake, and the package's own web part would
+// pull the whole Firebase web SDK into the bundle.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-const tokenWaitMs = 10_000;
-
-/** The phone's push service through the Capacitor push plugin; the native side holds the project's app. */
-export function capacitorPushService(): PushService {
+/** The phone's push service through the messaging plugin; the native side holds the project's app. */
+export function capacitorPushService(messaging: FirebaseMessagingPlugin = FirebaseMessaging): PushService {
   let initialized = false;
   return {
     hasApp: () => initialized,
@@ -23,38 +18,33 @@ export function capacitorPushService(): PushService {
     // A message that arrives in the background is the platform's to show; the WebView is not running.
     onBackgroundMessage: () => {},
     onForegroundMessage: (listener) => {
-      void PushNotifications.addListener('pushNotificationReceived', (received) => {
-        const hasNotification = received.title !== undefined || received.body !== undefined;
+      void messaging.addListener('notificationReceived', ({ notification }) => {
+        const hasNotification = notification.title !== undefined || notification.body !== undefined;
         const message: PushMessage = {
-          messageId: received.id,
-          data: (received.data ?? {}) as Record<string, string>,
-          ...(hasNotification ? { notification: { title: received.title, body: received.body } } : {}),
+          ...(notification.id === undefined ? {} : { messageId: notification.id }),
+          data: textMap(notification.data),
+          ...(hasNotification
+            ? { notification: { title: notification.title, body: notification.body } }
+            : {}),
         };
         listener(message);
       });
     },
-    requestPermission: async () => void (await PushNotifications.requestPermissions()),
-    getToken: () => registeredToken(),
-    subscribeToTopic: (topic) => PushTopics.subscribe({ topic }),
-    unsubscribeFromTopic: (topic) => PushTopics.unsubscribe({ topic }),
-    authorizationStatus: async () => (await PushNotifications.checkPermissions()).receive,
+    requestPermission: async () => void (await messaging.requestPermissions()),
+    getToken: async () => (await messaging.getToken()).token || null,
+    subscribeToTopic: (topic) => messaging.subscribeToTopic({ topic }),
+    unsubscribeFromTopic: (topic) => messaging.unsubscribeFromTopic({ topic }),
+    authorizationStatus: async () => (await messaging.checkPermissions()).receive,
   };
 }
 
-/** Registers with the push service and waits for its answer: the token, or null on an error or silence. */
-async function registeredToken(): Promise<string | null> {
-  let answer!: (token: string | null) => void;
-  const answered = new Promise<string | null>((resolve) => (answer = resolve));
-  const handles = await Promise.all([
-    PushNotifications.addListener('registration', (token) => answer(token.value)),
-    PushNotifications.addListener('registrationError', () => answer(null)),
-  ]);
-  const timer = setTimeout(() => answer(null), tokenWaitMs);
-  try {
-    await PushNotifications.register();
-    return await answered;
-  } finally {
-    clearTimeout(timer);
-    for (const handle of handles) void handle.remove();
-  }
+/** A message's data as texts: the service sends texts, anything else is written out. */
+function textMap(data: unknown): Record<string, string> {
+  if (typeof data !== 'object' || data === null) return {};
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
 }
