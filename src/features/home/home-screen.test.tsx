@@ -7,6 +7,8 @@ import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { marketsStreamProvider, overrideServerClock } from '../../core/data/providers';
+import { gamesChannelName } from '../../core/data/repositories';
+import { backendClient } from '../../core/data/services/backend-client';
 import type { ServerClock } from '../../core/data/services/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
@@ -151,9 +153,19 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
     // Drawn once the board has its clock, settings and results, and the feed hears changes: later
     // draws are the ones counted.
     await act(() => boards.mock.results[0]!.value as Promise<void>);
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('✅ Games Realtime connected!'), {
-      timeout: 10_000,
-    });
+    // The feed hears changes once its channel has joined; a feed restarted right after another
+    // may join the channel of the same name that is already open, which reports no new status.
+    await waitFor(
+      () =>
+        expect(
+          backendClient()
+            .getChannels()
+            .some(
+              (channel) => channel.topic === `realtime:${gamesChannelName}` && channel.state === 'joined',
+            ),
+        ).toBe(true),
+      { timeout: 10_000 },
+    );
     const lists: Game[][] = [];
     const stop = store.sub(marketsStreamProvider, () => {
       const state = store.get(marketsStreamProvider);
