@@ -73,4 +73,26 @@ describe('decideGate', () => {
   ])('%s', (_case, settings, version, view) => {
     expect(decideGate(settings, version)).toEqual(view);
   });
+
+  const oldWith = (updateUrl: string): GateSettings => ({ ...open, minSupportedVersion: '2.0.0', updateUrl });
+  it.each([
+    ['the store link on the phone', 'market://details?id=app.pemrix.mobile', 'android', true],
+    [
+      'the store link in a browser, which opens its web page',
+      'market://details?id=app.pemrix.mobile',
+      'web',
+      true,
+    ],
+    ['a store search in a browser, which nothing opens', 'market://search?q=pemrix', 'web', false],
+    ['a plain http download', 'http://get.pemrix.test/a.apk', 'android', false],
+    ['a script', 'javascript:alert(1)', 'android', false],
+    ['a file', 'file:///sdcard/a.apk', 'android', false],
+  ])(
+    'an old version with %s blocks only when "Update Now" can open it',
+    (_case, updateUrl, platform, blocks) => {
+      expect(decideGate(oldWith(updateUrl), '1.0.0', platform)).toEqual(
+        blocks ? { kind: 'update', updateUrl } : { kind: 'page' },
+      );
+    },
+  );
 });

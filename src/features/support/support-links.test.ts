@@ -100,7 +100,13 @@ describe('support chat links', () => {
 describe('opening a configured link', () => {
   it.each([
     ['https://videos.example.org/t/1', true, []],
-    ['http://videos.example.org/t/1', false, ['Could not launch http://videos.example.org/t/1']],
+    ['http://videos.example.org/t/1', true, []],
+    ['HTTP://10.0.0.7:8080/how-to-play.mp4', true, []],
+    [
+      'market://details?id=app.pemrix.mobile',
+      false,
+      ['Could not launch market://details?id=app.pemrix.mobile'],
+    ],
     ['javascript:alert(1)', false, ['Could not launch javascript:alert(1)']],
     ['data:text/html,<b>x</b>', false, ['Could not launch data:text/html,<b>x</b>']],
     ['file:///etc/passwd', false, ['Could not launch file:///etc/passwd']],

@@ -42,7 +42,7 @@ export function openSupportChat(settings: AppSettings | null, launcher: UrlLaunc
   return launchWhatsAppNumber(supportNumber(settings).replace(/\D/g, ''), launcher);
 }
 
-/** Opens a link of the remote configuration in another app; only web links ever open. */
+/** Opens a link of the remote configuration in another app; only web links (http, https) ever open. */
 export async function launchExternalUrl(url: string, launcher: UrlLauncher): Promise<void> {
   if (!isAllowedLink(url)) {
     console.log('Could not launch ' + url);
