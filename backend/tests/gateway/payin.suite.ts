@@ -170,11 +170,39 @@ export function payinSuite(env: () => GatewayEnv) {
       expect(await ledgerOf(orderId)).toEqual([]);
     });
 
+    it('answers a pay-in asked again with its request id with the same order and link; another id opens another', async () => {
+      const ask = async (requestId: string, amount = 180) => {
+        const { data, error } = await account.client.functions.invoke('primexpay', {
+          body: { action: 'create-payin', amount, requestId },
+        });
+        expect(error).toBeNull();
+        return data as { orderId: string; upiIntentUrl: string };
+      };
+      const first = await ask('1e6c8b7f-0a9d-4c2e-9f4a-5b6c7d8e9f0a');
+      expect(await ask('1e6c8b7f-0a9d-4c2e-9f4a-5b6c7d8e9f0a')).toEqual(first);
+      const other = await ask('2f7d9c8a-1b0e-4d3f-8a5b-6c7d8e9f0a1b');
+      expect(other.orderId).not.toBe(first.orderId);
+      const orders = await env()
+        .service()
+        .from('deposit_requests')
+        .select('id')
+        .in('id', [first.orderId, other.orderId]);
+      expect(orders.data).toHaveLength(2);
+
+      const reused = await createPayin({
+        action: 'create-payin',
+        amount: 190,
+        requestId: '1e6c8b7f-0a9d-4c2e-9f4a-5b6c7d8e9f0a',
+      });
+      expect([reused.status, await reused.json()]).toEqual([400, { error: 'request_id_in_use' }]);
+    });
+
     it.each([
       ['an unknown action', { action: 'refund', amount: 100 }, 400],
       ['a fractional amount', { action: 'create-payin', amount: 10.5 }, 400],
       ['an amount as text', { action: 'create-payin', amount: '100' }, 400],
       ['an amount below the minimum deposit', { action: 'create-payin', amount: 50 }, 400],
+      ['a request id that is no uuid', { action: 'create-payin', amount: 100, requestId: 'again' }, 400],
     ])('answers %s with an error', async (_case, body, status) => {
       const res = await createPayin(body);
       expect(res.status).toBe(status);

@@ -37,6 +37,13 @@ function requireAmount(value: unknown): number {
   return value;
 }
 
+function optionalRequestId(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !UUID.test(value))
+    throw new FunctionError(400, 'requestId must be a uuid');
+  return value;
+}
+
 /** The text the database raised; a failure of the call itself is not a refusal. */
 function refusal(error: { code?: string; message: string }): string | null {
   return error.code === 'P0001' ? error.message : null;
@@ -55,6 +62,7 @@ async function createPayin(
     throw new FunctionError(401, /expired/i.test(callerError?.message ?? '') ? 'JWT expired' : 'Invalid JWT');
   }
   const amount = requireAmount(body.amount);
+  const requestId = optionalRequestId(body.requestId);
   // As the caller: the order is theirs, and the database's own checks on them apply.
   const asCaller = createClient(settings.supabaseUrl, settings.serviceRoleKey, {
     ...CLIENT_OPTIONS,
@@ -71,7 +79,11 @@ async function createPayin(
     }>();
   if (merchant.error) throw new Error(merchant.error.message);
   if (!merchant.data?.merchant_upi) throw new FunctionError(503, 'Payment gateway is not configured');
-  const order = await asCaller.rpc('rpc_create_payin_order', { p_amount: amount });
+  // The same request id names the same order, and so the same link.
+  const order = await asCaller.rpc(
+    'rpc_create_payin_order',
+    requestId === null ? { p_amount: amount } : { p_amount: amount, p_request_id: requestId },
+  );
   if (order.error) {
     const text = refusal(order.error);
     if (text !== null) throw new FunctionError(400, text);
@@ -134,7 +146,8 @@ async function confirmPayin(settings: PrimexpaySettings, service: SupabaseClient
 }
 
 /**
- * `POST /primexpay` `{"action":"create-payin","amount":…}` with a user's token opens a pending order;
+ * `POST /primexpay` `{"action":"create-payin","amount":…,"requestId"?:…}` with a user's token opens a
+ * pending order, or answers the one already opened for that request id;
  * `POST /primexpay/callback`, signed by the payment gateway, credits it.
  */
 export function createPrimexpayHandler(settings: PrimexpaySettings): (req: Request) => Promise<Response> {
