@@ -48,3 +48,26 @@ $$;
 revoke all on function public.rpc_create_payin_order(numeric, uuid) from public;
 -- anon may call it only to be told "unauthenticated": it takes its user from the token.
 grant execute on function public.rpc_create_payin_order(numeric, uuid) to anon, authenticated, service_role;
+
+-- The add-funds page tells a claim kept on the phone from one the backend already holds by its request id.
+drop function if exists public.rpc_my_pending_deposits();
+create function public.rpc_my_pending_deposits()
+returns table (id uuid, kind text, amount bigint, created_at timestamptz, expires_at timestamptz, request_id uuid)
+language plpgsql security definer
+set search_path = ''
+as $$
+declare
+  v_uid uuid := private.require_user();
+begin
+  perform private.expire_due_orders(v_uid);
+  return query
+    select d.id, d.kind, d.amount, d.created_at, d.expires_at, d.request_id
+    from public.deposit_requests d
+    where d.user_id = v_uid and d.status = 'pending'
+    order by d.created_at desc, d.id desc;
+end
+$$;
+
+revoke all on function public.rpc_my_pending_deposits() from public;
+-- anon may call it only to be told "unauthenticated": it takes its user from the token.
+grant execute on function public.rpc_my_pending_deposits() to anon, authenticated, service_role;

@@ -12,6 +12,8 @@ export interface PendingDeposit {
   readonly createdAt: Date;
   /** When an order lapses unpaid; none for a claim. */
   readonly expiresAt: Date | null;
+  /** The id the app sent it with, when it sent one. */
+  readonly requestId: string | null;
 }
 
 function fromJson(json: unknown): PendingDeposit {
@@ -23,6 +25,7 @@ function fromJson(json: unknown): PendingDeposit {
     amount: r.int('amount'),
     createdAt: r.instant('created_at'),
     expiresAt: r.optInstant('expires_at'),
+    requestId: r.optText('request_id'),
   });
 }
 

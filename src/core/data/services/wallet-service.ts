@@ -24,10 +24,12 @@ export interface WalletService {
   requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void>;
   /** Refuses, as the backend would, a deposit that must not be paid now; asked before a UPI app opens. */
   checkDeposit(amount: number): Promise<void>;
-  addFundsSelf(amount: number, claim?: DepositClaim): Promise<void>;
+  /** Records a paid claim; the deposit's id once the backend has it (the same id however often sent). */
+  addFundsSelf(amount: number, claim?: DepositClaim): Promise<string>;
   fetchPendingDeposits(): Promise<PendingDeposit[]>;
   fetchTransactions(type?: string | null): Promise<JsonObject[]>;
-  initiatePrimexPayIn(amount: number): Promise<string>;
+  /** The link of the order made for `requestId`: asked again with the same id, the same order. */
+  initiatePrimexPayIn(amount: number, requestId?: string): Promise<string>;
 }
 
 const moneyCallLimitMs = 15_000;
@@ -122,19 +124,21 @@ export class BackendWalletService implements WalletService {
     );
   }
 
-  async addFundsSelf(amount: number, claim?: DepositClaim): Promise<void> {
+  async addFundsSelf(amount: number, claim?: DepositClaim): Promise<string> {
     const details = claim && {
       p_request_id: claim.requestId,
       p_txn_ref: claimReference(claim.txnRef),
       p_approval_ref: claimReference(claim.approvalRef),
     };
-    await send(
+    const id = await send<unknown>(
       (signal) =>
         this.backend.client
           .rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT', ...details })
           .abortSignal(signal),
       moneyCallLimitMs,
     );
+    if (typeof id !== 'string' || id === '') throw new AppException('Deposit reply has no id');
+    return id;
   }
 
   /** Claims waiting for confirmation and orders still open for payment, newest first. */
@@ -172,7 +176,7 @@ export class BackendWalletService implements WalletService {
   }
 
   /** Creates a gateway pay-in and gives the UPI link to open. */
-  async initiatePrimexPayIn(amount: number): Promise<string> {
+  async initiatePrimexPayIn(amount: number, requestId?: string): Promise<string> {
     const user = this.backend.currentUser();
     console.log('💰 initiatePrimexPayIn: Checking auth. User: ' + (user?.id ?? 'null'));
     if (!user) {
@@ -190,6 +194,7 @@ export class BackendWalletService implements WalletService {
         custName: profile.name ?? 'Customer',
         custEmail: user.email || profile.email || payInPlaceholderEmail,
         mobileNumber: profile.phone_number ?? '0000000000',
+        ...(requestId === undefined ? {} : { requestId }),
       });
       console.log('📥 initiatePrimexPayIn: Response status: ' + status);
       const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as JsonObject;
