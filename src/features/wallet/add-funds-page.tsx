@@ -4,6 +4,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useStillShown } from '../../core/components';
 import {
   appSettingsServiceProvider,
+  backendServiceProvider,
+  currentUserIdProvider,
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
@@ -11,10 +13,22 @@ import { tr } from '../../core/i18n';
 import { paymentPlatformProvider } from '../../core/platform/payment-platform';
 import { AmountField } from './amount-field';
 import { AmountPage } from './amount-page';
+import { resendKeptClaims } from './claim-delivery';
+import type { ClaimDelivery } from './claim-delivery';
 import { deposit, depositAmount } from './deposit-flow';
+import { keptClaimsProvider, keptClaimsStoreProvider } from './kept-claims-provider';
+import { PayInRequests } from './payin-requests';
 import { pendingDepositsProvider } from './pending-deposits';
 import { PendingDepositsCard } from './pending-deposits-card';
 import { walletToast } from './wallet-toasts';
+
+function claimDelivery(store: ReturnType<typeof useStore>): ClaimDelivery {
+  return {
+    wallet: store.get(walletServiceProvider),
+    kept: store.get(keptClaimsStoreProvider),
+    signedInUserId: () => store.get(backendServiceProvider).currentUser()?.id ?? null,
+  };
+}
 
 export const quickDepositAmounts = ['100', '300', '500', '1500', '2000', '3000'] as const;
 
@@ -28,11 +42,30 @@ export default function AddFundsPage() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const gatewayPending = useRef(false);
+  const payInRequests = useRef(new PayInRequests());
+  const userId = useAtomValue(currentUserIdProvider);
 
   const reread = () => {
     store.set(walletStreamProvider);
     store.set(pendingDepositsProvider);
   };
+
+  // A paid claim whose every send failed waits on the device: the page where it was paid, and where
+  // it would otherwise be paid again, sends it first, and shows it among the pending once recorded.
+  useEffect(() => {
+    if (!userId) return;
+    void resendKeptClaims(claimDelivery(store), userId).then((recorded) => {
+      if (recorded.length === 0) return;
+      store.set(keptClaimsProvider);
+      store.set(pendingDepositsProvider);
+      if (!stillShown()) return;
+      for (const claim of recorded)
+        walletToast(
+          tr('wallet.payment.success', { ref: claim.approvalRef ?? claim.txnRef ?? '' }),
+          'success',
+        );
+    });
+  }, [userId, store, stillShown]);
 
   useEffect(
     () =>
@@ -61,12 +94,15 @@ export default function AddFundsPage() {
     busyNow.current = true;
     setBusy(true);
     await deposit(checked.amount, {
+      ...claimDelivery(store),
       fetchSettings: () => store.get(appSettingsServiceProvider).readAppSettings(),
       wallet: store.get(walletServiceProvider),
       platform,
       stillShown,
       toast: walletToast,
       reread,
+      keptChanged: () => store.set(keptClaimsProvider),
+      payInRequests: payInRequests.current,
       gatewayOpened: () => {
         gatewayPending.current = true;
       },

@@ -1,25 +1,32 @@
 import type { AppSettings } from '../../core/data/models';
 import { UpiTxnStatus } from '../../core/data/models';
+import { newRequestId } from '../../core/data/repositories/rpc-replies';
 import { describeError } from '../../core/data/services/error-handler';
-import { TimeoutError } from '../../core/data/services/exceptions';
-import { isNetworkFailure } from '../../core/data/services/network-failure';
+import { AppException, FunctionCallError } from '../../core/data/services/exceptions';
 import type { DepositClaim, WalletService } from '../../core/data/services/wallet-service';
 import { tr } from '../../core/i18n';
 import type { PaymentPlatform } from '../../core/platform/payment-platform';
 import { UpiChannelError, noUpiAppCodes } from '../../core/platform/upi-direct-pay';
 import { depositLimitBreach, parseWholeAmount } from './amounts';
+import { deliverClaim, keepClaim } from './claim-delivery';
+import type { ClaimDelivery } from './claim-delivery';
+import type { PayInRequests } from './payin-requests';
 import { buildUpiPaymentLink, isUpiLink, merchantFromSettings, transactionReference } from './upi-link';
 import { shownReference, upiResultFromReply } from './upi-reply';
 import type { WalletToastKind } from './wallet-toasts';
 
-export interface DepositContext {
+export interface DepositContext extends ClaimDelivery {
   readonly fetchSettings: () => Promise<AppSettings>;
   readonly wallet: Pick<WalletService, 'checkDeposit' | 'addFundsSelf' | 'initiatePrimexPayIn'>;
+  /** The page's gateway requests: one sent again unanswered keeps its request id. */
+  readonly payInRequests?: PayInRequests;
   readonly platform: Pick<PaymentPlatform, 'upi' | 'launcher'>;
   readonly stillShown: () => boolean;
   readonly toast: (message: string, kind?: WalletToastKind) => void;
   /** The wallet and the pending deposits are worth reading again. */
   readonly reread: () => void;
+  /** A paid claim was kept on the device or let go. */
+  readonly keptChanged: () => void;
   /** A gateway link is open in a UPI app: read the wallet again on the return to the app. */
   readonly gatewayOpened: () => void;
   readonly now?: () => number;
@@ -67,8 +74,11 @@ export async function payWithUpiDirect(
   // Asked before any money moves: a deposit the backend would refuse now must not be paid.
   await ctx.wallet.checkDeposit(amount);
   if (!ctx.stillShown()) return;
+  // The claim of this payment belongs to whoever is paying now, whoever is signed in by its end.
+  const userId = ctx.signedInUserId();
+  if (userId === null) throw new AppException('Not authenticated');
   const reference = transactionReference(ctx.now?.() ?? Date.now());
-  const requestId = ctx.newRequestId?.() ?? crypto.randomUUID();
+  const requestId = ctx.newRequestId?.() ?? newRequestId();
   let result;
   try {
     result = upiResultFromReply(
@@ -81,19 +91,24 @@ export async function payWithUpiDirect(
   }
   const ref = shownReference(result.responseFields, reference);
   switch (result.status) {
-    case UpiTxnStatus.success:
-      // Reported even when the page has gone: it is only a claim, which stays pending until
-      // confirmed, and without it a paid deposit would leave no trace to confirm.
-      try {
-        await reportClaim(ctx, amount, claimOf(result.responseFields, reference, requestId));
-      } catch (error) {
-        if (ctx.stillShown()) ctx.toast(describeError(error), 'error');
-        return;
-      } finally {
-        ctx.reread();
-      }
-      if (ctx.stillShown()) ctx.toast(tr('wallet.payment.success', { ref }), 'success');
+    case UpiTxnStatus.success: {
+      // Kept on the device before it is sent, and reported even when the page has gone: it is only a
+      // claim, which stays pending until confirmed, and without it a paid deposit would leave no trace.
+      const claim = {
+        ...claimOf(result.responseFields, reference, requestId),
+        amount,
+        paidAt: ctx.now?.() ?? Date.now(),
+      };
+      await keepClaim(ctx, userId, claim);
+      ctx.keptChanged();
+      const outcome = await deliverClaim(ctx, userId, claim);
+      ctx.keptChanged();
+      ctx.reread();
+      if (!ctx.stillShown()) return;
+      if (outcome.kind === 'recorded') ctx.toast(tr('wallet.payment.success', { ref }), 'success');
+      else ctx.toast(describeError(outcome.error), 'error');
       return;
+    }
     case UpiTxnStatus.cancelled:
       if (ctx.stillShown()) ctx.toast(tr('wallet.payment.cancelled'), 'cancelled');
       return;
@@ -119,25 +134,18 @@ function claimOf(
   };
 }
 
-const claimAttempts = 3;
-const isLostReply = (error: unknown) => error instanceof TimeoutError || isNetworkFailure(error);
-
-/** Money was paid: a reply lost on the way is sent again with the same request id, so it counts once. */
-async function reportClaim(ctx: DepositContext, amount: number, claim: DepositClaim): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await ctx.wallet.addFundsSelf(amount, claim);
-      return;
-    } catch (error) {
-      if (attempt >= claimAttempts || !isLostReply(error)) throw error;
-      console.log(`🔄 Deposit claim got no answer, sending it again (${attempt + 1}/${claimAttempts})`);
-    }
-  }
-}
-
 export async function payWithGateway(amount: number, ctx: DepositContext): Promise<void> {
+  const requestId = ctx.payInRequests?.idFor(amount) ?? newRequestId();
   try {
-    const link = await ctx.wallet.initiatePrimexPayIn(amount);
+    let link;
+    try {
+      link = await ctx.wallet.initiatePrimexPayIn(amount, requestId);
+    } catch (error) {
+      // The function's refusal is an answer; anything else may have made the order, and a tap again asks after it.
+      if (error instanceof FunctionCallError && error.status < 500) ctx.payInRequests?.answered(requestId);
+      throw error;
+    }
+    ctx.payInRequests?.answered(requestId);
     // the order now waits for its payment, and the page lists it as such
     ctx.reread();
     if (!ctx.stillShown()) return;

@@ -2,17 +2,22 @@ import { useAtomValue } from 'jotai';
 import { Box, Typography } from '@mui/material';
 import { LoadState } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
+import { keptClaimsProvider } from './kept-claims-provider';
 import { pendingDepositsProvider } from './pending-deposits';
 import { transactionDateText } from './transaction-style';
 import { PendingGlyph } from './wallet-icons';
 
 /**
- * Deposits paid but not yet confirmed, so that nobody pays the same one twice, and gateway orders that
- * still wait for their payment, which are never shown as paid.
+ * Deposits paid but not yet confirmed, so that nobody pays the same one twice (those the backend has
+ * not recorded yet too, kept on the device), and gateway orders that still wait for their payment,
+ * which are never shown as paid.
  */
 export function PendingDepositsCard() {
   const pending = LoadState.valueOr(useAtomValue(pendingDepositsProvider), []);
-  if (pending.length === 0) return null;
+  const held = new Set(pending.map((row) => row.requestId));
+  // One the backend already holds, whose answer has not come back yet, is shown once.
+  const kept = useAtomValue(keptClaimsProvider).filter((claim) => !held.has(claim.requestId));
+  if (pending.length === 0 && kept.length === 0) return null;
   return (
     <Box
       role="status"
@@ -32,7 +37,15 @@ export function PendingDepositsCard() {
           {tr('addFunds.pendingTitle')}
         </Typography>
       </Box>
-      {pending.slice(0, 3).map((row) => (
+      {kept.map((claim) => (
+        <Typography key={claim.requestId} data-kind="kept" sx={{ fontSize: 13, color: '#5D4037' }}>
+          {tr('addFunds.pendingLine', {
+            amount: claim.amount,
+            time: transactionDateText(new Date(claim.paidAt)),
+          })}
+        </Typography>
+      ))}
+      {pending.slice(0, Math.max(0, 3 - kept.length)).map((row) => (
         <Typography key={row.id} data-kind={row.kind} sx={{ fontSize: 13, color: '#5D4037' }}>
           {row.kind === 'order'
             ? tr('addFunds.orderLine', {

@@ -9,10 +9,14 @@ import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FakeUpiApp } from '../../core/platform/fake-upi-app';
 import { overridePaymentPlatform } from '../../core/platform/payment-platform';
+import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
+import type { KeyValueBackend } from '../../core/platform/preferences';
+import { overrideSharedPreferences } from '../../core/platform/preferences-provider';
 import type { UpiDirectPay } from '../../core/platform/upi-direct-pay';
 import AddFundsPage from './add-funds-page';
 import FundsPage from './funds-page';
 import PassbookPage from './passbook-page';
+import { KeptClaims, keptClaimsKey } from './kept-claims';
 import { startWalletBackend } from './testing/wallet-backend';
 import type { WalletBackend } from './testing/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
@@ -32,10 +36,14 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   let lifecycle: FakeAppLifecycle;
   let opened: string[];
   let store: ReturnType<typeof createStore>;
+  /** The phone's own storage, which outlives the app's process. */
+  let device: KeyValueBackend;
 
+  /** The app started afresh on the phone, showing `path`. */
   const open = async (path: string, channel: UpiDirectPay = upi) => {
     store = createStore();
     overrideServerClock(store, await serverClockAt(backend.now()));
+    overrideSharedPreferences(store, await loadPreferences(device));
     overridePaymentPlatform(store, {
       upi: channel,
       lifecycle,
@@ -69,6 +77,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     upi = new FakeUpiApp('success');
     lifecycle = new FakeAppLifecycle();
     opened = [];
+    device = memoryKeyValueBackend();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -287,6 +296,113 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const pending = await screen.findByTestId('pending-deposits');
     await waitFor(() => expect(pending.textContent).toContain('₹600 paid at'));
     await expectLedgerBalanced(userId);
+  });
+
+  const addFunds = '/rest/v1/rpc/rpc_add_funds_self';
+  const sent = (path: string, since = 0) =>
+    backend.network.requests.slice(since).filter((r) => r.includes(path)).length;
+
+  it.each([
+    [
+      'the network is gone',
+      () => void (backend.network.mode = 'reset'),
+      'No internet connection. Please check your settings.',
+    ],
+    [
+      'every answer is lost',
+      () => {
+        for (let i = 0; i < 3; i++) void backend.network.loseNextAnswer(addFunds);
+      },
+      'No internet connection. Please check your settings.',
+    ],
+    [
+      'the server fails',
+      () => backend.network.answerNext(addFunds, { status: 503, body: '{"message":"unavailable"}' }),
+      'Server is currently unavailable. Please try again later.',
+    ],
+  ])(
+    'a paid claim whose sends fail as %s is kept on the phone, shown as paid, and recorded once when the app starts again',
+    async (_case, fail, message) => {
+      const userId = await backend.newPlayer();
+      upi.answer = () => {
+        fail();
+        return 'success';
+      };
+      const { unmount } = await open('/add-funds');
+      typeAmount('AMOUNT', '600');
+      tap('ADD FUNDS');
+      await findSnackBar(message);
+      backend.network.mode = 'pass';
+      const line = await screen.findByTestId('pending-deposits');
+      await waitFor(() => expect(line.textContent).toContain('₹600 paid at'));
+      // shown once, whether or not the backend holds it already
+      expect(line.textContent?.match(/₹600 paid at/g)).toHaveLength(1);
+      expect(await device.get(keptClaimsKey(userId))).not.toBeNull();
+      unmount();
+
+      upi.answer = 'success';
+      await open('/add-funds');
+      expect(await findSnackBar('Payment successful. Ref: 100001')).toHaveStyle({
+        backgroundColor: walletToastColors.success,
+      });
+      await waitFor(async () => expect(await device.get(keptClaimsKey(userId))).toBeNull());
+      expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
+        expect.objectContaining({
+          amount: 600,
+          kind: 'claim',
+          status: 'pending',
+          upi_approval_ref: '100001',
+          upi_txn_ref: expect.stringMatching(/^MM\d+$/),
+        }),
+      ]);
+      const pending = await screen.findByTestId('pending-deposits');
+      await waitFor(() => expect(pending.querySelectorAll('[data-kind="claim"]')).toHaveLength(1));
+      expect(pending.querySelectorAll('[data-kind="kept"]')).toHaveLength(0);
+      await expectLedgerBalanced(userId);
+    },
+  );
+
+  it("a claim kept on the phone for another user is neither sent nor shown under this one's session", async () => {
+    const payer = await backend.newPlayer('Payer');
+    const claim = { requestId: crypto.randomUUID(), amount: 900, txnRef: 'MM1', approvalRef: '7', paidAt: 0 };
+    await new KeptClaims(await loadPreferences(device)).keep(payer, claim);
+    const other = await backend.newPlayer('Other');
+    const asked = backend.network.requests.length;
+    await open('/add-funds');
+    await waitFor(() => expect(sent('/rest/v1/rpc/rpc_my_pending_deposits', asked)).toBeGreaterThan(0));
+    await waitFor(() => expect(balanceShown()).toBe('0'));
+    expect(screen.queryByTestId('pending-deposits')).toBeNull();
+    expect(sent(addFunds, asked)).toBe(0);
+    expect(new KeptClaims(await loadPreferences(device)).list(payer)).toEqual([claim]);
+    expect(await backend.rows('deposit_requests', `user_id=in.(${payer},${other})`)).toEqual([]);
+  });
+
+  it('a pay-in tapped again after its answer was lost is the one order; a pay-in after an answer is a new one', async () => {
+    const userId = await backend.newPlayer();
+    await backend.setSetting('gateway_enabled', true);
+    try {
+      await open('/add-funds');
+      typeAmount('AMOUNT', '400');
+      const lost = backend.network.loseNextAnswer('/functions/v1/primexpay');
+      tap('ADD FUNDS');
+      await lost;
+      await findSnackBar('No internet connection. Please check your settings.');
+      expect(opened).toEqual([]);
+      tap('ADD FUNDS');
+      await findSnackBar('Please complete the payment in your UPI app');
+      const orders = () => backend.rows('deposit_requests', `user_id=eq.${userId}&kind=eq.order`);
+      const [order, ...more] = await orders();
+      expect(more).toEqual([]);
+      expect(order).toMatchObject({ amount: 400, status: 'pending', request_id: expect.any(String) });
+      expect(new URL(opened[0]!).searchParams.get('tr')).toBe(order!.id);
+
+      tap('ADD FUNDS');
+      await waitFor(() => expect(opened).toHaveLength(2));
+      expect(await orders()).toHaveLength(2);
+      expect(new URL(opened[1]!).searchParams.get('tr')).not.toBe(order!.id);
+    } finally {
+      await backend.setSetting('gateway_enabled', false);
+    }
   });
 
   it('with as many deposits waiting as allowed, the next one is refused before any UPI app opens', async () => {
