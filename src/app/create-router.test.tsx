@@ -31,4 +31,24 @@ describe('RouterHolder', () => {
   ])('a start at %s begins at %s', (path, expected) => {
     expect(initialLocation(path)).toBe(expected);
   });
+
+  it.each<[string, string, unknown, string | null]>([
+    ['a page opened by link gets the home beneath it', '/funds?tab=1', null, '/home'],
+    ['a reload keeps the history it has', '/funds', { usr: null, key: 'k1', idx: 2 }, null],
+    ['a first page of its own gets nothing beneath', '/login', null, null],
+  ])('%s', async (_case, address, state, beneath) => {
+    window.history.replaceState(state, '', address);
+    const before = window.history.length;
+    new RouterHolder(initialLocation()).routerFor('en');
+    expect(window.location.pathname + window.location.search).toBe(address);
+    expect(window.history.length - before).toBe(beneath ? 1 : 0);
+    if (!beneath) return;
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+    expect([window.location.pathname, window.history.state]).toEqual([
+      beneath,
+      expect.objectContaining({ idx: 0 }),
+    ]);
+  });
 });

@@ -1,24 +1,31 @@
 import { Suspense, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
 import { AppGate } from './app-gate';
+import { KeptHome, useKeptHome } from './kept-home';
 import { RedirectGuard } from '../core/router/redirect-guard';
 import { paths } from '../core/router/paths';
 import { RouteErrorBoundary } from '../core/router/route-error-boundary';
 import { RouteLoading } from '../core/router/route-error-page';
 import { gameFromRouteState } from '../core/router/route-args';
+import { historyIndex } from '../core/router/page-stack';
 import { routeTable } from './routes';
 
 function RootLayout() {
   const { pathname } = useLocation();
+  const home = useKeptHome(pathname);
   return (
     <AppGate>
       <RedirectGuard>
-        {/* A new page starts without the failure of the one before it. */}
-        <RouteErrorBoundary key={pathname}>
-          <Suspense fallback={<RouteLoading />}>
-            <Outlet />
-          </Suspense>
-        </RouteErrorBoundary>
+        {/* The home is drawn here rather than by its route, so that it outlives the pages above it. */}
+        {home === 'none' ? null : <KeptHome shown={home === 'shown'} />}
+        {home === 'shown' ? null : (
+          // A new page starts without the failure of the one before it.
+          <RouteErrorBoundary key={pathname}>
+            <Suspense fallback={<RouteLoading />}>
+              <Outlet />
+            </Suspense>
+          </RouteErrorBoundary>
+        )}
       </RedirectGuard>
     </AppGate>
   );
@@ -81,6 +88,7 @@ export class RouterHolder {
     const startAt = current === null ? this.initialLocation : paths.startup;
     // Once per router: the router reads the address when it is made.
     if (window.location.pathname !== startAt) window.history.replaceState(null, '', startAt);
+    else if (current === null) putHomeBeneathFirstPage(startAt);
     this.current = { keys, startAt, generation: (current?.generation ?? 0) + 1 };
     return this.current;
   }
@@ -89,4 +97,20 @@ export class RouterHolder {
 /** The platform's start route wins over the splash, unless it is the bare root. */
 export function initialLocation(pathname: string = window.location.pathname): string {
   return pathname === '/' || pathname === '' ? paths.startup : pathname;
+}
+
+/** Pages that are the start of their own way through the app: nothing belongs beneath them. */
+const firstPages: ReadonlySet<string> = new Set([paths.startup, paths.language, paths.login, paths.home]);
+
+/**
+ * A page opened by a link in a new tab has nothing of ours beneath it, and Back would leave the
+ * app: the home is put beneath it, as if the user had come from there. A reload (the entry is the
+ * router's already) keeps the history it has.
+ */
+function putHomeBeneathFirstPage(startAt: string): void {
+  if (firstPages.has(startAt) || historyIndex() !== null) return;
+  const { search, hash } = window.location;
+  const entry = (idx: number) => ({ usr: null, key: Math.random().toString(36).slice(2, 10), idx });
+  window.history.replaceState(entry(0), '', paths.home);
+  window.history.pushState(entry(1), '', startAt + search + hash);
 }

@@ -1,6 +1,6 @@
 import { tr } from '../i18n';
 import { Box, ButtonBase } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useGoBack } from '../router/page-stack';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
 
@@ -8,7 +8,8 @@ import { TintedImage } from './tinted-image';
 export const minTapTarget = 48;
 
 /**
- * A round back button; pops the current page unless the page says how it closes. Its hit area is
+ * A round back button; pops the current page (on a first page opened by link: goes home) unless
+ * the page says how it closes. Its hit area is
  * at least a fingertip wide around the drawn circle, and takes no more room than the circle.
  */
 export function BackButton({
@@ -20,13 +21,13 @@ export function BackButton({
   size?: number;
   borderColor?: string;
 }) {
-  const navigate = useNavigate();
+  const goBack = useGoBack();
   const hit = Math.max(size, minTapTarget);
   const overhang = (hit - size) / 2;
   return (
     <ButtonBase
       aria-label={tr('common.back')}
-      onClick={() => (onBack ? onBack() : void navigate(-1))}
+      onClick={() => (onBack ? onBack() : goBack())}
       TouchRippleProps={{ style: { inset: overhang } }}
       sx={{ width: hit, height: hit, m: `${-overhang}px`, flexShrink: 0, borderRadius: '50%' }}
     >

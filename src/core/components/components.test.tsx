@@ -51,6 +51,12 @@ describe('BalanceHeaderBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.location()).toBe('/home');
   });
+
+  it('goes home from a first page with nothing beneath it, as one opened by a link', () => {
+    const app = renderApp({ '/funds': <PageHeader title="Funds" /> }, ['/funds']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.location()).toBe('/home');
+  });
 });
 
 describe('entrancePlan', () => {

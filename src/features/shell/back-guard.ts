@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { usePageActive } from '../../core/router/page-stack';
 
 const guardMark = 'homeBackGuard';
 
@@ -18,15 +19,18 @@ function pushGuardEntry(): void {
  * its own history entry on top: back only steps from the copy onto the entry below it (the same
  * address, so the router stays on the page), which puts the copy back. On a phone the hardware
  * back button walks the same history, so this also holds there, and a first page with nothing
- * below it still gets its back.
+ * below it still gets its back. While the page is kept hidden beneath another, Back belongs to
+ * the page on top, and the guard stands aside.
  */
 export function useBackGuard(onBack: () => void): void {
+  const active = usePageActive();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
 
   useEffect(() => {
+    if (!active) return;
     if (!onGuardEntry()) pushGuardEntry();
     const onPop = () => {
       // Back from a page above lands on the copy: that is an ordinary return, not a back of ours.
@@ -36,5 +40,5 @@ export function useBackGuard(onBack: () => void): void {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, []);
+  }, [active]);
 }
