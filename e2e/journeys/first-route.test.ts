@@ -19,10 +19,11 @@ describe('the first route on the built app', () => {
     });
     await startFresh(page, appUrl());
     await page.getByRole('button', { name: 'SUBMIT' }).waitFor();
-    // Only the start-up gate's one read of the configuration, which needs no backend client.
-    expect(
-      backendCalls.filter((url) => !url.endsWith('/rest/v1/app_settings?id=eq.config&select=*')),
-    ).toEqual([]);
+    // Only the start-up gate's reads of the configuration row (once plainly, then live), which
+    // every page follows before sign-in.
+    expect(backendCalls.filter((url) => !new URL(url).pathname.endsWith('/rest/v1/app_settings'))).toEqual(
+      [],
+    );
 
     await submitPhone(page, '98765');
     const bar = page.getByTestId('snack-bar');

@@ -47,28 +47,25 @@ function controlledSources() {
 
 describe('startGateFeed', () => {
   it.each([
-    ['an open service', open, 0],
-    ['maintenance', closed, 1],
+    ['an open service', open],
+    ['maintenance', closed],
     [
       'a minimum version with a link',
       { ...open, minSupportedVersion: '2.0.0', updateUrl: 'https://x.test/a' },
-      1,
     ],
-    ['a minimum version without a link', { ...open, minSupportedVersion: '2.0.0' }, 0],
-  ])(
-    'the first read shows %s, and fetches the client only when it may close the app',
-    async (_c, first, fetches) => {
-      const store = createStore();
-      const feed = controlledSources();
-      startGateFeed(store, feed.sources);
-      await feed.answerOnce(first);
-      await vi.waitFor(() => {
-        expect(store.get(gateSettingsAtom)).toEqual(first);
-        expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
-      });
-      expect(feed.clientFetches()).toBe(fetches);
-    },
-  );
+  ])('the first read shows %s, and the client is fetched at once whatever it says', async (_c, first) => {
+    const store = createStore();
+    const feed = controlledSources();
+    startGateFeed(store, feed.sources);
+    // Before any answer: an idle signed-out page must still come to hear the live row.
+    expect(feed.clientFetches()).toBe(1);
+    await feed.answerOnce(first);
+    await vi.waitFor(() => {
+      expect(store.get(gateSettingsAtom)).toEqual(first);
+      expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
+    });
+    expect(feed.clientFetches()).toBe(1);
+  });
 
   it('the live row wins over a first read that arrives after it, and a failed stream lets the pages through', async () => {
     const store = createStore();

@@ -27,9 +27,9 @@ export interface GateSources {
 }
 
 /**
- * Fills the gate's atoms in `store`. The first pages of a start never fetch the backend client, so
- * the gate reads the row once by itself; from the moment any screen has the client, the live
- * stream takes over and the gate follows every change of the row.
+ * Fills the gate's atoms in `store`. The row's one plain read decides the first frame without
+ * waiting for the backend client's code; the gate fetches the client itself at once, so that the
+ * live stream takes over on every page, signed in or not, and the gate follows each change.
  */
 export function startGateFeed(store: Store, sources: GateSources = defaultGateSources): () => void {
   let stopped = false;
@@ -41,6 +41,9 @@ export function startGateFeed(store: Store, sources: GateSources = defaultGateSo
   );
   // A router started again (a language pick) finds the configuration known already.
   if (store.get(gateSettingsAtom) === null) readFirst(store, sources, () => stopped || live);
+  // A page that is idle (the splash, the language list, a login nobody has touched) fetches no
+  // client of its own, yet must hear maintenance switched on.
+  sources.fetchClient();
 
   void sources
     .follow(store, (settings) => {
@@ -61,18 +64,10 @@ export function startGateFeed(store: Store, sources: GateSources = defaultGateSo
 /** The one read of a cold start, dropped when the feed has stopped or the live stream came first. */
 function readFirst(store: Store, sources: GateSources, overtaken: () => boolean): void {
   sources.readOnce().then(
-    (settings) => {
-      if (overtaken()) return;
-      store.set(gateSettingsAtom, settings);
-      // A closed app loads no page that would fetch the client, yet it must hear when it opens.
-      if (mayBlock(settings)) sources.fetchClient();
-    },
+    (settings) => !overtaken() && store.set(gateSettingsAtom, settings),
     (error: unknown) => console.log('❌ Error reading the configuration for the start: ' + String(error)),
   );
 }
-
-const mayBlock = (settings: GateSettings) =>
-  settings.maintenanceMode || Boolean(settings.minSupportedVersion?.trim() && settings.updateUrl?.trim());
 
 const pick = ({ maintenanceMode, maintenanceMessage, minSupportedVersion, updateUrl }: GateSettings) => ({
   maintenanceMode,
