@@ -1,5 +1,4 @@
-import { TimeoutError } from '../../core/data/services/exceptions';
-import { isRestError, restErrorText } from '../../core/data/services/exceptions';
+import { TimeoutError, isRestError, restErrorText } from '../../core/data/services/exceptions';
 import { isNetworkFailure } from '../../core/data/services/network-failure';
 import type { WalletService } from '../../core/data/services/wallet-service';
 import type { KeptClaim, KeptClaims } from './kept-claims';
