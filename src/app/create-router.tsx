@@ -16,8 +16,6 @@ function RootLayout() {
   return (
     <AppGate>
       <RedirectGuard>
-        {/* The home is drawn here rather than by its route, so that it outlives the pages above it. */}
-        {home === 'none' ? null : <KeptHome shown={home === 'shown'} />}
         {home === 'shown' ? null : (
           // A new page starts without the failure of the one before it.
           <RouteErrorBoundary key={pathname}>
@@ -26,6 +24,9 @@ function RootLayout() {
             </Suspense>
           </RouteErrorBoundary>
         )}
+        {/* The home is drawn here rather than by its route, so that it outlives the pages above it;
+            after the page on top, so that the page comes first in the document. */}
+        {home === 'none' ? null : <KeptHome shown={home === 'shown'} />}
       </RedirectGuard>
     </AppGate>
   );
