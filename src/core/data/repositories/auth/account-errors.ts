@@ -26,6 +26,12 @@ export function phoneCheckFailureOf(status: number): PhoneCheckFailure {
 /** A sign-up refused because an account already has the phone; its text stays the backend's. */
 export class AccountExistsError extends AppException {}
 
+/**
+ * The account was made but the backend opened no session for it (it waits for an e-mail confirmation that
+ * a login address made from a phone never receives): signing in would be refused too.
+ */
+export class AccountNotConfirmedError extends AppException {}
+
 /** The backend refuses more attempts for a while (too many tries of this phone, or from this network). */
 export class TooManyAttemptsError extends AppException {}
 

@@ -128,14 +128,14 @@ describe('AuthNotifier', () => {
     });
   });
 
-  it('fails a sign-up whose reply opens no session', async () => {
+  it('tells a sign-up whose reply opens no session from a failed one', async () => {
     const phone = newPhone();
     fresh.network.mode = {
       status: 200,
       body: JSON.stringify({ id: crypto.randomUUID(), aud: 'authenticated', email: loginAddressOf(phone) }),
     };
     await notifier.signUp(phone, 'secret1', 'Mina');
-    expect(notifier.state).toEqual(new AuthFailure('auth.error.signupFailed'));
+    expect(notifier.state).toEqual(new AuthFailure('auth.error.signupUnconfirmed'));
   });
 
   it('ignores a second login while the first one runs, so its reply cannot replace the session', async () => {

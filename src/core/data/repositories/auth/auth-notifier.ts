@@ -2,7 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import { tr } from '../../../i18n';
 import { errorText } from '../../services/exceptions';
 import { isNetworkFailure } from '../../services/network-failure';
-import { AccountExistsError, TooManyAttemptsError } from './account-errors';
+import { AccountExistsError, AccountNotConfirmedError, TooManyAttemptsError } from './account-errors';
 import type { AuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut } from './auth-status';
 import type { AuthStatus } from './auth-status';
@@ -109,5 +109,6 @@ const tooManyAttemptsKey = 'auth.error.tooManyAttempts';
 function failureOf(error: unknown): AuthFailure {
   if (isNetworkFailure(error)) return new AuthFailure('errors.network');
   if (error instanceof TooManyAttemptsError) return new AuthFailure(tooManyAttemptsKey);
+  if (error instanceof AccountNotConfirmedError) return new AuthFailure('auth.error.signupUnconfirmed');
   return new AuthFailure(errorText(error), error instanceof AccountExistsError);
 }

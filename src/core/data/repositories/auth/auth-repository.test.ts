@@ -9,7 +9,7 @@ import type { BackendService } from '../../services/backend-client';
 import { authStorageKey } from '../../services/backend-config';
 import { AppException } from '../../services/exceptions';
 import { isNetworkFailure } from '../../services/network-failure';
-import { AccountExistsError, PhoneCheckError } from './account-errors';
+import { AccountExistsError, AccountNotConfirmedError, PhoneCheckError } from './account-errors';
 import { BackendAuthRepository } from './auth-repository';
 import { loginAddressOf } from './login-address';
 import { startNetworkedStandIn } from '../../testing/networked-stand-in';
@@ -87,7 +87,7 @@ describe('BackendAuthRepository', () => {
     ).toBe(true);
   });
 
-  it('counts a sign-up reply without a session as no user', async () => {
+  it('raises a sign-up reply without a session as an account that is not confirmed', async () => {
     const phone = newPhone();
     fresh.network.mode = {
       status: 200,
@@ -98,7 +98,8 @@ describe('BackendAuthRepository', () => {
         user_metadata: {},
       }),
     };
-    expect(await repository.signUpWithPhone(phone, 'secret1', 'Mina')).toBeNull();
+    const error = await repository.signUpWithPhone(phone, 'secret1', 'Mina').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AccountNotConfirmedError);
     expect(repository.currentUser()).toBeNull();
   });
 

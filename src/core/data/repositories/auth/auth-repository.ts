@@ -7,6 +7,7 @@ import { isNetworkFailure } from '../../services/network-failure';
 import { loginAddressOf, phoneDigits, phoneOfLoginAddress } from './login-address';
 import {
   AccountExistsError,
+  AccountNotConfirmedError,
   PhoneCheckError,
   TooManyAttemptsError,
   isTooManyRequests,
@@ -23,7 +24,10 @@ export interface AuthRepository {
    */
   checkPhoneExists(phone: string): Promise<boolean>;
   signInWithPhone(phone: string, password: string): Promise<User | null>;
-  /** The new user, or null unless the reply opened a session. */
+  /**
+   * The new user, or null when the reply has none; an account made without a session raises
+   * `AccountNotConfirmedError`.
+   */
   signUpWithPhone(phone: string, password: string, name: string): Promise<User | null>;
   changePassword(currentPassword: string, newPassword: string): Promise<void>;
   /** Ends the session on the backend and always on the device, then raises the backend's refusal if any. */
@@ -104,9 +108,12 @@ export class BackendAuthRepository implements AuthRepository {
       });
       if (error) throw error;
       console.log(`🟢 SignUp response - User: ${data.user?.id ?? ''}, Email: ${data.user?.email ?? ''}`);
-      // An account that cannot be used until it is confirmed would leave the user stuck at the login page.
-      return data.session ? data.user : null;
+      if (!data.user) return null;
+      // The account exists but cannot be used until it is confirmed: that is not a failed sign-up.
+      if (!data.session) throw new AccountNotConfirmedError('Signup failed: the account is not confirmed');
+      return data.user;
     } catch (error) {
+      if (error instanceof AccountNotConfirmedError) throw error;
       if (!isAuthError(error) || isNetworkFailure(error)) {
         console.log('🔴 SignUp Error: ' + errorText(error));
         throw error;
