@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { gameTypeData, gameTypes, type GameType } from '../../../src/core/rules/game-type.ts';
+import { needsOpenSession, sentGameTypes } from '../../../src/core/rules/bet-windows.ts';
 import { freshDb } from '../support/pglite.ts';
 
 let db: PGlite;
@@ -45,4 +46,15 @@ describe('game types against the server', () => {
     );
     expect(rows[0]?.ok).toBe(true);
   });
+
+  // The app offers a kind after the open time exactly when the server takes it then.
+  it.each(gameTypes.flatMap((type) => sentGameTypes(type).map((text) => [type, text] as const)))(
+    '%s, sent as "%s", needs the open session on both sides alike',
+    async (type, text) => {
+      const { rows } = await db.query<{ needs: boolean }>(`select private.needs_open_result($1) as needs`, [
+        text,
+      ]);
+      expect(rows[0]?.needs).toBe(needsOpenSession(type));
+    },
+  );
 });

@@ -2,10 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import type { CaseMarket, CaseMarketName } from '../../../src/core/rules/market-timing.cases.ts';
 import {
+  betKindCases,
   caseMarkets,
   dailyTimingCases,
   starlineTimingCases,
 } from '../../../src/core/rules/market-timing.cases.ts';
+import { sentGameTypes, sentSession, takesBet } from '../../../src/core/rules/bet-windows.ts';
+import { gameTypes, isGameType } from '../../../src/core/rules/game-type.ts';
 import type { MarketTimes } from '../../../src/core/rules/market-timing.ts';
 import { betResultDate, isBiddingOpen, isOpenSessionOpen } from '../../../src/core/rules/market-timing.ts';
 import { freshDb, setClock } from '../support/pglite.ts';
@@ -159,6 +162,80 @@ describe('app and server agree at every minute', () => {
           const expected = candidate === date ? app : { open: false, close: false };
           if (!row || row.open !== expected.open || row.close !== expected.close) {
             disagreements.push(`${name} ${now.toISOString().slice(0, 16)} dated ${candidate}`);
+          }
+        }
+      }
+    }
+    expect(disagreements.slice(0, 10)).toEqual([]);
+  });
+});
+
+// What the server takes of each text a game type goes out as, in the session it goes out with.
+async function kindAccepts(
+  name: string,
+  at: string,
+  date: string,
+  texts: readonly string[],
+  session: string,
+) {
+  const r = await db.query<{ taken: boolean[] }>(
+    `select array(select private.daily_accepts(g, $2::date, $4, t, 5, $3::timestamp) from unnest($5::text[]) t)
+       as taken
+     from public.games g where g.market_name = $1`,
+    [name, date, at, session, texts],
+  );
+  return r.rows[0]?.taken;
+}
+
+describe('the server takes each kind of daily bet exactly when the app offers it', () => {
+  it.each(betKindCases)(
+    '%s at %s: %s %s taken %s, dated %s',
+    async (name, at, type, session, taken, date) => {
+      if (!isGameType(type)) throw new Error(`not a game type: ${type}`);
+      const texts = sentGameTypes(type);
+      expect(await kindAccepts(name, at, date, texts, sentSession(type, session))).toEqual(
+        texts.map(() => taken),
+      );
+    },
+  );
+
+  it('at every minute, for every kind and session', async () => {
+    const sent = [...new Set(gameTypes.flatMap((type) => sentGameTypes(type)))];
+    const daily = (Object.entries(caseMarkets) as [CaseMarketName, CaseMarket][]).filter(
+      ([, m]) => !('isStarline' in m),
+    );
+    const from = '2025-01-06 00:00';
+    const minutes = 54 * 60;
+    const r = await db.query<{ name: string; minute: number; open: boolean[]; close: boolean[] }>(
+      `select g.market_name as name, s.minute,
+              array(select private.daily_accepts(g, d.date, 'open', t, 5, s.at) from unnest($3::text[]) t) as open,
+              array(select private.daily_accepts(g, d.date, 'close', t, 5, s.at) from unnest($3::text[]) t) as close
+       from public.games g
+       cross join lateral (select m as minute, $1::timestamp + pg_catalog.make_interval(mins => m) as at
+                           from pg_catalog.generate_series(0, $2 - 1) m) s
+       cross join lateral (select s.at::date - (case when private.is_overnight(g)
+                             and s.at::time < time '05:00' then 1 else 0 end) as date) d
+       where g.market_name = any($4)`,
+      [from, minutes, sent, daily.map(([name]) => name)],
+    );
+    const server = new Map(r.rows.map((row) => [`${row.name} ${row.minute}`, row]));
+    const start = Date.parse(`${from.replace(' ', 'T')}:00Z`);
+    const settings = { marketCloseBufferMinutes: 5 };
+    const disagreements: string[] = [];
+    for (const [name, m] of daily) {
+      const market = marketOf(m);
+      for (let minute = 0; minute < minutes; minute += 1) {
+        const now = new Date(start + minute * 60_000);
+        const row = server.get(`${name} ${minute}`);
+        for (const type of gameTypes) {
+          for (const session of ['open', 'close'] as const) {
+            const column = sentSession(type, session) === 'open' ? row?.open : row?.close;
+            const app = takesBet(type, session, market, now, settings);
+            for (const text of sentGameTypes(type)) {
+              if (column?.[sent.indexOf(text)] !== app) {
+                disagreements.push(`${name} ${now.toISOString().slice(0, 16)} ${type} ${session} as ${text}`);
+              }
+            }
           }
         }
       }

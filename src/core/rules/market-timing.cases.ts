@@ -135,3 +135,39 @@ export const starlineTimingCases: readonly StarlineTimingCase[] = [
   ['STAR TUE OFF', 5, '13:00:00', '2025-01-07 08:00', false, '2025-01-07'],
   ['STAR TUE OFF', 5, '13:00:00', '2025-01-08 00:30', true, '2025-01-08'],
 ];
+
+export type BetKindCase = readonly [
+  market: CaseMarketName,
+  at: string,
+  /** A game type of the app (see game-type.ts); kept as text so that this file stays pure data. */
+  gameType: string,
+  session: 'open' | 'close',
+  taken: boolean,
+  resultDate: string,
+];
+
+// Kinds settled on the open result too (jodi, half and full sangam) are taken only while the open
+// session is, whatever the session; the others in the close session until the buffer. Buffer 5.
+export const betKindCases: readonly BetKindCase[] = [
+  ['DAY', '2025-01-07 09:59', 'jodiDigit', 'open', true, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'jodiDigit', 'open', false, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'jodiDigit', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'jodiDigitBulk', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'jodiFamily', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 09:59', 'halfSangam', 'close', true, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'halfSangam', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 09:59', 'fullSangam', 'close', true, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'fullSangam', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'singleDigit', 'open', false, '2025-01-07'],
+  ['DAY', '2025-01-07 10:00', 'singleDigit', 'close', true, '2025-01-07'],
+  ['DAY', '2025-01-07 11:54', 'spDpTpMotor', 'close', true, '2025-01-07'],
+  ['DAY', '2025-01-07 11:55', 'familyPana', 'close', false, '2025-01-07'],
+  ['DAY', '2025-01-07 00:59', 'jodiDigit', 'open', false, '2025-01-07'],
+  ['EARLY', '2025-01-07 01:00', 'jodiDigit', 'open', false, '2025-01-07'],
+  ['EARLY', '2025-01-07 01:00', 'triplePannaBulk', 'close', true, '2025-01-07'],
+  ['NIGHT', '2025-01-07 21:59', 'jodiDigitBulk', 'open', true, '2025-01-07'],
+  ['NIGHT', '2025-01-07 22:00', 'halfSangam', 'open', false, '2025-01-07'],
+  ['NIGHT', '2025-01-08 00:30', 'halfSangam', 'close', false, '2025-01-07'],
+  ['NIGHT', '2025-01-08 00:30', 'doublePannaBulk', 'close', true, '2025-01-07'],
+  ['NIGHT', '2025-01-08 05:00', 'fullSangam', 'open', true, '2025-01-08'],
+];

@@ -49,8 +49,6 @@ export function familyOf(type: GameType): Family {
 }
 
 const withoutDigit: readonly GameType[] = ['triplePanna', 'triplePannaBulk', 'familyPana', 'jodiFamily'];
-/** A jodi needs the open result, so it is only ever an open-session bet. */
-const jodiTypes: readonly GameType[] = ['jodiDigit', 'jodiDigitBulk', 'jodiFamily'];
 
 /** The slip's total in rupees, as its game type counts it. */
 export function totalPointsOf(type: GameType, slip: BetSlipState): number {
@@ -103,8 +101,6 @@ function planDigits(slip: BetSlipState, minBid: number, session: Session): Placi
 }
 
 function planItems(type: GameType, slip: BetSlipState, minBid: number, session: Session): PlacingPlan {
-  if (jodiTypes.includes(type) && session === 'close')
-    return refuse(localizedMessage('betting.error.marketClosed'));
   if (slip.selectedDigit === undefined && !withoutDigit.includes(type)) {
     return refuse(localizedMessage('betting.error.selectDigit'));
   }

@@ -1,6 +1,6 @@
 import type { StateNotifier } from '../../core/app/notifier-state';
 import type { LoadState } from '../../core/data/live/load-state';
-import type { Game, Wallet } from '../../core/data/models';
+import type { AppSettings, Game, Wallet } from '../../core/data/models';
 import type { BetRepository } from '../../core/data/repositories/bet-repository';
 import { newRequestId } from '../../core/data/repositories/rpc-replies';
 import type { AppSettingsService } from '../../core/data/services/app-settings-service';
@@ -11,7 +11,8 @@ import type { ServerClock } from '../../core/data/services/server-clock';
 import { itemsForSelectedDigit, motorPannasFor } from '../../core/rules/bet-number-lists';
 import { isAllDigits, isValidSingleDigit } from '../../core/rules/bet-number-validators';
 import type { GameType } from '../../core/rules/game-type';
-import { betResultDate, isOpenSessionOver } from '../../core/rules/market-timing';
+import { takesBet } from '../../core/rules/bet-windows';
+import { betResultDate, isBiddingOpen, isOpenSessionOver } from '../../core/rules/market-timing';
 import { planPlacing, totalPointsOf } from './bet-placers';
 import type { Placing } from './bet-placers';
 import { BetSlipState, withAmount } from './bet-slip-state';
@@ -32,6 +33,12 @@ export interface BetSlipServices {
 }
 
 type Listener = (state: BetSlipState) => void;
+
+/** What a submission sends, as one text: equal texts are the same submission. */
+function sentKey(placing: Placing, marketName: string, date: string): string {
+  const { emptied: _emptied, ...what } = placing;
+  return JSON.stringify([marketName, date, what]);
+}
 
 const motorReset: Partial<BetSlipFields> = { motorPannas: [], selectedPannas: [], bidsShown: false };
 
@@ -74,6 +81,11 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
     this.stopWallet?.();
     this.stopWallet = null;
     this.stopped = true;
+  }
+
+  /** A submission went out and got no answer: sending the same slip again asks after it. */
+  get hasUnansweredSubmission(): boolean {
+    return this.unconfirmed !== null;
   }
 
   /** From the tap until the placing has ended. */
@@ -212,12 +224,17 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
   }
 
   private async place(market: Game): Promise<boolean> {
-    const { minBid } = await this.services.settings.fetchAppSettings();
+    const settings = await this.services.settings.fetchAppSettings();
     if (this.current.wallet?.isBonus) return this.fail(localizedMessage('betting.error.addPointsForBonus'));
     const date = this.betResultDate(market);
     this.set(this.current.copyWith({ isSubmitting: true }, { clearError: true }));
-    const plan = planPlacing(this.gameType, this.current, minBid);
+    const plan = planPlacing(this.gameType, this.current, settings.minBid);
     if ('refusal' in plan) return this.fail(plan.refusal);
+    // The same slip again after a lost reply goes out whatever the time: the server answers it from
+    // its first arrival, or refuses it.
+    const again = this.unconfirmed?.sent === sentKey(plan.placing, market.marketName, date);
+    const late = again ? null : this.lateRefusal(market, settings);
+    if (late) return this.fail(late);
     await this.send(plan.placing, market.marketName, date);
     this.unconfirmed = null;
     this.services.wallet.refresh();
@@ -225,10 +242,19 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
     return true;
   }
 
+  /** A screen left open past a market's time sends nothing the server would refuse for it. */
+  private lateRefusal(market: Game, settings: AppSettings): LocalizedMessage | null {
+    const now = this.services.clock.indiaNow();
+    const session = this.current.isOpenSession ? 'open' : 'close';
+    if (takesBet(this.gameType, session, market, now, settings)) return null;
+    return localizedMessage(
+      isBiddingOpen(market, now, settings) ? 'betting.error.openSessionEnded' : 'betting.error.marketClosed',
+    );
+  }
+
   private send(placing: Placing, marketName: string, date: string): Promise<unknown> {
     const { repository } = this.services;
-    const { emptied: _emptied, ...what } = placing;
-    const requestId = this.requestIdFor(JSON.stringify([marketName, date, what]));
+    const requestId = this.requestIdFor(sentKey(placing, marketName, date));
     if (placing.kind === 'single') {
       const { gameType, session, betNumber, amount } = placing;
       return repository.placeSingleBet(marketName, gameType, session, betNumber, amount, date, requestId);

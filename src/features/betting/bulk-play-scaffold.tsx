@@ -6,6 +6,8 @@ import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './bet-slip-pro
 import type { BetSlipState } from './bet-slip-state';
 import { ErrorBanner } from './error-banner';
 import { PlayFrame } from './play-frame';
+import { PlayUnavailable } from './play-unavailable';
+import { useKindWindows } from './use-kind-window';
 import { SubmitBar } from './submit-bar';
 import { useSlipSubmit } from './use-slip-submit';
 
@@ -15,6 +17,13 @@ function BulkPlayView({ market, gameType, board }: { market: Game; gameType: Gam
   const { slip, notifier } = useBetSlip();
   const submit = useSlipSubmit(market, notifier);
   useOpenSessionCheck(market);
+  const offer = useKindWindows(market)(gameType);
+  if (offer !== 'open' && !notifier.hasUnansweredSubmission)
+    return (
+      <PlayFrame market={market} gameType={gameType} slip={slip} submitBar={null}>
+        <PlayUnavailable market={market} gameType={gameType} offer={offer} />
+      </PlayFrame>
+    );
   const bids = gameType === 'singleDigitBulk' ? slip.digitAmounts.size : slip.itemAmounts.size;
   const submitBar = (
     <SubmitBar

@@ -132,20 +132,16 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
     await submitted(30);
   });
 
-  it('jodi bulk after the open time is refused, telling why, and takes nothing', async () => {
-    await open('jodiDigitBulk');
-    type('Enter Points', '10');
-    type('Enter Digit', '5');
-    tap('Add');
-    await toast('Enter a valid jodi digit (00-99)');
-    type('Enter Digit', '05');
-    tap('Add');
-    const before = balance();
-    tap('Submit Bid');
-    await toast('Market is closed for betting');
-    expect(screen.getByTestId('slip-error')).toHaveTextContent('Market is closed for betting');
-    expect([balance(), ...figures()]).toEqual([before, 1, 10]);
-  });
+  it.each<GameType>(['jodiDigitBulk', 'jodiFamily'])(
+    '%s after the open time is not offered: the page says why before any input and has nothing to submit',
+    async (gameType) => {
+      await open(gameType);
+      expect(screen.getByText('The open session has ended for this market')).toBeInTheDocument();
+      expect(screen.getByText(/is played only in the open session, before 05:00 AM$/)).toBeInTheDocument();
+      expect(screen.queryByLabelText('Enter Points')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Submit Bid' })).toBeNull();
+    },
+  );
 
   it('jodi family before the open time: typed jodis, an amount changed in place', async () => {
     await open('jodiFamily', ahead);

@@ -3,12 +3,24 @@ import { TintedImage, assetUrl, cardShadow } from '../../core/components';
 import { gameTypeTitle } from '../../core/rules/game-type';
 import type { GameTypeTile } from './game-type-tiles';
 
-/** A grid cell: the whole card takes the tap. */
-export function GameTypeTileCard({ tile, onTap }: { tile: GameTypeTile; onTap: () => void }) {
+/** A grid cell: the whole card takes the tap, unless the type cannot be played now; `note` says why. */
+export function GameTypeTileCard({
+  tile,
+  onTap,
+  disabled = false,
+  note,
+}: {
+  tile: GameTypeTile;
+  onTap: () => void;
+  disabled?: boolean;
+  note?: string;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       sx={{
+        opacity: disabled ? 0.55 : 1,
         width: '100%',
         height: '100%',
         display: 'flex',
@@ -52,6 +64,14 @@ export function GameTypeTileCard({ tile, onTap }: { tile: GameTypeTile; onTap: (
       >
         {gameTypeTitle(tile.gameType)}
       </Typography>
+      {note && (
+        <Typography
+          component="span"
+          sx={{ color: '#B42318', fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}
+        >
+          {note}
+        </Typography>
+      )}
     </ButtonBase>
   );
 }

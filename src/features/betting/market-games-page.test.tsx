@@ -3,7 +3,9 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
 import { Game } from '../../core/data/models';
-import { disposeProviders } from '../../core/data/providers';
+import { createStore } from 'jotai';
+import { disposeProviders, overrideServerClock } from '../../core/data/providers';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { connectApp, disconnectApp } from '../../core/data/testing/app-backend';
 import { startTestNetwork, type TestNetwork } from '../../core/data/testing/test-network';
 import { gameRouteState } from '../../core/router/route-args';
@@ -55,9 +57,12 @@ afterAll(async () => {
   await network.close();
 });
 
-function openGrid(state: unknown = gameRouteState(market)) {
+/** The grid at an India time of the suite's day; before the market's open time unless told. */
+async function openGrid(state: unknown = gameRouteState(market), at = '09:00') {
+  const store = createStore();
+  overrideServerClock(store, await serverClockAt(indiaAt(at)));
   const routes = { '/home': <Board state={state} />, '/market-games': <MarketGamesPage /> };
-  const app = renderApp(routes, ['/home']);
+  const app = renderApp(routes, ['/home'], store);
   opened = app;
   fireEvent.click(screen.getByRole('button', { name: 'play' }));
   return app;
@@ -68,8 +73,8 @@ const tile = (title: string) => screen.getByRole('button', { name: title });
 const back = () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
 
 describe('MarketGamesPage', () => {
-  it('shows the market and all 17 game types in their fixed order, each with its picture', () => {
-    openGrid();
+  it('shows the market and all 17 game types in their fixed order, each with its picture', async () => {
+    await openGrid();
     expect(screen.getByRole('heading', { name: 'Morning Star' })).toBeInTheDocument();
     const shown = tiles().map((cell) => [
       cell.textContent,
@@ -102,7 +107,7 @@ describe('MarketGamesPage', () => {
   it('shows the titles in the active language', async () => {
     await activateLanguage('hi');
     try {
-      openGrid();
+      await openGrid();
       expect(tiles()[16]).toHaveTextContent('जोड़ी फैमिली');
     } finally {
       await activateLanguage('en');
@@ -113,8 +118,8 @@ describe('MarketGamesPage', () => {
     ['Single Digits', 'Morning Star - Single Digits'],
     ['Jodi Family', 'Morning Star - Jodi Family'],
     ['Half Sangam A', 'Morning Star - Half Sangam A'],
-  ])('opens the play page of %s over the grid, and back returns to the grid', (title, heading) => {
-    const app = openGrid();
+  ])('opens the play page of %s over the grid, and back returns to the grid', async (title, heading) => {
+    const app = await openGrid();
     fireEvent.click(tile(title));
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
     expect(app.location()).toBe('/market-games');
@@ -132,15 +137,40 @@ describe('MarketGamesPage', () => {
     ['no argument', null],
     ['another argument', { slot: 3 }],
     ['a damaged market', { game: { ...Game.toJson(market), market_name: 7 } }],
-  ])('shows nothing for %s', (_case, state) => {
-    openGrid(state);
+  ])('shows nothing for %s', async (_case, state) => {
+    await openGrid(state);
     expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  it('shows the grid, not a play page, for a game type it does not know', () => {
-    openGrid({ ...gameRouteState(market), gameType: 'luckyNumber' });
+  it('shows the grid, not a play page, for a game type it does not know', async () => {
+    await openGrid({ ...gameRouteState(market), gameType: 'luckyNumber' });
     expect(tiles()).toHaveLength(17);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
+  });
+
+  const needingOpen = ['Jodi Digits', 'Jodi Digits Bulk', 'Half Sangam A', 'Full Sangam', 'Jodi Family'];
+  const disabled = () =>
+    tiles()
+      .filter((cell) => cell.querySelector('button')?.disabled)
+      .map((cell) => cell.querySelector('button > span')?.textContent);
+
+  it.each([
+    ['09:59', [], ''],
+    ['10:00', needingOpen, 'Open session ended'],
+    ['10:54', needingOpen, 'Open session ended'],
+  ])('at %s offers only the kinds the market still takes', async (at, off, note) => {
+    await openGrid(gameRouteState(market), at);
+    expect(disabled()).toEqual(off);
+    for (const title of off) expect(tile(`${title} ${note}`)).toBeDisabled();
+    expect(screen.queryByText('Market is closed for betting')).toBeNull();
+  });
+
+  it('offers nothing once the market has stopped taking bets, and says so', async () => {
+    await openGrid(gameRouteState(market), '10:55');
+    expect(disabled()).toHaveLength(17);
+    expect(screen.getByText('Market is closed for betting')).toBeInTheDocument();
+    fireEvent.click(tile('Single Digits'));
+    expect(screen.queryByRole('heading', { name: 'Morning Star - Single Digits' })).toBeNull();
   });
 });

@@ -12,7 +12,9 @@ import { startTestNetwork } from '../../core/data/testing/test-network';
 import type { TestNetwork } from '../../core/data/testing/test-network';
 import { standInStartLimitMs, startStandIn } from '../../core/data/testing/stand-in';
 import type { Player, StandIn } from '../../core/data/testing/stand-in';
-import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
+import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-clock';
+import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { ServerClock } from '../../core/data/services/server-clock';
 import { familyPannas } from '../../core/rules/bet-number-lists';
 import type { GameType } from '../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
@@ -285,7 +287,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
         'jodis after the open time',
         'jodiFamily',
         (s) => (s.closeOpenSessionIfPast(allDay), s.setItemAmount('12', 10)),
-        msg('betting.error.marketClosed'),
+        msg('betting.error.openSessionEnded'),
         false,
       ],
       [
@@ -355,8 +357,8 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
         'an open-session bet after the open time',
         'singleDigit',
         (s) => s.setDigitAmount('4', 10),
-        msg('betting.error.marketClosed'),
-        true,
+        msg('betting.error.openSessionEnded'),
+        false,
       ],
     ])('%s', async (_case, type, fill, message, sent) => {
       const slip = await slipFor(type);
@@ -445,6 +447,38 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       expect([await balance(), (await bets()).size]).toEqual([before - 10, betsBefore + 1]);
       slip.setDigitAmount('2', 10);
       await placesExactly(slip, allDay, [['Single Digit', '2', 'close', 10]], 'rpc_place_bets_bulk');
+    });
+
+    it('a slip left open past the market sends nothing new, but still asks after its lost answer', async () => {
+      const ntp = new FakeNtpClient(offsetTo(standIn.now()));
+      const clock = new ServerClock(ntp);
+      await clock.syncServerTime();
+      overrideServerClock(store, clock);
+      const [slip, fresh] = [await slipFor('singlePanna', ahead), await slipFor('singlePanna', ahead)];
+      slip.selectDigit('1');
+      slip.setItemAmount('128', 10);
+      const before = await balance();
+      const lost = network.loseNextAnswer('/rest/v1/rpc/rpc_place_bets_bulk');
+      expect(await slip.placeBet(ahead)).toBe(false);
+      await lost;
+      // 11:01 on both clocks: AHEAD has closed.
+      const past = new Date(standIn.now().getTime() + 61 * 60_000);
+      await standIn.setClock(past);
+      try {
+        ntp.set(offsetTo(past));
+        await clock.syncServerTime();
+        expect(slip.hasUnansweredSubmission).toBe(true);
+        expect(await slip.placeBet(ahead)).toBe(true);
+        expect(await balance()).toBe(before - 10);
+        fresh.selectDigit('1');
+        fresh.setItemAmount('137', 10);
+        const requests = placings().length;
+        expect(await fresh.placeBet(ahead)).toBe(false);
+        expect(fresh.state.error).toEqual(localizedMessage('betting.error.marketClosed'));
+        expect(placings().length).toBe(requests);
+      } finally {
+        await standIn.setClock(indiaAt('10:00'));
+      }
     });
   });
 });

@@ -9,6 +9,8 @@ import { EntryBoard } from './entry-board';
 import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
 import { PlayFrame } from './play-frame';
+import { PlayUnavailable } from './play-unavailable';
+import { useKindWindows } from './use-kind-window';
 import { rateMultiplier } from './rate-multiplier';
 import { PointsField } from './points-field';
 import { SessionChips } from './session-chips';
@@ -31,8 +33,16 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
   const submit = useSlipSubmit(market, notifier);
   const keyboardOpen = useKeyboardOpen();
   useOpenSessionCheck(market);
+  const offer = useKindWindows(market)(gameType);
   const total = notifier.totalPoints;
   const multiplier = rateMultiplier(rates, gameType);
+  if (offer !== 'open' && !notifier.hasUnansweredSubmission)
+    return (
+      <PlayFrame market={market} gameType={gameType} slip={slip} submitBar={null}>
+        <TimeRangeCard market={market} />
+        <PlayUnavailable market={market} gameType={gameType} offer={offer} />
+      </PlayFrame>
+    );
   const submitBar = total > 0 && !keyboardOpen && (
     <SubmitBar
       bids={bidCount(gameType, slip)}

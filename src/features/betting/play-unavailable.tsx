@@ -1,0 +1,34 @@
+import { Box, Typography } from '@mui/material';
+import type { Game } from '../../core/data/models';
+import { tr } from '../../core/i18n';
+import type { KindWindow } from '../../core/rules/bet-windows';
+import { gameTypeTitle, type GameType } from '../../core/rules/game-type';
+import { formatTime12h } from '../../core/rules/market-timing';
+import { playCard } from './play-styles';
+
+/** In place of a board whose bets the market no longer takes today: why, and nothing to submit. */
+export function PlayUnavailable({
+  market,
+  gameType,
+  offer,
+}: {
+  market: Game;
+  gameType: GameType;
+  offer: Exclude<KindWindow, 'open'>;
+}) {
+  return (
+    <Box role="status" sx={{ ...playCard, p: 2, display: 'grid', gap: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 800, color: '#B42318' }}>
+        {tr(offer === 'closed' ? 'betting.error.marketClosed' : 'betting.error.openSessionEnded')}
+      </Typography>
+      {offer === 'openSessionOver' && (
+        <Typography sx={{ color: '#444' }}>
+          {tr('betting.openSessionOnly', {
+            game: gameTypeTitle(gameType),
+            open: formatTime12h(market.openTime),
+          })}
+        </Typography>
+      )}
+    </Box>
+  );
+}
