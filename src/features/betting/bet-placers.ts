@@ -74,6 +74,8 @@ const insufficient = () => refuse(localizedMessage('wallet.insufficientBalance')
 
 /** Checks the slip in its family's order; the first failure is the refusal. */
 export function planPlacing(type: GameType, slip: BetSlipState, minBid: number): PlacingPlan {
+  // An amount is placed as typed or not at all: never read as another number.
+  if (slip.unwholeAmounts.size > 0) return refuse(localizedMessage('betting.error.wholeRupees'));
   const session: Session = slip.isOpenSession ? 'open' : 'close';
   switch (familyOf(type)) {
     case 'digits':

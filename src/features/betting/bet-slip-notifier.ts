@@ -15,7 +15,7 @@ import { takesBet } from '../../core/rules/bet-windows';
 import { betResultDate, isBiddingOpen, isOpenSessionOver } from '../../core/rules/market-timing';
 import { planPlacing, totalPointsOf } from './bet-placers';
 import type { Placing } from './bet-placers';
-import { BetSlipState, withAmount } from './bet-slip-state';
+import { BetSlipState, withAmount, withUnwhole, withoutUnwhole } from './bet-slip-state';
 import type { AmountMap, BetSlipFields } from './bet-slip-state';
 
 /** The live wallet as the slip follows it, and the way to have every balance read again. */
@@ -114,27 +114,45 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
       motorDigits: '',
       sangamPoints: 0,
       motorPoints: 0,
+      unwholeAmounts: new Set(),
       ...motorReset,
     });
   }
 
-  setDigitAmount(digit: string, amount: number): void {
-    this.edit({ digitAmounts: withAmount(this.current.digitAmounts, digit, amount) });
+  /** `null`: the field holds a text that is not whole rupees; the digit has no bet until it does. */
+  setDigitAmount(digit: string, amount: number | null): void {
+    this.edit({
+      digitAmounts: withAmount(this.current.digitAmounts, digit, amount ?? 0),
+      unwholeAmounts: withUnwhole(this.current.unwholeAmounts, `digit:${digit}`, amount === null),
+    });
   }
 
-  setItemAmount(betNumber: string, amount: number): void {
-    this.edit({ itemAmounts: withAmount(this.current.itemAmounts, betNumber, amount) });
+  setItemAmount(betNumber: string, amount: number | null): void {
+    this.edit({
+      itemAmounts: withAmount(this.current.itemAmounts, betNumber, amount ?? 0),
+      unwholeAmounts: withUnwhole(this.current.unwholeAmounts, `item:${betNumber}`, amount === null),
+    });
   }
 
   replaceItems(items: AmountMap): void {
-    this.edit({ itemAmounts: new Map([...items].filter(([, amount]) => amount > 0)) });
+    this.edit({
+      itemAmounts: new Map([...items].filter(([, amount]) => amount > 0)),
+      unwholeAmounts: withoutUnwhole(this.current.unwholeAmounts, 'item:'),
+    });
   }
 
   /** Tapping the selected digit again leaves none selected. */
   selectDigit(digit: string): void {
     if (!isValidSingleDigit(digit)) return;
     const again = digit === this.current.selectedDigit;
-    this.edit({ itemAmounts: new Map(), selectedDigit: again ? undefined : digit }, again);
+    this.edit(
+      {
+        itemAmounts: new Map(),
+        selectedDigit: again ? undefined : digit,
+        unwholeAmounts: withoutUnwhole(this.current.unwholeAmounts, 'item:'),
+      },
+      again,
+    );
   }
 
   setFirstEntry(text: string): void {
@@ -145,12 +163,16 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
     this.edit({ secondEntry: text.trim() });
   }
 
-  setSangamPoints(points: number): void {
-    this.edit({ sangamPoints: points });
+  setSangamPoints(points: number | null): void {
+    this.edit({ sangamPoints: points ?? 0, unwholeAmounts: this.pointsUnwhole(points) });
   }
 
-  setMotorPoints(points: number): void {
-    this.edit({ motorPoints: points });
+  setMotorPoints(points: number | null): void {
+    this.edit({ motorPoints: points ?? 0, unwholeAmounts: this.pointsUnwhole(points) });
+  }
+
+  private pointsUnwhole(points: number | null): ReadonlySet<string> {
+    return withUnwhole(this.current.unwholeAmounts, 'points', points === null);
   }
 
   setMotorDigits(text: string): void {

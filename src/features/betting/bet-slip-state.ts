@@ -36,6 +36,8 @@ export interface BetSlipFields {
   readonly bidsShown: boolean;
   /** OPEN can no longer be chosen for the life of this slip. */
   readonly openSessionClosed: boolean;
+  /** The fields whose typed amount is not a whole number of rupees: the slip cannot be placed. */
+  readonly unwholeAmounts: ReadonlySet<string>;
 }
 
 export interface CopyFlags {
@@ -54,6 +56,7 @@ const typesWithDigitZero: readonly GameType[] = [
 ];
 
 const noAmounts: AmountMap = new Map();
+const noFields: ReadonlySet<string> = new Set();
 
 /** The slip of one play screen; every edit makes a new one and leaves the old one as it was. */
 export class BetSlipState implements BetSlipFields {
@@ -76,6 +79,7 @@ export class BetSlipState implements BetSlipFields {
   readonly motorPoints!: number;
   readonly bidsShown!: boolean;
   readonly openSessionClosed!: boolean;
+  readonly unwholeAmounts!: ReadonlySet<string>;
 
   private constructor(fields: BetSlipFields) {
     Object.assign(this, fields);
@@ -103,6 +107,7 @@ export class BetSlipState implements BetSlipFields {
       motorPoints: 0,
       bidsShown: false,
       openSessionClosed: false,
+      unwholeAmounts: noFields,
     });
   }
 
@@ -124,6 +129,20 @@ export function withAmount(map: AmountMap, key: string, amount: number): AmountM
   if (amount > 0) next.set(key, amount);
   else next.delete(key);
   return next;
+}
+
+/** A new set with the field `key` marked unwhole or not. */
+export function withUnwhole(fields: ReadonlySet<string>, key: string, unwhole: boolean): ReadonlySet<string> {
+  if (fields.has(key) === unwhole) return fields;
+  const next = new Set(fields);
+  if (unwhole) next.add(key);
+  else next.delete(key);
+  return next;
+}
+
+/** The fields of one kind of entry taken out: their entries are gone. */
+export function withoutUnwhole(fields: ReadonlySet<string>, prefix: string): ReadonlySet<string> {
+  return new Set([...fields].filter((key) => !key.startsWith(prefix)));
 }
 
 export function sumOf(map: AmountMap): number {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localizedMessage } from '../../core/data/services/localized-message';
 import type { GameType } from '../../core/rules/game-type';
+import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
+import { amountChars, amountOf } from './field-texts';
 import { clockAt, editOnlySlip, market } from './testing/slip-fixtures';
 
 beforeEach(() => {
@@ -287,5 +289,90 @@ describe('result dates', () => {
   ])('%s', async (_case, open, close, nextDay, at, date) => {
     const slip = editOnlySlip('singleDigit', await clockAt(at));
     expect(slip.betResultDate(market(open, close, nextDay))).toBe(date);
+  });
+});
+
+describe('amounts as typed', () => {
+  type Typed = readonly [field: string, text: string];
+  const type = (slip: BetSlipNotifier, [field, text]: Typed) => {
+    const amount = amountOf(text);
+    if (field === 'points') slip.setMotorPoints(amount);
+    else if (field.length === 1) slip.setDigitAmount(field, amount);
+    else slip.setItemAmount(field, amount);
+  };
+
+  it.each<[string, string, number | null]>([
+    ['a whole number', '10', 10],
+    ['blanks around it', ' 7 ', 7],
+    ['nothing', '', 0],
+    ['a fraction', '10.5', null],
+    ['a fraction in paise', '10.50', null],
+    ['a whole number with a point', '10.', null],
+    ['a comma', '1,000', null],
+  ])('%s (%j) reads as %s, and is never cut into another number', (_case, text, amount) => {
+    expect(amountOf(amountChars(text, 6))).toBe(amount);
+  });
+
+  const whole = 'betting.error.wholeRupees';
+  it.each<[GameType, readonly Typed[], string | null]>([
+    ['singleDigit', [['3', '10.5']], whole],
+    [
+      'singleDigit',
+      [
+        ['3', '10'],
+        ['7', '10.50'],
+      ],
+      whole,
+    ],
+    [
+      'singleDigit',
+      [
+        ['3', '10.5'],
+        ['3', '105'],
+      ],
+      null,
+    ],
+    [
+      'singleDigit',
+      [
+        ['3', '10.5'],
+        ['3', ''],
+      ],
+      'betting.error.enterAmountForAtLeastOneDigit',
+    ],
+    [
+      'triplePanna',
+      [
+        ['111', '20'],
+        ['222', '2.5'],
+      ],
+      whole,
+    ],
+    ['spMotor', [['points', '9.9']], whole],
+    [
+      'spMotor',
+      [
+        ['points', '9.9'],
+        ['points', '10'],
+      ],
+      null,
+    ],
+  ])('%s typed %j: refused with %s', (gameType, typed, refusal) => {
+    const slip = editOnlySlip(gameType);
+    if (gameType === 'spMotor') (slip.setMotorDigits('123'), slip.showMotorBids());
+    for (const entry of typed) type(slip, entry);
+    const plan = planPlacing(gameType, slip.state, 5);
+    expect('refusal' in plan ? plan.refusal.key : null).toBe(refusal);
+  });
+
+  it('a change of session or of digit drops the marks of the fields it empties', () => {
+    const slip = editOnlySlip('singlePanna');
+    slip.selectDigit('1');
+    slip.setItemAmount('128', null);
+    slip.selectDigit('2');
+    expect(slip.state.unwholeAmounts.size).toBe(0);
+    slip.setItemAmount('129', null);
+    slip.setSession(false);
+    expect(slip.state.unwholeAmounts.size).toBe(0);
   });
 });

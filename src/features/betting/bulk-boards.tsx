@@ -36,6 +36,7 @@ function usePoints(): [string, ReactElement] {
       label={tr('wallet.enterPoints')}
       hint={tr('wallet.enterPoints')}
       maxLength={6}
+      accept="amount"
       value={points}
       onChange={setPoints}
     />

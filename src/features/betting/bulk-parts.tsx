@@ -4,13 +4,14 @@ import { showSnackBar } from '../../core/components';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
 import type { AmountMap } from './bet-slip-state';
+import { amountOf } from './field-texts';
 import { playCard, playColors } from './play-styles';
 
 /** The points typed on a bulk board, or null after telling the user to type them. */
 export function readBulkPoints(text: string): number | null {
-  const points = /^[0-9]+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-  if (points > 0) return points;
-  showSnackBar(tr('wallet.enterPoints'), playColors.failure);
+  const points = amountOf(text);
+  if (points !== null && points > 0) return points;
+  showSnackBar(tr(points === null ? 'betting.error.wholeRupees' : 'wallet.enterPoints'), playColors.failure);
   return null;
 }
 

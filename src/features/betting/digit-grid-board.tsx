@@ -4,8 +4,8 @@ import { appColors } from '../../core/theme/app-colors';
 import { BetSummary } from './bet-summary';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import type { BetSlipState } from './bet-slip-state';
-import { amountOf, digitsOnly, useFieldTexts } from './field-texts';
-import { playCard } from './play-styles';
+import { amountChars, amountOf, useFieldTexts } from './field-texts';
+import { playCard, playColors } from './play-styles';
 
 const columns = [
   ['0', '2', '4', '6', '8'],
@@ -28,7 +28,7 @@ export function DigitGridBoard({
     slip.digitAmounts.size === 0,
   );
   const change = (digit: string, typed: string) => {
-    const text = digitsOnly(typed, amountLength);
+    const text = amountChars(typed, amountLength);
     setText(digit, text);
     notifier.setDigitAmount(digit, amountOf(text));
   };
@@ -64,7 +64,8 @@ export function DigitGridBoard({
                   onChange={(event) => change(digit, event.target.value)}
                   placeholder={tr('common.enterAmount')}
                   inputProps={{
-                    inputMode: 'numeric',
+                    inputMode: 'decimal',
+                    'aria-invalid': amountOf(texts[digit] ?? '') === null,
                     'aria-label': `${tr('common.enterAmount')} ${digit}`,
                     maxLength: amountLength,
                   }}
@@ -74,7 +75,7 @@ export function DigitGridBoard({
                     height: 40,
                     px: 0.75,
                     borderRadius: 1.5,
-                    border: '1px solid #D0D0D0',
+                    border: `1px solid ${amountOf(texts[digit] ?? '') === null ? playColors.failure : '#D0D0D0'}`,
                     fontSize: 13,
                     fontWeight: (slip.digitAmounts.get(digit) ?? 0) >= 1 ? 700 : 400,
                   }}

@@ -5,9 +5,19 @@ export function digitsOnly(text: string, maxLength: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, maxLength);
 }
 
-/** A field's text read as whole rupees; 0 for none. */
-export function amountOf(text: string): number {
-  return text === '' ? 0 : Number.parseInt(text, 10);
+/**
+ * What an amount field lets through: digits and a decimal point, so that a fraction stays as typed
+ * (and is refused) instead of turning into a larger whole number.
+ */
+export function amountChars(text: string, maxLength: number): string {
+  return text.replace(/[^0-9.,]/g, '').slice(0, maxLength);
+}
+
+/** A field's text read as whole rupees: 0 for none, null for a text that is not a whole number. */
+export function amountOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return /^[0-9]+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
 /**

@@ -4,8 +4,8 @@ import { appColors } from '../../core/theme/app-colors';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import type { BetSlipState } from './bet-slip-state';
 import { DigitSelector } from './digit-selector';
-import { amountOf, digitsOnly, useFieldTexts } from './field-texts';
-import { playCard } from './play-styles';
+import { amountChars, amountOf, useFieldTexts } from './field-texts';
+import { playCard, playColors } from './play-styles';
 
 const amountLength = 6;
 
@@ -81,7 +81,7 @@ function PannaGrid({
     slip.itemAmounts.size === 0,
   );
   const change = (number: string, typed: string) => {
-    const text = digitsOnly(typed, amountLength);
+    const text = amountChars(typed, amountLength);
     setText(number, text);
     notifier.setItemAmount(number, amountOf(text));
   };
@@ -109,7 +109,8 @@ function PannaGrid({
               onChange={(event) => change(number, event.target.value)}
               placeholder={tr('common.amount')}
               inputProps={{
-                inputMode: 'numeric',
+                inputMode: 'decimal',
+                'aria-invalid': amountOf(texts[number] ?? '') === null,
                 'aria-label': `${tr('common.amount')} ${number}`,
                 maxLength: amountLength,
               }}
@@ -120,7 +121,7 @@ function PannaGrid({
                 fontSize: 13,
                 fontWeight: bet ? 700 : 400,
                 bgcolor: bet ? 'rgba(75, 156, 211, 0.12)' : '#fff',
-                border: `1px solid ${appColors.primary}`,
+                border: `1px solid ${amountOf(texts[number] ?? '') === null ? playColors.failure : appColors.primary}`,
                 borderLeft: 'none',
                 borderRadius: '0 12px 12px 0',
               }}

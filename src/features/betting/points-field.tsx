@@ -3,13 +3,21 @@ import { amountOf, useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
 
 /** The points of each motor bet or of the sangam bet; empties a frame after the slip's points went to 0. */
-export function PointsField({ value, onChanged }: { value: number; onChanged: (points: number) => void }) {
+export function PointsField({
+  value,
+  onChanged,
+}: {
+  value: number;
+  /** null: the text is not whole rupees. */
+  onChanged: (points: number | null) => void;
+}) {
   const [texts, setText] = useFieldTexts(() => ({ text: value === 0 ? '' : String(value) }), value === 0);
   return (
     <LabelledField
       label={tr('wallet.enterPoints')}
       hint={tr('wallet.enterPoints')}
       maxLength={6}
+      accept="amount"
       value={texts.text ?? ''}
       onChange={(text) => {
         setText('text', text);

@@ -1,5 +1,6 @@
 import type { GameRates } from '../../core/data/models';
 import type { GameType } from '../../core/rules/game-type';
+import { pannaGameTypeName } from '../../core/rules/panna-tables';
 
 /** The payout multiplier the play screens show winnings with; 0 without rates. */
 export function rateMultiplier(rates: GameRates | null, type: GameType): number {
@@ -25,4 +26,18 @@ export function rateMultiplier(rates: GameRates | null, type: GameType): number 
     default:
       return rates.singlePanna;
   }
+}
+
+/**
+ * The multiplier of a motor slip's best bet: each panna is placed, and paid, under its own class,
+ * so the highest rate among the chosen pannas' classes; 0 without rates or pannas.
+ */
+export function motorMultiplier(rates: GameRates | null, pannas: readonly string[]): number {
+  if (!rates) return 0;
+  const rateOf = {
+    'Single Panna': rates.singlePanna,
+    'Double Panna': rates.doublePanna,
+    'Triple Panna': rates.triplePanna,
+  };
+  return Math.max(0, ...pannas.map((panna) => rateOf[pannaGameTypeName(panna)]));
 }

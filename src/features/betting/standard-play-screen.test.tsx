@@ -101,6 +101,40 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     disposeProviders(store);
   });
 
+  it('keeps a fraction as typed and refuses it, placing nothing, until the amount is whole', async () => {
+    const store = createStore();
+    overrideServerClock(store, await clock());
+    renderApp({ '/play': <StandardPlayScreen market={market} gameType="singleDigit" /> }, ['/play'], store);
+    await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent(/₹[1-9]/));
+    const before = screen.getByTestId('play-balance').textContent;
+    type('4', '10.5');
+    expect(amountField('4')).toHaveValue('10.5');
+    expect(amountField('4')).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Bid' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('slip-error')).toHaveTextContent('Enter amounts in whole rupees'),
+    );
+    expect(screen.getByTestId('play-balance').textContent).toBe(before);
+    type('4', '10');
+    expect(amountField('4')).toHaveAttribute('aria-invalid', 'false');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Bid' }));
+    expect(await findSnackBar('Bet placed successfully!')).toBeInTheDocument();
+    disposeProviders(store);
+  });
+
+  it.each<GameType>(['jodiDigit', 'halfSangam', 'fullSangam'])(
+    '%s after the open time offers no board: it says why and has nothing to submit',
+    async (gameType) => {
+      const store = createStore();
+      overrideServerClock(store, await clock());
+      renderApp({ '/play': <StandardPlayScreen market={market} gameType={gameType} /> }, ['/play'], store);
+      expect(screen.getByText('The open session has ended for this market')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Enter Points')).toBeNull();
+      expect(screen.queryByRole('textbox')).toBeNull();
+      disposeProviders(store);
+    },
+  );
+
   const balanceShown = () => Number(screen.getByTestId('play-balance').textContent?.replace('₹', ''));
   const ui = {
     type: (label: string, text: string) =>
@@ -173,6 +207,28 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
           screen.getAllByRole('textbox').every((field) => (field as HTMLInputElement).value === ''),
         ).toBe(true),
       );
+      disposeProviders(store);
+    },
+  );
+
+  // Each motor bet is stored, and paid, at the rate of its own panna class.
+  it.each<[GameType, string, readonly string[], number]>([
+    ['spMotor', '1234', [], 1500],
+    ['dpMotor', '19', [], 3000],
+    ['spDpTpMotor', '123', [], 7000],
+    ['spDpTpMotor', '123', ['Remove 111', 'Remove 222', 'Remove 333'], 3000],
+  ])(
+    '%s with the digits %s, less %j, shows the win of its best bet: ₹%i for ₹10',
+    async (gameType, digits, removed, win) => {
+      const store = createStore();
+      overrideServerClock(store, await clock());
+      renderApp({ '/play': <StandardPlayScreen market={market} gameType={gameType} /> }, ['/play'], store);
+      ui.type('Enter Digit', digits);
+      ui.tap('Show Bids');
+      for (const name of removed) ui.tap(name);
+      ui.type('Enter Points', '10');
+      const row = screen.getByText('Max Win (1 bet):').parentElement!;
+      await waitFor(() => expect(row).toHaveTextContent(`₹${win}`));
       disposeProviders(store);
     },
   );

@@ -11,7 +11,7 @@ import { useKeyboardOpen } from './keyboard-open';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
 import { useKindWindows } from './use-kind-window';
-import { rateMultiplier } from './rate-multiplier';
+import { motorMultiplier, rateMultiplier } from './rate-multiplier';
 import { PointsField } from './points-field';
 import { SessionChips } from './session-chips';
 import { SingleDigitHeader } from './single-digit-header';
@@ -19,6 +19,7 @@ import {
   bidCount,
   hasPointsField,
   hasSessionSelector,
+  isMotor,
   isSangam,
   pointsFieldValue,
 } from './standard-play-layout';
@@ -35,7 +36,9 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
   useOpenSessionCheck(market);
   const offer = useKindWindows(market)(gameType);
   const total = notifier.totalPoints;
-  const multiplier = rateMultiplier(rates, gameType);
+  const multiplier = isMotor(gameType)
+    ? motorMultiplier(rates, slip.selectedPannas)
+    : rateMultiplier(rates, gameType);
   if (offer !== 'open' && !notifier.hasUnansweredSubmission)
     return (
       <PlayFrame market={market} gameType={gameType} slip={slip} submitBar={null}>
@@ -43,7 +46,8 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
         <PlayUnavailable market={market} gameType={gameType} offer={offer} />
       </PlayFrame>
     );
-  const submitBar = total > 0 && !keyboardOpen && (
+  // A typed amount that cannot be placed keeps the bar, so that submitting tells why.
+  const submitBar = (total > 0 || slip.unwholeAmounts.size > 0) && !keyboardOpen && (
     <SubmitBar
       bids={bidCount(gameType, slip)}
       points={total}
