@@ -359,7 +359,10 @@ describe('amounts as typed', () => {
     ],
   ])('%s typed %j: refused with %s', (gameType, typed, refusal) => {
     const slip = editOnlySlip(gameType);
-    if (gameType === 'spMotor') (slip.setMotorDigits('123'), slip.showMotorBids());
+    if (gameType === 'spMotor') {
+      slip.setMotorDigits('123');
+      slip.showMotorBids();
+    }
     for (const entry of typed) type(slip, entry);
     const plan = planPlacing(gameType, slip.state, 5);
     expect('refusal' in plan ? plan.refusal.key : null).toBe(refusal);
