@@ -108,6 +108,30 @@ describe('GameResultsNotifier', () => {
     },
   );
 
+  // The server refuses every bet on a draw whose close result is declared.
+  it.each<[string, string, Partial<GameResultJson> | null, boolean]>([
+    ['no result row', '11:00', null, true],
+    ['only the open declared', '11:00', {}, true],
+    ['the close declared', '11:00', { aankdo_close: '580', figure_close: '3' }, false],
+    ['the close declared, past the limit', '11:55', { aankdo_close: '580', figure_close: '3' }, false],
+  ])('a card with %s at %s takes bets: %s', async (_case, at, row, taking) => {
+    rows = async () => (row ? [result('g1', row)] : []);
+    build();
+    await notifier.initializeBoard();
+    vi.setSystemTime(indiaAt(at));
+    expect(notifier.isTakingBets(market())).toBe(taking);
+  });
+
+  it('does not close a same-day card before 05:00 on the day before’s declared close', async () => {
+    // 02:00: the board still holds the 10th's results; bets placed now are for the 11th.
+    vi.setSystemTime(indiaAt('02:00', '2025-03-11'));
+    rows = async () => [result('g1', { aankdo_close: '580', figure_close: '3' })];
+    build();
+    await notifier.initializeBoard();
+    expect(reads).toEqual(['2025-03-10']);
+    expect(notifier.isTakingBets(market())).toBe(true);
+  });
+
   it('counts a buffer of 5 until the settings have been read', () => {
     buffer = 30;
     build();

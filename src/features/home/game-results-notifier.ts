@@ -4,7 +4,7 @@ import type { AppSettings, Game, GameResult } from '../../core/data/models';
 import type { GamesRepository } from '../../core/data/repositories/games-repository';
 import type { AppSettingsService } from '../../core/data/services/app-settings-service';
 import type { ServerClock } from '../../core/data/services/server-clock';
-import { isBiddingOpen } from '../../core/rules/market-timing';
+import { betResultDate, isBiddingOpen } from '../../core/rules/market-timing';
 
 /** Only a rebuild signal: every tick and every load is a new object. */
 export type BoardState =
@@ -92,6 +92,17 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
 
   isBiddingOpen(game: Game): boolean {
     return isBiddingOpen(game, this.clock.indiaNow(), this.settings);
+  }
+
+  /**
+   * What the card offers: bidding by the clock, and no close result declared for the draw a bet
+   * placed now would belong to, since the server then refuses every bet on it.
+   */
+  isTakingBets(game: Game): boolean {
+    if (!this.isBiddingOpen(game)) return false;
+    const result = this.results.get(game.id);
+    if (!result || isoDatePart(result.resultDate) !== betResultDate(game, this.clock.indiaNow())) return true;
+    return result.aankdoClose === 'XXX' || result.aankdoClose === '***';
   }
 
   marketResultText(gameId: string): string {

@@ -46,7 +46,7 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
           name={market.marketName.toUpperCase()}
           openText={formatTime12h(market.openTime)}
           closeText={formatTime12h(market.closeTime)}
-          open={notifier.isBiddingOpen(market)}
+          open={notifier.isTakingBets(market)}
           result={notifier.marketResultText(market.id)}
           onPlay={play}
         />
