@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { LoadState } from '../data/live/load-state';
-import type { Wallet } from '../data/models';
+import { Wallet } from '../data/models';
 import { tr } from '../i18n';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
 
-/** "₹" and the whole rupees; null while the first balance loads; a failed read shows nothing owed. */
+/** "₹" and the rupees that can be spent; null while the first balance loads; a failed read shows 0. */
 export function balanceText(wallet: LoadState<Wallet>): string | null {
   if (wallet.kind === 'loading') return null;
-  return `₹${wallet.kind === 'data' ? Math.trunc(wallet.value.balance) : 0}`;
+  return `₹${wallet.kind === 'data' ? Wallet.available(wallet.value) : 0}`;
 }
 
 /** The white disc with the wallet image that ends the pill. */

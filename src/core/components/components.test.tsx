@@ -12,7 +12,8 @@ import { renderApp, activateLanguage } from './testing/test-app';
 beforeAll(() => activateLanguage('en'));
 afterEach(() => vi.restoreAllMocks());
 
-const wallet = (balance: number) => LoadState.data({ ...Wallet.defaultFor('u1'), balance });
+const wallet = (balance: number, lockedBalance = 0) =>
+  LoadState.data({ ...Wallet.defaultFor('u1'), balance, lockedBalance });
 
 describe('ErrorView', () => {
   it('names a network failure in the user language and retries on demand', async () => {
@@ -33,6 +34,7 @@ describe('BalanceHeaderBar', () => {
     ['failed', LoadState.error<Wallet>(new Error('gone')), '₹0'],
     ['empty', wallet(0), '₹0'],
     ['holding money', wallet(1500), '₹1500'],
+    ['holding 600 for a withdrawal', wallet(9855, 600), '₹9255'],
   ])('shows the balance of a wallet that is %s', (_case, state, text) => {
     renderApp({ '/games': <BalanceHeaderBar title="Kalyan Morning" wallet={state} /> }, ['/games']);
     expect(screen.getByRole('heading')).toHaveTextContent('Kalyan Morning');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { LoadingOverlay } from '../../core/components';
+import { Wallet } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import type { GameType } from '../../core/rules/game-type';
 import type { BetSlipState } from './bet-slip-state';
@@ -25,7 +26,7 @@ export function PlayFrame({
       component="main"
       sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F3F3F3' }}
     >
-      <PlayHeader market={market} gameType={gameType} balance={slip.wallet?.balance ?? 0} />
+      <PlayHeader market={market} gameType={gameType} balance={Wallet.available(slip.wallet)} />
       <Box
         sx={{
           flex: 1,

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { Wallet } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import { gameTypeTitle } from '../../core/rules/game-type';
@@ -27,7 +28,7 @@ export function SingleDigitHeader({
   return (
     <Box sx={{ ...playCard, p: 2, display: 'grid', gap: 1.5 }}>
       <Typography sx={{ color: playColors.success, fontWeight: 700 }}>
-        {tr('wallet.balanceLabel', { amount: slip.wallet?.balance ?? 0 })}
+        {tr('wallet.balanceLabel', { amount: Wallet.available(slip.wallet) })}
       </Typography>
       <Box>
         <Typography sx={{ fontWeight: 700, fontSize: 16, ...twoLines }}>

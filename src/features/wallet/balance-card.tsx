@@ -6,9 +6,13 @@ import { appColors } from '../../core/theme/app-theme';
 import { walletBalanceText } from './wallet-header';
 import { WalletGlyph } from './wallet-icons';
 
-/** The available balance in large type, with who is signed in on the band below. */
+/**
+ * The balance that can be spent in large type, what pending withdrawals hold under it, and who is
+ * signed in on the band below.
+ */
 export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; lines: readonly string[] }) {
   const balance = walletBalanceText(wallet);
+  const locked = wallet.kind === 'data' ? wallet.value.lockedBalance : 0;
   return (
     <Box sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: '0 4px 10px rgba(0,0,0,0.12)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, bgcolor: appColors.primary }}>
@@ -19,6 +23,11 @@ export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; line
           ) : (
             <Typography data-testid="available-balance" sx={{ color: '#fff', fontSize: 34, fontWeight: 700 }}>
               {balance}
+            </Typography>
+          )}
+          {locked > 0 && (
+            <Typography data-testid="locked-balance" sx={{ color: '#fff', fontSize: 13 }}>
+              {tr('wallet.lockedForWithdrawal', { amount: locked })}
             </Typography>
           )}
         </Box>

@@ -5,14 +5,14 @@ import { useNavigate } from 'react-router';
 import { minTapTarget } from '../../core/components/back-button';
 import { BalancePill } from '../../core/components/balance-pill';
 import type { LoadState } from '../../core/data/providers';
-import type { Wallet } from '../../core/data/models';
+import { Wallet } from '../../core/data/models';
 import { appColors } from '../../core/theme/app-theme';
 import { BackArrowGlyph, WalletGlyph } from './wallet-icons';
 
-/** Whole rupees; null while the first balance loads; "0" when the wallet cannot be read. */
+/** "₹" and the rupees that can be spent; null while the first balance loads; "₹0" when unreadable. */
 export function walletBalanceText(wallet: LoadState<Wallet>): string | null {
   if (wallet.kind === 'loading') return null;
-  return wallet.kind === 'data' ? String(Math.trunc(wallet.value.balance)) : '0';
+  return `₹${wallet.kind === 'data' ? Wallet.available(wallet.value) : 0}`;
 }
 
 /** The balance on a chip that does nothing when tapped. */

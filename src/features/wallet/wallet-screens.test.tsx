@@ -85,7 +85,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await backend.newPlayer('Mina');
     await credit(700);
     await open('/funds');
-    await waitFor(() => expect(screen.getByTestId('balance-chip').textContent).toBe('700'));
+    await waitFor(() => expect(screen.getByTestId('balance-chip').textContent).toBe('₹700'));
     for (const title of [
       'ADD MONEY',
       'WITHDRAW MONEY',
@@ -127,7 +127,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   it('a UPI payment that succeeds is only pending until the operator confirms it; then the balance rises by itself', async () => {
     const userId = await backend.newPlayer('Ravi');
     await open('/add-funds');
-    await waitFor(() => expect(balanceShown()).toBe('0'));
+    await waitFor(() => expect(balanceShown()).toBe('₹0'));
     tap('₹1500');
     tap('₹500');
     tap('ADD FUNDS');
@@ -142,10 +142,10 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     expect(pending.textContent).toContain('₹500 paid at');
     const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
     expect(deposit).toMatchObject({ amount: 500, method: 'UPI_DIRECT', status: 'pending' });
-    expect(balanceShown()).toBe('0');
+    expect(balanceShown()).toBe('₹0');
 
     await backend.operate('op_confirm_deposit', { p_deposit_id: deposit!.id });
-    await waitFor(() => expect(balanceShown()).toBe('500'), { timeout: 10_000 });
+    await waitFor(() => expect(balanceShown()).toBe('₹500'), { timeout: 10_000 });
     await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
     await expectLedgerBalanced(userId);
   });
@@ -214,7 +214,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await backend.setSetting('gateway_enabled', true);
     try {
       await open('/add-funds');
-      await waitFor(() => expect(balanceShown()).toBe('0'));
+      await waitFor(() => expect(balanceShown()).toBe('₹0'));
       typeAmount('AMOUNT', '400');
       tap('ADD FUNDS');
       expect(await findSnackBar('Please complete the payment in your UPI app')).toHaveStyle({
@@ -232,7 +232,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       lifecycle.resume();
       // A change after the second return is read once: the return itself read nothing.
       await backend.operate('op_confirm_deposit', { p_deposit_id: order!.id });
-      await waitFor(() => expect(balanceShown()).toBe('400'), { timeout: 10_000 });
+      await waitFor(() => expect(balanceShown()).toBe('₹400'), { timeout: 10_000 });
       expect(walletReads()).toBe(after + 1);
 
       backend.network.answerNext('/functions/v1/primexpay', {
@@ -370,7 +370,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const asked = backend.network.requests.length;
     await open('/add-funds');
     await waitFor(() => expect(sent('/rest/v1/rpc/rpc_my_pending_deposits', asked)).toBeGreaterThan(0));
-    await waitFor(() => expect(balanceShown()).toBe('0'));
+    await waitFor(() => expect(balanceShown()).toBe('₹0'));
     expect(screen.queryByTestId('pending-deposits')).toBeNull();
     expect(sent(addFunds, asked)).toBe(0);
     expect(new KeptClaims(await loadPreferences(device)).list(payer)).toEqual([claim]);
@@ -430,7 +430,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     // An account row the form never saves: the backend has nothing to pay to.
     await backend.insert('bank_accounts', { user_id: userId, account_holder_name: 'Lata', bank_name: 'SBI' });
     await open('/withdrawal');
-    await waitFor(() => expect(balanceShown()).toBe('2000'));
+    await waitFor(() => expect(balanceShown()).toBe('₹2000'));
     expect(await screen.findByText(`Time: ${window.open} - ${window.close}`)).toBeInTheDocument();
     typeAmount('Withdrawal Amount', '600');
     // A tap while the account is still being read is asked to wait.
@@ -461,8 +461,12 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await findSnackBar('Withdrawal request sent successfully!');
     await waitFor(() => expect(screen.getByText('ADD MONEY')).toBeInTheDocument());
     expect(await backend.ledger(userId)).toMatchObject({ balance: 2000, locked: 600 });
+    // The 600 asked for can no longer be spent: every balance says so.
+    await waitFor(() => expect(screen.getByTestId('balance-chip').textContent).toBe('₹1400'));
 
     fireEvent.click(screen.getByText('WITHDRAW MONEY'));
+    await waitFor(() => expect(balanceShown()).toBe('₹1400'));
+    expect(screen.getByTestId('locked-balance')).toHaveTextContent('₹600 held for a pending withdrawal');
     await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     typeAmount('Withdrawal Amount', '600');
     tap('SEND REQUEST');
@@ -487,7 +491,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await backend.setSetting('withdrawal_time_open', '14:00');
     await backend.setSetting('withdrawal_time_close', '15:00');
     await open('/withdrawal');
-    await waitFor(() => expect(balanceShown()).toBe('1000'));
+    await waitFor(() => expect(balanceShown()).toBe('₹1000'));
     await screen.findByText('Time: 14:00 - 15:00');
     // a tap before the account has been read is only asked to wait
     await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));

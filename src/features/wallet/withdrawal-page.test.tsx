@@ -68,7 +68,9 @@ describe('a withdrawal beside a pending one', { timeout: 30_000 }, () => {
     const store = createStore();
     overrideServerClock(store, await serverClockAt(backend.now()));
     renderApp({ '/withdrawal': <WithdrawalPage /> }, ['/withdrawal'], store);
-    await waitFor(() => expect(screen.getByTestId('available-balance').textContent).toBe('2000'));
+    // 1500 of the 2000 are held by the pending request: 500 can be spent, and the card says why.
+    await waitFor(() => expect(screen.getByTestId('available-balance').textContent).toBe('₹500'));
+    expect(screen.getByTestId('locked-balance')).toHaveTextContent('₹1500 held for a pending withdrawal');
     await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
     fireEvent.change(screen.getByLabelText('Withdrawal Amount'), { target: { value: amount } });
     fireEvent.click(screen.getByRole('button', { name: 'SEND REQUEST' }));

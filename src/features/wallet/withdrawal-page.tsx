@@ -11,6 +11,7 @@ import {
   walletServiceProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
+import { Wallet } from '../../core/data/models';
 import { describeError } from '../../core/data/services/error-handler';
 import { tr } from '../../core/i18n';
 import { AmountField } from './amount-field';
@@ -79,7 +80,7 @@ export default function WithdrawalPage() {
     const outcome = await submitWithdrawal({
       amountText: amount,
       bank: account,
-      available: wallet.value.balance - wallet.value.lockedBalance,
+      available: Wallet.available(wallet.value),
       settings: settings.value,
       captureIndiaNow,
       requestedOn: (indiaDate) => withdrawalRequestedOn(store.get(backendServiceProvider), indiaDate),

@@ -28,10 +28,19 @@ describe('Wallet', () => {
     expect(() => Wallet.fromJson({ ...walletRow, ...extra })).toThrow(message);
   });
 
+  it.each([
+    [9855, 600, 9255],
+    [600, 600, 0],
+    [1500, 0, 1500],
+  ])('balance %i with %i locked has %i to spend', (balance, locked, spendable) => {
+    const w = Wallet.fromJson({ ...walletRow, balance, locked_balance: locked });
+    expect(Wallet.available(w)).toBe(spendable);
+  });
+
   it('round-trips, and gives an empty default wallet', () => {
     const w = Wallet.fromJson({ ...walletRow, locked_balance: 200, is_bonus: true });
     expect(Wallet.fromJson(Wallet.toJson(w))).toEqual(w);
-    expect(Wallet.toText(w)).toBe('Wallet(balance: 1500, locked: 200, available: 1500)');
+    expect(Wallet.toText(w)).toBe('Wallet(balance: 1500, locked: 200, available: 1300)');
     const now = new Date('2025-01-31T00:00:00Z');
     expect(Wallet.defaultFor('', now)).toEqual({
       userId: '',

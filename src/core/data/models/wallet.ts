@@ -4,8 +4,9 @@ import { writeInstant } from './json-write';
 /** The user's row of `wallets`; amounts in whole rupees. */
 export interface Wallet {
   readonly userId: string;
-  /** What balance displays show and bets and withdrawals are checked against. */
+  /** Everything the wallet holds, including what a pending withdrawal keeps locked. */
   readonly balance: number;
+  /** Held for pending withdrawals: still in `balance`, no longer spendable. */
   readonly lockedBalance: number;
   /** A bonus wallet cannot place bets. */
   readonly isBonus: boolean;
@@ -46,8 +47,16 @@ function defaultFor(userId: string, now: Date = new Date()): Wallet {
   return Object.freeze({ userId, balance: 0, lockedBalance: 0, isBonus: false, lastUpdated: now });
 }
 
-function toText(w: Wallet): string {
-  return `Wallet(balance: ${w.balance}, locked: ${w.lockedBalance}, available: ${w.balance})`;
+/**
+ * What can be spent: the balance less what pending withdrawals hold. Balance displays show it and
+ * bets and withdrawals are checked against it, as the backend checks them; no wallet yet spends 0.
+ */
+function available(w: Wallet | undefined): number {
+  return w === undefined ? 0 : Math.max(0, w.balance - w.lockedBalance);
 }
 
-export const Wallet = { fromJson, toJson, defaultFor, toText } as const;
+function toText(w: Wallet): string {
+  return `Wallet(balance: ${w.balance}, locked: ${w.lockedBalance}, available: ${available(w)})`;
+}
+
+export const Wallet = { fromJson, toJson, defaultFor, available, toText } as const;
