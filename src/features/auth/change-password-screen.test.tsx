@@ -27,13 +27,16 @@ function fill(current: string, next: string, confirm: string) {
   fireEvent.change(screen.getByLabelText('New password'), { target: { value: next } });
   fireEvent.change(screen.getByLabelText('Confirm new password'), { target: { value: confirm } });
 }
+const tooLong = 'Password is too long: at most 72 characters (fewer with letters outside A-Z)';
 const update = () => fireEvent.click(screen.getByRole('button', { name: 'Update Password' }));
 
 describe('ChangePasswordScreen', () => {
-  it('takes at most 72 characters in each field, as the auth service does', () => {
+  it('keeps a pasted password whole in every field, so what is checked is what was pasted', () => {
     openChange();
+    const pasted = 'p'.repeat(90);
+    fill(pasted, pasted, pasted);
     for (const label of ['Current password', 'New password', 'Confirm new password'])
-      expect(screen.getByLabelText(label)).toHaveAttribute('maxlength', '72');
+      expect(screen.getByLabelText(label)).toHaveValue(pasted);
   });
 
   it.each([
@@ -45,6 +48,9 @@ describe('ChangePasswordScreen', () => {
     ['the current password again', ['secret1', 'secret1', 'secret1'], ['New password must be different']],
     ['a short new password', ['secret1', 'abcde', 'abcde'], ['Password must be at least 6 characters']],
     ['a confirmation one character off', ['secret1', 'secret2', 'secret3'], ['Passwords do not match']],
+    ['a new password of 73 characters', ['secret1', 'p'.repeat(73), 'p'.repeat(73)], [tooLong]],
+    // 25 Devanagari letters take 75 bytes, which the auth service counts
+    ['a new password of 25 Devanagari letters', ['secret1', 'क'.repeat(25), 'क'.repeat(25)], [tooLong]],
   ])('checks %s before sending anything', (_case, [current = '', next = '', confirm = ''], messages) => {
     openChange();
     fill(current, next, confirm);
@@ -65,17 +71,25 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Update Password' })).toBeEnabled();
   });
 
-  it('changes the password once however often it is tapped, then goes home with the new password working', async () => {
-    const app = openChange();
-    fill('secret1', 'secret2', 'secret2');
-    const button = screen.getByRole('button', { name: 'Update Password' });
-    fireEvent.click(button);
-    fireEvent.click(button);
-    expect(await findSnackBar('Password changed successfully.')).toHaveStyle({ backgroundColor: '#15803D' });
-    await waitFor(() => expect(app.location()).toBe('/home'));
-    expect(harness.requests('PUT /auth/v1/user')).toHaveLength(1);
-    expect(app.store.get(authStateProvider).kind).toBe('signedIn');
-    await harness.repository.signOut();
-    expect((await harness.repository.signInWithPhone(phone, 'secret2'))?.email).toContain(phone);
-  });
+  it.each([
+    ['a short one', 'secret2'],
+    ['the longest the auth service takes, pasted', 'p'.repeat(72)],
+  ])(
+    'changes the password to %s once however often it is tapped, then goes home with it working',
+    async (_case, next) => {
+      const app = openChange();
+      fill('secret1', next, next);
+      const button = screen.getByRole('button', { name: 'Update Password' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(await findSnackBar('Password changed successfully.')).toHaveStyle({
+        backgroundColor: '#15803D',
+      });
+      await waitFor(() => expect(app.location()).toBe('/home'));
+      expect(harness.requests('PUT /auth/v1/user')).toHaveLength(1);
+      expect(app.store.get(authStateProvider).kind).toBe('signedIn');
+      await harness.repository.signOut();
+      expect((await harness.repository.signInWithPhone(phone, next))?.email).toContain(phone);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import { authNotifierProvider } from '../../core/data/repositories/auth';
 import { paths } from '../../core/router/paths';
 import { PasswordField } from './password-field';
 
-import { minPasswordLength, validateForm } from './validators';
+import { isPasswordTooLong, minPasswordLength, passwordTooLongMessage, validateForm } from './validators';
 import type { Validator } from './validators';
 
 type Field = 'current' | 'next' | 'confirm';
@@ -36,6 +36,7 @@ export default function ChangePasswordScreen() {
       if (!value) return 'Enter a new password';
       if (value.length < minPasswordLength)
         return `Password must be at least ${minPasswordLength} characters`;
+      if (isPasswordTooLong(value)) return passwordTooLongMessage();
       if (value === values.current) return 'New password must be different';
       return null;
     },

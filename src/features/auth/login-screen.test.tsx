@@ -57,6 +57,12 @@ describe('LoginScreen', () => {
     press('LOGIN');
     expect(await screen.findByText('Password must be at least 6 characters')).toBeInTheDocument();
     expect(harness.requests('POST /auth/v1/token')).toEqual([]);
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'p'.repeat(73) } });
+    press('LOGIN');
+    expect(
+      await screen.findByText('Password is too long: at most 72 characters (fewer with letters outside A-Z)'),
+    ).toBeInTheDocument();
+    expect(harness.requests('POST /auth/v1/token')).toEqual([]);
 
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong-1' } });
     press('LOGIN');

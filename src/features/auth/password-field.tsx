@@ -1,6 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
 import { PasswordToggle } from './password-toggle';
-import { maxPasswordLength } from './validators';
 
 /** One labelled password entry with its own eye toggle. */
 export function PasswordField({
@@ -30,7 +29,7 @@ export function PasswordField({
       error={!!error}
       helperText={error}
       slotProps={{
-        htmlInput: { autoComplete, maxLength: maxPasswordLength },
+        htmlInput: { autoComplete },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -26,11 +26,17 @@ describe('SignupScreen', () => {
     expect(screen.getByLabelText('Mobile Number')).toHaveValue(phone);
     expect(screen.getByLabelText('Mobile Number')).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Full Name')).toHaveAttribute('maxlength', '10');
-    expect(screen.getByLabelText('Password')).toHaveAttribute('maxlength', '10');
 
     create();
     expect(screen.getByText('Please enter your name')).toBeInTheDocument();
     expect(screen.getByText('Please enter your password')).toBeInTheDocument();
+    // A pasted password is kept whole and refused when longer than the auth service takes.
+    type('Password', 'p'.repeat(73));
+    expect(screen.getByLabelText('Password')).toHaveValue('p'.repeat(73));
+    create();
+    expect(
+      screen.getByText('Password is too long: at most 72 characters (fewer with letters outside A-Z)'),
+    ).toBeInTheDocument();
     expect(harness.network.requests).toEqual([]);
 
     type('Full Name', '  Asha ');

@@ -106,7 +106,7 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
                 value={password}
                 onChange={setPassword}
                 error={errors.password}
-                inputProps={{ maxLength: 10, autoComplete: 'new-password' }}
+                inputProps={{ autoComplete: 'new-password' }}
               />
             </>
           )}

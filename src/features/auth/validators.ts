@@ -18,13 +18,23 @@ export const validatePhoneField: Validator = (value) => {
 
 export const minPasswordLength = 6;
 
-/** The longest password the hosted auth service takes. */
-export const maxPasswordLength = 72;
+/**
+ * The longest password the auth service takes, counted in UTF-8 bytes as it counts them: a letter
+ * outside A-Z may take two or three. Every password field refuses a longer one with a message rather
+ * than cutting it, so what is saved is what the next sign-in sends.
+ */
+export const maxPasswordBytes = 72;
+
+export const isPasswordTooLong = (value: string) => new TextEncoder().encode(value).length > maxPasswordBytes;
+
+export const passwordTooLongMessage = () =>
+  tr('auth.validation.passwordMaxLength', { max: String(maxPasswordBytes) });
 
 export const validatePasswordField: Validator = (value) => {
   if (!value) return tr('auth.validation.passwordRequired');
   if (value.length < minPasswordLength)
     return tr('auth.validation.passwordMinLength', { min: String(minPasswordLength) });
+  if (isPasswordTooLong(value)) return passwordTooLongMessage();
   return null;
 };
 
