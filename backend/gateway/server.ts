@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { handleAuth } from './auth/auth-handler.ts';
 import { LiveSessions } from './auth/live-sessions.ts';
@@ -20,6 +20,7 @@ import { openPgDatabase } from './db/pg-database.ts';
 import { openPgliteDatabase } from './db/pglite-database.ts';
 import { setupSchema } from './db/setup-schema.ts';
 import { handleFunctions, standInFunctions } from './functions/functions-host.ts';
+import { answerFailure, createGatewayServer } from './http/gateway-server.ts';
 import { corsHeaders, sendEmpty, sendJson } from './http/http-utils.ts';
 import { listen } from './http/listen.ts';
 import { Keys } from './keys.ts';
@@ -105,7 +106,7 @@ async function openBackend(
     await clock.set(opts.clock ? new Date(opts.clock.getTime() + (Date.now() - calledAt)) : null);
     const catalogue = await readCatalogue(db);
     const phoneCheckLimiter = new PhoneCheckLimiter();
-    const server = createServer();
+    const { server, connections } = createGatewayServer();
     const host = opts.host ?? '127.0.0.1';
     const port = await listen(server, host, opts.port ?? DEFAULT_PORT, opts.port !== undefined);
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -134,14 +135,10 @@ async function openBackend(
       return handleFunctions(functions, req, res, requestUrl, subPath, cors);
     };
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-      route(req, res).catch((error: unknown) => {
-        console.error('💥 unhandled request error:', error);
-        if (!res.headersSent) sendJson(res, 500, { message: 'internal error' });
-        else res.destroy();
-      });
+      route(req, res).catch((error: unknown) => answerFailure(req, res, error));
     });
     realtime = new RealtimeServer(db, () => catalogue, keys, apiKeys, sessionEnds);
-    await realtime.start(server);
+    await realtime.start(server, connections);
     const live = realtime;
     writeRunningFile(dataDir, { url, ...apiKeys });
     let closing: Promise<void> | null = null;

@@ -11,13 +11,19 @@ const CHECK_EVERY_MS = 1000;
 const CLOSE_DEADLINE_MS = 5000;
 const MAX_CHAIN = 8;
 
-function parentOf(pid: number): number | null {
+/** What a look at a process found: its parent, `gone`, or `unknown` when it could not be read. */
+type Parent = number | 'gone' | 'unknown';
+
+function parentOf(pid: number): Parent {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     // the command name in parentheses may hold spaces; the state and the parent pid follow it
     return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-  } catch {
-    return null;
+  } catch (error) {
+    // Only a missing entry means the process ended. Out of descriptors (EMFILE) every read fails,
+    // and a flood of connections must not pass for the parent's end.
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ESRCH' ? 'gone' : 'unknown';
   }
 }
 
@@ -40,7 +46,7 @@ function launchChain(): Link[] {
   let pid = process.ppid;
   while (pid > 1 && chain.length < MAX_CHAIN) {
     const parent = parentOf(pid);
-    if (parent === null) break;
+    if (typeof parent !== 'number') break;
     chain.push({ pid, parent });
     if (!runsAnNpmScript(pid)) break;
     pid = parent;
@@ -53,10 +59,11 @@ function orphaned(parent: number, chain: Link[]): boolean {
   if (process.ppid !== parent) return true;
   const inner = chain.slice(0, -1);
   const launcher = chain.at(-1);
-  return (
-    inner.some((link) => parentOf(link.pid) !== link.parent) ||
-    (launcher !== undefined && parentOf(launcher.pid) === null)
-  );
+  const moved = (link: Link) => {
+    const now = parentOf(link.pid);
+    return now !== 'unknown' && now !== link.parent;
+  };
+  return inner.some(moved) || (launcher !== undefined && parentOf(launcher.pid) === 'gone');
 }
 
 /**

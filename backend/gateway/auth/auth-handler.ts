@@ -4,6 +4,7 @@ import type { Database } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
 import {
   BodyTooLargeError,
+  ClientGoneError,
   bearerToken,
   clientAddress,
   readBody,
@@ -249,6 +250,7 @@ export async function handleAuth(
     throw new AuthError(404, 'not_found', 'Not found');
   } catch (error) {
     if (error instanceof AuthError) return sendAuthError(req, res, error, cors);
+    if (error instanceof ClientGoneError) throw error;
     console.error('💥 auth error:', error);
     sendAuthError(req, res, new AuthError(500, 'unexpected_failure', 'Unexpected failure'), cors);
   }

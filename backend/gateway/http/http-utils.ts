@@ -4,6 +4,9 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
 
+/** The client went away before its request was read to the end: nothing to answer, nothing broke. */
+export class ClientGoneError extends Error {}
+
 const ALLOWED_HEADERS = [
   'authorization',
   'x-client-info',
@@ -64,7 +67,7 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promis
       chunks.push(chunk);
     });
     req.on('end', () => resolve(chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new ClientGoneError('the client closed the request')));
   });
 }
 

@@ -5,6 +5,7 @@ import type { SessionEnds } from '../auth/session-ends.ts';
 import type { Catalogue } from '../catalogue.ts';
 import type { Database, Listening } from '../db/database.ts';
 import { isApiKey, type ApiKeys } from '../http/authenticate.ts';
+import { refuseConnection, type ConnectionLimits } from '../http/connection-limits.ts';
 import { clientAddress } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
 import type { Keys, TokenCheck } from '../keys.ts';
@@ -58,6 +59,7 @@ export class RealtimeServer {
   private readonly bindings = new BindingIndex();
   private readonly hooks: DeliveryHooks;
   private feed: Listening | null = null;
+  private connections: ConnectionLimits | null = null;
   /** Per socket, until the change feed is read: only then may its joins be answered. */
   private readonly feedReady = new WeakMap<Subscriber, Promise<void>>();
 
@@ -72,7 +74,9 @@ export class RealtimeServer {
     this.hooks = { rows, closeChannel: (s, c, message) => this.closeChannel(s, c, message) };
   }
 
-  async start(server: Server): Promise<void> {
+  /** `connections` counts the sockets it upgrades as realtime ones, within their own caps. */
+  async start(server: Server, connections?: ConnectionLimits): Promise<void> {
+    this.connections = connections ?? null;
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
     this.sessionEnds.onEnd((ids) => {
       for (const [subscriber, channel] of this.sessionChannels.ended(ids))
@@ -106,12 +110,15 @@ export class RealtimeServer {
     const header = req.headers.apikey;
     const apiKey = url.searchParams.get('apikey') ?? (typeof header === 'string' ? header : null);
     if (url.pathname !== PATH || apiKey === null || !isApiKey(this.apiKeys, apiKey)) {
+      // destroyed once written: a client that never closes its side must not keep the descriptor
       socket.end(
         `HTTP/1.1 ${url.pathname === PATH ? '401 Unauthorized' : '404 Not Found'}\r\nConnection: close\r\n\r\n`,
+        () => socket.destroy(),
       );
       return;
     }
     const address = clientAddress(req);
+    if (this.connections && !this.connections.upgrade(socket, address)) return refuseConnection(socket);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, socket, apiKey, address));
   }
 

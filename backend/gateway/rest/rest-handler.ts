@@ -3,7 +3,14 @@ import type { Catalogue } from '../catalogue.ts';
 import { asRole, queryAsRole, statementsAsRole } from '../db/as-role.ts';
 import type { Database } from '../db/database.ts';
 import { authenticate, type ApiKeys } from '../http/authenticate.ts';
-import { BodyTooLargeError, clientAddress, readBody, sendEmpty, sendJson } from '../http/http-utils.ts';
+import {
+  BodyTooLargeError,
+  ClientGoneError,
+  clientAddress,
+  readBody,
+  sendEmpty,
+  sendJson,
+} from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
 import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
@@ -200,6 +207,7 @@ export async function handleRest(
     if (!representation) return sendEmpty(res, status, headers);
     return sendJson(res, status, wantsObject ? (result.rows[0] as string) : asArray(result.rows), headers);
   } catch (error) {
+    if (error instanceof ClientGoneError) throw error;
     const restError = toRestError(error, anonymous);
     sendJson(res, restError.status, restError.toJSON(), cors);
   }

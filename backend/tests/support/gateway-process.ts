@@ -30,24 +30,28 @@ export interface GatewayProcessOptions {
   ipc?: boolean;
   /** The business clock's reading at start; left out, the real clock. */
   clock?: Date;
+  /** A soft limit on open descriptors (`ulimit -n`), set by a shell that then becomes the gateway. */
+  openFiles?: number;
 }
 
 /** The gateway as `npm run backend` starts it, in a process of its own that can be killed outright. */
 export async function spawnGateway(options: GatewayProcessOptions): Promise<GatewayProcess> {
+  const args = [
+    ...(options.nodeArgs ?? []),
+    '--import',
+    'tsx',
+    ...(options.preload ? ['--import', options.preload] : []),
+    'backend/gateway/cli.ts',
+    '--port',
+    String(options.port ?? 0),
+    '--data',
+    options.dataDir,
+    ...(options.clock ? ['--clock', options.clock.toISOString()] : []),
+  ];
+  const limited = options.openFiles !== undefined;
   const child = spawn(
-    process.execPath,
-    [
-      ...(options.nodeArgs ?? []),
-      '--import',
-      'tsx',
-      ...(options.preload ? ['--import', options.preload] : []),
-      'backend/gateway/cli.ts',
-      '--port',
-      String(options.port ?? 0),
-      '--data',
-      options.dataDir,
-      ...(options.clock ? ['--clock', options.clock.toISOString()] : []),
-    ],
+    limited ? 'sh' : process.execPath,
+    limited ? ['-c', `ulimit -n ${options.openFiles} && exec "$0" "$@"`, process.execPath, ...args] : args,
     {
       env: { ...process.env, ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}) },
       stdio: options.ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
