@@ -99,13 +99,23 @@ export const COMMANDS: Record<string, Record<string, Command>> = {
     },
     starline: {
       usage: 'results starline <market name or id> <yyyy-MM-dd> <slot 1-12> <panna>',
-      run: async (c, [market, date, slot, panna]) =>
-        c.rpc('op_declare_starline_result', {
-          p_game_id: await marketId(c, market),
-          p_date: need(date, 'date', DATE),
-          p_slot_id: whole(slot, 'slot'),
-          p_panna: need(panna, 'panna', /^\d{3}$/),
-        }),
+      run: async (c, [market, date, slot, panna]) => {
+        const slotId = whole(slot, 'slot');
+        try {
+          return await c.rpc('op_declare_starline_result', {
+            p_game_id: await marketId(c, market),
+            p_date: need(date, 'date', DATE),
+            p_slot_id: slotId,
+            p_panna: need(panna, 'panna', /^\d{3}$/),
+          });
+        } catch (error) {
+          if (!String(error instanceof Error ? error.message : error).includes('slot_not_started'))
+            throw error;
+          throw new Error(
+            `slot ${slotId} of ${date} starts at ${8 + slotId}:00 India time: its result can be declared from then on (slot_not_started)`,
+          );
+        }
+      },
     },
   },
   settings: {

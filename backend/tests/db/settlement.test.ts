@@ -147,6 +147,7 @@ describe('starline results', () => {
     await asUser(db, user, (tx) =>
       tx.query(`select public.rpc_place_starline_bets_bulk('STAR', $1::date, 4, $2)`, [D, bets]),
     );
+    await setClock(db, '2025-01-07T06:30:00Z'); // 12:00, the slot's time
     const first = await asService(db, (tx) =>
       tx.query<{ r: { paid: number } }>(
         `select public.op_declare_starline_result($1, $2::date, 4, '550') as r`,
@@ -170,6 +171,28 @@ describe('starline results', () => {
       ),
     );
     expect(results.rows).toEqual([{ slot_id: 4, slot_time: '12:00:00', aankdo: '550', figure: '0' }]);
+    await setClock(db, '2025-01-07T03:00:00Z');
+  });
+
+  // A declared result refuses every bet on the slot, so it may not come before the slot's time.
+  it.each([
+    ['the slot closes to bets', '2025-01-07T07:28:00Z', 'slot_not_started'],
+    ['one minute before the slot', '2025-01-07T07:29:00Z', 'slot_not_started'],
+    ['at the slot time', '2025-01-07T07:30:00Z', null],
+  ])('a result for slot 5 (13:00) at %s: %s', async (_case, at, refusal) => {
+    const declare = `select public.op_declare_starline_result($1, $2::date, 5, '128')`;
+    expect(await refusalOf(db, 'service', declare, [starId, D], pinClockSql(at))).toBe(refusal);
+  });
+
+  it('an early result leaves the slot taking bets', async () => {
+    const user = await createTestUser(db);
+    await fundWallet(db, user, 100);
+    await refusalOf(db, 'service', `select public.op_declare_starline_result($1, $2::date, 7, '128')`, [
+      starId,
+      D,
+    ]);
+    const place = `select public.rpc_place_starline_bet('STAR', $1::date, 7, 'Single Digit', '5', 10)`;
+    expect(await refusalOf(db, { user }, place, [D])).toBeNull();
   });
 
   it('refuses a slot outside 1 to 12 and a daily market', async () => {

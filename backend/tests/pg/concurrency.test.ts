@@ -198,6 +198,8 @@ describe('a daily result under concurrent declarations on PostgreSQL', () => {
       [bets],
     );
     expect(placed.error).toBeUndefined();
+    // Results come at the slot's time, 17:00 India time.
+    await pool.query(pinClockSql('2025-01-07T11:30:00Z'));
     const declared = await Promise.all(
       Array.from({ length: 5 }, () =>
         pool.query<{ r: { settled: number; paid: number; already_declared: boolean } }>(
@@ -231,6 +233,8 @@ describe('a starline slot under concurrent declarations on PostgreSQL', () => {
       [bets],
     );
     expect(placed.error).toBeUndefined();
+    // Results come at the slot's time, 17:00 India time.
+    await pool.query(pinClockSql('2025-01-07T11:30:00Z'));
     const declared = await Promise.all(
       Array.from({ length: 5 }, () =>
         pool.query<{ r: { settled: number; paid: number; already_declared: boolean } }>(
@@ -249,6 +253,7 @@ describe('a starline slot under concurrent declarations on PostgreSQL', () => {
       [],
     );
     expect(late.error).toBe('market_closed');
+    await pool.query(pinClockSql('2025-01-07T03:30:00Z'));
     const s = await ledgerAndWallet(user);
     expect([Number(s.balance), Number(s.ledger)]).toEqual([960 + 3095, 960 + 3095]);
   });
@@ -282,10 +287,12 @@ describe('the remaining functions run on PostgreSQL too', () => {
     ];
     expect(steps.map((r) => r.error ?? 'ok')).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
     expect(Number(steps[3]?.value)).toBe(12);
+    await pool.query(pinClockSql('2025-01-07T08:30:00Z')); // 14:00, the slot's time
     const declared = await one<{ r: { paid: number } }>(
       `select public.op_declare_starline_result($1, '2025-01-07', 6, '128') as r`,
       [star.id],
     );
+    await pool.query(pinClockSql('2025-01-07T03:30:00Z'));
     expect(declared.r).toMatchObject({ settled: 2, winners: 2, paid: 95 + 1500 });
     await one(`select public.op_set_setting('gateway_enabled', 'true')`);
     const deposit = await asUser(user, `select public.rpc_create_payin_order(500) as v`, []);

@@ -6,6 +6,7 @@ import { ButtonSpinner, showSnackBar, useStillShown } from '../../core/component
 import { PageHeader } from '../../core/components/page-header';
 import type { GameRates } from '../../core/data/models';
 import {
+  appSettingsServiceProvider,
   gamesRepositoryProvider,
   serverClockProvider,
   starlineRepositoryProvider,
@@ -18,7 +19,12 @@ import { StarlineHeader, slate, starlineBlue, starlineCard } from './starline-pa
 import { findStarlineGame, payoutOfTen, starlineGames, starlineRateFor } from './starline-games';
 import { StarlineSubmissions } from './starline-placing';
 import { starlinePlayArgsFrom, type StarlinePlayArgs } from './starline-route-args';
-import { validateStarlineBid, type StarlineSlipEntry } from './starline-slip';
+import {
+  belowMinimumBid,
+  starlineAmountChars,
+  validateStarlineBid,
+  type StarlineSlipEntry,
+} from './starline-slip';
 import { findStarlineSlot, type StarlineSlot } from './starline-slots';
 
 const errorRed = '#B42318';
@@ -54,6 +60,15 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
   // Set before the first wait, so a second tap in the same frame is ignored.
   const busy = useRef(false);
   const [submissions] = useState(() => new StarlineSubmissions());
+  // Read once as the screen opens; a submit waits for it when it has not come yet.
+  const settingsService = useAtomValue(appSettingsServiceProvider);
+  const [settingsRead] = useState(() => settingsService.fetchAppSettings());
+  const minBid = useRef<number | null>(null);
+  useEffect(() => {
+    void settingsRead.then((settings) => {
+      minBid.current = settings.minBid;
+    });
+  }, [settingsRead]);
 
   useEffect(() => {
     void games.fetchGameRates().then((loaded) => {
@@ -70,6 +85,11 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
     const failed = validateStarlineBid(true, amountText, number, game);
     if (failed) {
       showStarlineMessage(tr(failed), true);
+      return null;
+    }
+    const low = minBid.current === null ? null : belowMinimumBid(Number(amountText), minBid.current);
+    if (low) {
+      showStarlineMessage(translateMessage(low), true);
       return null;
     }
     return { gameType: game, betNumber: number, amount: Number(amountText) };
@@ -92,6 +112,12 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
     busy.current = true;
     setPlacing(true);
     try {
+      const { minBid: least } = await settingsRead;
+      const low = toPlace.map((entry) => belowMinimumBid(entry.amount, least)).find((m) => m !== null);
+      if (low) {
+        if (stillShown()) showStarlineMessage(translateMessage(low), true);
+        return;
+      }
       const repository = store.get(starlineRepositoryProvider);
       const nowIst = store.get(serverClockProvider).indiaNow();
       try {
@@ -184,7 +210,7 @@ function StarlinePlay({ args, slot }: { args: StarlinePlayArgs; slot: StarlineSl
             label={tr('common.amount')}
             placeholder={tr('common.enterAmount')}
             value={amount}
-            onChange={(event) => setAmount(event.target.value)}
+            onChange={(event) => setAmount(starlineAmountChars(event.target.value))}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             size="small"
           />

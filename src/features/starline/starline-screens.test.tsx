@@ -87,6 +87,14 @@ describe('starline screens', { timeout: 40_000 }, () => {
       new Date('2026-01-14T18:29:30Z'),
       new Date('2026-01-14T18:30:30Z'),
     ];
+    // Results are declared once their slots' times have come: the 15th's at its noon.
+    await backend.setClock(new Date('2026-01-15T06:30:00Z'));
+    await backend.operate('op_declare_starline_result', {
+      p_game_id: marketId,
+      p_date: '2026-01-15',
+      p_slot_id: 4,
+      p_panna: '550',
+    });
     await backend.setClock(beforeMidnight);
     const ntp = new FakeNtpClient(offsetTo(beforeMidnight));
     const clock = new ServerClock(ntp);
@@ -96,12 +104,6 @@ describe('starline screens', { timeout: 40_000 }, () => {
       p_date: '2026-01-14',
       p_slot_id: 3,
       p_panna: '128',
-    });
-    await backend.operate('op_declare_starline_result', {
-      p_game_id: marketId,
-      p_date: '2026-01-15',
-      p_slot_id: 4,
-      p_panna: '550',
     });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     openBoard(clock);
@@ -278,5 +280,25 @@ describe('starline screens', { timeout: 40_000 }, () => {
     await findSnackBar('Starline bet placed successfully.');
     await waitFor(() => expect(app.location()).toBe('/starline'));
     expect(await myBets(userId)).toHaveLength(1);
+  });
+
+  it('the amount takes digits and keeps a fraction to refuse it; one below the minimum names the minimum', async () => {
+    const userId = await backend.fundedPlayer(100);
+    await openPlay(slotOpen);
+    const amount = () => screen.getByLabelText('Amount') as HTMLInputElement;
+    enter('Single Digit', '4', 'a1b2');
+    expect(amount().value).toBe('12');
+    enter('Single Digit', '4', '-5');
+    expect(amount().value).toBe('-5');
+    for (const [typed, message] of [
+      ['12.5', 'Enter a valid amount.'],
+      ['4', 'Minimum bet is ₹10'],
+    ] as const) {
+      enter('Single Digit', '4', typed);
+      expect(amount().value).toBe(typed);
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
+      await findSnackBar(message);
+    }
+    expect(await myBets(userId)).toEqual([]);
   });
 });

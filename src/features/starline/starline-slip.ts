@@ -1,3 +1,4 @@
+import { localizedMessage, type LocalizedMessage } from '../../core/data/services/localized-message';
 import type { TrKey } from '../../core/i18n';
 import { findStarlineGame } from './starline-games';
 
@@ -9,6 +10,19 @@ export interface StarlineSlipEntry {
 }
 
 const wholeAmount = /^[0-9]+$/;
+
+/**
+ * What the amount field takes: digits, and the signs that would make another number of them (a
+ * point, a comma, a minus), kept so that the amount is refused as typed rather than read as digits.
+ */
+export function starlineAmountChars(text: string): string {
+  return text.replace(/[^0-9.,-]/g, '');
+}
+
+/** Below the minimum bid: the message names it. */
+export function belowMinimumBid(amount: number, minBid: number): LocalizedMessage | null {
+  return amount < minBid ? localizedMessage('betting.error.minBet', { minBid: String(minBid) }) : null;
+}
 
 /** The first failing check of an entry, or null; limits and the balance are the backend's to judge. */
 export function validateStarlineBid(
