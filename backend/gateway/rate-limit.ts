@@ -13,17 +13,31 @@ export class RateLimiter {
     return this.take(key, now) === 0;
   }
 
-  /** 0 when the call fits, and it is counted; else how many milliseconds until one would fit. */
-  take(key: string, now = Date.now()): number {
-    const recent = (this.calls.get(key) ?? []).filter((t) => now - t < this.windowMs);
+  /**
+   * 0 when the call fits, and it is counted; else how many milliseconds until one would fit. `limit`
+   * replaces the limiter's own for this call (a key that has to be held tighter for a while).
+   */
+  take(key: string, now = Date.now(), limit = this.limit): number {
+    const recent = this.recent(key, now);
     if (!this.calls.has(key) && this.calls.size >= this.maxKeys) this.forgetIdle(now);
-    if (recent.length >= this.limit) {
+    if (recent.length >= limit) {
       this.calls.set(key, recent);
-      return Math.max(1, (recent[0] as number) + this.windowMs - now);
+      // the call fits once all but limit - 1 of the calls in the window have left it
+      const freeing = recent[Math.max(0, recent.length - limit)] as number;
+      return Math.max(1, freeing + this.windowMs - now);
     }
     recent.push(now);
     this.calls.set(key, recent);
     return 0;
+  }
+
+  /** Calls counted for the key within the window. */
+  count(key: string, now = Date.now()): number {
+    return this.recent(key, now).length;
+  }
+
+  private recent(key: string, now: number): number[] {
+    return (this.calls.get(key) ?? []).filter((t) => now - t < this.windowMs);
   }
 
   /** Uncounts a call taken at `at`, for calls that only count when they fail. */

@@ -195,23 +195,31 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
   });
 
   describe('sign-in and sign-up limits', () => {
-    it('limits wrong passwords per login address from any address; then the right one waits too', async () => {
+    it.each([
+      { name: 'eleven guesses from one address', guessers: ['127.0.8.1'], rounds: 11 },
+      {
+        name: 'guesses spread over ten addresses',
+        guessers: Array.from({ length: 10 }, (_, i) => `127.0.8.${i + 10}`),
+        rounds: 4,
+      },
+    ])('$name: the guesser waits, the owner signs in from elsewhere', async ({ guessers, rounds }) => {
       const user = await account();
       const statuses: number[] = [];
-      for (let i = 0; i < 10; i++)
-        statuses.push((await signIn(user.email, 'wrong-password', `127.0.8.${i + 1}`)).status);
-      expect(statuses).toEqual(Array<number>(10).fill(400));
-      const client = newClient(env().backend.url, env().backend.anonKey);
-      const right = await client.auth.signInWithPassword({ email: user.email, password: user.password });
-      expect(right.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
-      const raw = await signIn(user.email, user.password, '127.0.8.20');
+      for (let round = 0; round < rounds; round++)
+        for (const from of guessers) statuses.push((await signIn(user.email, 'wrong-password', from)).status);
+      // ten from one address; once ten have failed in all, three from each
+      const allowed = guessers.length === 1 ? 10 : 3 * guessers.length;
+      expect(statuses.filter((s) => s === 400)).toHaveLength(allowed);
+      expect(statuses.filter((s) => s !== 400)).toEqual(Array<number>(statuses.length - allowed).fill(429));
+      // the right password from a guessing address waits too, or guessing would go on
+      const raw = await signIn(user.email, user.password, guessers[0]);
       expect(raw.status).toBe(429);
-      const retryAfter = Number(raw.headers['retry-after']);
-      expect(retryAfter).toBeGreaterThan(800);
-      expect(retryAfter).toBeLessThanOrEqual(900);
-      // other accounts and right passwords of others are untouched
-      const other = await account();
-      expect((await signIn(other.email, other.password, '127.0.8.1')).status).toBe(200);
+      expect(Number(raw.headers['retry-after'])).toBeGreaterThan(800);
+      expect(Number(raw.headers['retry-after'])).toBeLessThanOrEqual(900);
+      const client = newClient(env().backend.url, env().backend.anonKey);
+      const owner = await client.auth.signInWithPassword({ email: user.email, password: user.password });
+      expect(owner.error).toBeNull();
+      expect((await signIn(user.email, user.password, '127.0.8.200')).status).toBe(200);
     });
 
     it('counts wrong passwords of one account however its login address is written', async () => {
@@ -225,17 +233,18 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
       const statuses: number[] = [];
       for (let i = 0; i < 10; i++)
         statuses.push(
-          (await signIn(spellings[i % spellings.length] as string, 'wrong', `127.0.12.${i + 1}`)).status,
+          (await signIn(spellings[i % spellings.length] as string, 'wrong', '127.0.12.1')).status,
         );
       expect(statuses).toEqual(Array<number>(10).fill(400));
-      expect((await signIn(user.email, user.password, '127.0.12.30')).status).toBe(429);
+      expect((await signIn(user.email, user.password, '127.0.12.1')).status).toBe(429);
+      expect((await signIn(user.email, user.password, '127.0.12.2')).status).toBe(200);
     });
 
     it('counts parallel guesses before judging them, and right sign-ins not at all', async () => {
       const user = await account();
       for (let i = 0; i < 12; i++) expect((await signIn(user.email, user.password)).status).toBe(200);
       const guesses = await Promise.all(
-        Array.from({ length: 20 }, (_, i) => signIn(user.email, `guess-${i}`, `127.0.9.${i + 1}`)),
+        Array.from({ length: 20 }, (_, i) => signIn(user.email, `guess-${i}`, '127.0.9.1')),
       );
       const statuses = guesses.map((reply) => reply.status).sort();
       expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(10).fill(429)]);
