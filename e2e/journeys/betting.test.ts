@@ -90,19 +90,8 @@ const everyType: Array<[string, Fill, Row[]]> = [
 ];
 
 /** Bets that need the open result, entered as the close session asks for them. */
-const needingOpen: Array<[string, Fill]> = [
-  ['Jodi Digits', fillIn('Amount 05', '10')],
-  ['Jodi Digits Bulk', steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '45'), tap('Add'))],
-  [
-    'Half Sangam A',
-    steps(fillIn('Open Panna', '123'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10')),
-  ],
-  [
-    'Full Sangam',
-    steps(fillIn('Open Panna', '123'), fillIn('Close Panna', '456'), fillIn('Enter Points', '10')),
-  ],
-  ['Jodi Family', steps(fillIn('Enter Points', '10'), fillIn('Enter Digit', '12'), tap('Add'))],
-];
+/** Settled on the open result too: offered only until the open time. */
+const needingOpen = ['Jodi Digits', 'Jodi Digits Bulk', 'Half Sangam A', 'Full Sangam', 'Jodi Family'];
 
 const markets = {
   /** Its open session takes bets for the whole journey. */
@@ -238,15 +227,33 @@ describe('placing bets', () => {
     });
   });
 
-  describe('in the close session', () => {
-    it.each(needingOpen)('a %s bet, which needs the open result, is refused', async (title, fill) => {
-      await openScreen('close', title);
-      await refused('close', 'Market is closed for betting', () => fill(page));
+  describe('what is typed and what is offered', () => {
+    it('a decimal amount stays as typed and is refused as not whole rupees; nothing is placed', async () => {
+      await openScreen('open', 'Single Digits');
+      await refused('open', 'Enter amounts in whole rupees', () => fillIn('Enter amount 3', '10.5')(page));
+      expect(await page.getByLabel('Enter amount 3', { exact: true }).inputValue()).toBe('10.5');
     });
 
-    it('a half sangam whose panna is out of order is refused', async () => {
-      await openScreen('close', 'Half Sangam A');
-      await refused('close', 'Enter open panna + close digit', () =>
+    it('a decimal on a bulk board is refused before it reaches the slip', async () => {
+      await openScreen('open', 'Single Digits Bulk');
+      await fillIn('Enter Points', '10.5')(page);
+      await markShownToasts(page);
+      await tap('4')(page);
+      await newToast(page, 'Enter amounts in whole rupees').waitFor();
+      expect(await page.getByLabel('Enter Points', { exact: true }).inputValue()).toBe('10.5');
+    });
+
+    it.each(needingOpen)('after the open time the grid offers no %s, and says why', async (title) => {
+      await atMarket('close');
+      const cell = page.getByRole('button', { name: `${title} Open session ended`, exact: true });
+      expect(await cell.isDisabled()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Single Digits', exact: true }).isDisabled()).toBe(false);
+    });
+
+    it('a close half sangam in the open order is refused', async () => {
+      await openScreen('open', 'Half Sangam A');
+      await tap('CLOSE')(page);
+      await refused('open', 'Enter open panna + close digit', () =>
         steps(fillIn('Open Panna', '321'), fillIn('Close Digit', '5'), fillIn('Enter Points', '10'))(page),
       );
     });

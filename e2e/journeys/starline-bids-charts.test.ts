@@ -89,6 +89,8 @@ describe('starline, my bids and charts', () => {
       await waitForPath(page, '/starline');
       await expect.poll(() => balance(page).textContent()).toBe('₹980');
 
+      // The 09:00 slot's result comes once its time has come.
+      await standIn.backend.setClock(indiaAt('09:00'));
       must(
         await operator.rpc('op_declare_starline_result', {
           p_game_id: await gameId(star),
