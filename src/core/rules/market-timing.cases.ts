@@ -21,6 +21,7 @@ export const caseMarkets = {
   'NEXT DAY': { openTime: '10:00:00', closeTime: '11:00:00', closeNextDay: true },
   MIDNIGHT: { openTime: '21:00:00', closeTime: '00:00:00' },
   DAWN: { openTime: '23:00:00', closeTime: '05:00:00' },
+  'SMALL HOURS': { openTime: '01:30:00', closeTime: '03:00:00' },
   STAR: { openTime: '09:00:00', closeTime: '20:00:00', isStarline: true },
   'STAR TUE OFF': { openTime: '09:00:00', closeTime: '20:00:00', isStarline: true, offDays: [2] },
 } as const satisfies Record<string, CaseMarket>;
@@ -97,6 +98,14 @@ export const dailyTimingCases: readonly DailyTimingCase[] = [
   ['DAWN', '2025-01-08 04:55', 5, false, false, '2025-01-07'],
   ['DAWN', '2025-01-08 04:59', -10, true, false, '2025-01-07'],
   ['DAWN', '2025-01-08 05:00', -10, true, true, '2025-01-08'],
+  // a same-day draw in the small hours: dated by the calendar, while the market date is still the day before
+  ['SMALL HOURS', '2025-01-07 00:59', 5, false, false, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 01:00', 5, true, true, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 01:30', 5, true, false, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 02:54', 5, true, false, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 02:55', 5, false, false, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 03:30', 5, false, false, '2025-01-07'],
+  ['SMALL HOURS', '2025-01-07 04:59', 5, false, false, '2025-01-07'],
   // the India date turns while UTC is still on the day before
   ['NIGHT', '2024-12-31 23:59', 5, true, false, '2024-12-31'],
   ['NIGHT', '2025-01-01 00:00', 5, true, false, '2024-12-31'],
