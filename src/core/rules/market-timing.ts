@@ -158,6 +158,14 @@ export function marketDate(nowIst: Date): string {
   return isoDatePart(turned ? nowIst : new Date(nowIst.getTime() - dayMs));
 }
 
+/**
+ * The newest draw date ("yyyy-MM-dd") a result can be declared for now: the India date, which
+ * same-day markets take bets for from 01:00 while the market date still holds the day before.
+ */
+export function newestDrawDate(nowIst: Date): string {
+  return isoDatePart(nowIst);
+}
+
 /** The result date ("yyyy-MM-dd") of a bet placed now: the day before only for an overnight market before 05:00. */
 export function betResultDate(market: MarketTimes, nowIst: Date): string {
   return isoDatePart(drawDay(market, nowIst));

@@ -3,7 +3,7 @@ import { LoadState } from '../../core/data/live/load-state';
 import type { Game } from '../../core/data/models';
 import type { GamesRepository } from '../../core/data/repositories/games-repository';
 import type { ServerClock } from '../../core/data/services/server-clock';
-import { marketDate } from '../../core/rules/market-timing';
+import { newestDrawDate } from '../../core/rules/market-timing';
 import { chartRange, groupResultsByWeek, type ResultWeek } from './result-weeks';
 
 export interface ChartsState {
@@ -68,7 +68,7 @@ export class ChartsNotifier implements StateNotifier<ChartsState> {
     }
     this.set({ weeks: LoadState.loading() });
     try {
-      const { from, to } = chartRange(marketDate(this.clock.indiaNow()));
+      const { from, to } = chartRange(newestDrawDate(this.clock.indiaNow()));
       const results = await this.repository.fetchResultsInRange(id, from, to);
       this.set({ weeks: LoadState.data(groupResultsByWeek(results)) });
     } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Game, GameResult, isoDatePart } from '../../core/data/models';
-import { marketDate } from '../../core/rules/market-timing';
+import { newestDrawDate } from '../../core/rules/market-timing';
+import { dailyTimingCases } from '../../core/rules/market-timing.cases';
 import { chooseChartMarket } from './charts-notifier';
 import { chartRange, groupResultsByWeek, maskFigure, maskJodi, maskPanel, shortDate } from './result-weeks';
 
@@ -24,14 +25,26 @@ describe('the chart range', () => {
   it.each([
     // A Wednesday: 57 days back to a Wednesday, whose week starts on Monday 2025-11-17.
     ['2026-01-14T12:00', '2025-11-19', '2026-01-14'],
-    // Before 05:00 on a Monday the market day is still the Sunday before.
-    ['2026-01-12T03:00', '2025-11-16', '2026-01-11'],
+    // Before 05:00 on a Monday the market day is still the Sunday before, but same-day markets
+    // already draw for the Monday: its results belong in the chart as soon as they are declared.
+    ['2026-01-12T03:00', '2025-11-17', '2026-01-12'],
     ['2026-03-01T05:00', '2026-01-04', '2026-03-01'],
   ])('India time %s runs from %s to %s, both ends included', (now, from, to) => {
-    const range = chartRange(marketDate(new Date(`${now}Z`)));
+    const range = chartRange(newestDrawDate(new Date(`${now}Z`)));
     expect([isoDatePart(range.from), isoDatePart(range.to)]).toEqual([from, to]);
     expect((range.to.getTime() - range.from.getTime()) / 86_400_000 + 1).toBe(57);
   });
+});
+
+describe('the chart range and the draws of the shared timing table', () => {
+  // A result shows in the chart as soon as it is declared for the day its bets carry.
+  it.each(dailyTimingCases)(
+    '%s at %s: the draw its bets carry is in range',
+    (_name, at, _buffer, _bidding, _openSession, drawDay) => {
+      const range = chartRange(newestDrawDate(new Date(`${at.replace(' ', 'T')}Z`)));
+      expect(isoDatePart(range.from) <= drawDay && drawDay <= isoDatePart(range.to)).toBe(true);
+    },
+  );
 });
 
 describe('grouping results by week', () => {

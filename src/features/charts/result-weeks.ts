@@ -20,9 +20,9 @@ export function mondayOf(day: Date): Date {
 
 export const addDays = (day: Date, days: number): Date => new Date(utcMidnight(day) + days * dayMs);
 
-/** The chart's range: the 57 days up to the market date ("yyyy-MM-dd"), both ends included. */
-export function chartRange(marketDay: string): { from: Date; to: Date } {
-  const to = new Date(`${marketDay}T00:00:00Z`);
+/** The chart's range: the 57 days up to the newest draw date ("yyyy-MM-dd"), both ends included. */
+export function chartRange(newestDay: string): { from: Date; to: Date } {
+  const to = new Date(`${newestDay}T00:00:00Z`);
   return { from: addDays(to, -56), to };
 }
 

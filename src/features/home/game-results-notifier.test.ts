@@ -4,6 +4,8 @@ import { Game, GameResult, defaultAppSettings, isoDatePart } from '../../core/da
 import type { GameJson, GameResultJson } from '../../core/data/models';
 import { ServerClock } from '../../core/data/services/server-clock';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { caseMarkets, dailyTimingCases } from '../../core/rules/market-timing.cases';
+import { marketDate } from '../../core/rules/market-timing';
 import { GameResultsNotifier, boardTickMs } from './game-results-notifier';
 import type { BoardState } from './game-results-notifier';
 
@@ -37,7 +39,8 @@ const indiaAt = (time: string, day = '2025-03-10') =>
 describe('GameResultsNotifier', () => {
   let log: MockInstance<typeof console.log>;
   let reads: string[];
-  let rows: () => Promise<GameResult[]>;
+  /** The rows a read of `day` ("yyyy-MM-dd") answers. */
+  let rows: (day: string) => Promise<GameResult[]>;
   let buffer: number;
   let notifier: GameResultsNotifier;
   let clock: ServerClock;
@@ -47,7 +50,7 @@ describe('GameResultsNotifier', () => {
     const repository = {
       fetchResultsForDate: (date: Date) => {
         reads.push(isoDatePart(date));
-        return rows();
+        return rows(isoDatePart(date));
       },
     };
     const settings = {
@@ -87,9 +90,9 @@ describe('GameResultsNotifier', () => {
     expect(notifier.state.kind).toBe('data');
     expect(reads).toEqual(['2025-03-10']);
     // The later row of a market wins.
-    expect(notifier.marketResultText('g1')).toBe('123-6*-***');
-    expect(notifier.marketResultText('g2')).toBe('123-6*-580');
-    expect(notifier.marketResultText('g3')).toBe('***-**-***');
+    expect(notifier.marketResultText(market())).toBe('123-6*-***');
+    expect(notifier.marketResultText(market({ id: 'g2' }))).toBe('123-6*-580');
+    expect(notifier.marketResultText(market({ id: 'g3' }))).toBe('***-**-***');
   });
 
   it.each([
@@ -123,13 +126,58 @@ describe('GameResultsNotifier', () => {
   });
 
   it('does not close a same-day card before 05:00 on the day before’s declared close', async () => {
-    // 02:00: the board still holds the 10th's results; bets placed now are for the 11th.
+    // 02:00: the market date is still the 10th; bets placed now are for the 11th.
     vi.setSystemTime(indiaAt('02:00', '2025-03-11'));
-    rows = async () => [result('g1', { aankdo_close: '580', figure_close: '3' })];
+    rows = async (day) =>
+      day === '2025-03-10' ? [result('g1', { aankdo_close: '580', figure_close: '3' })] : [];
+    build();
+    await notifier.initializeBoard();
+    expect(reads).toEqual(['2025-03-10', '2025-03-11']);
+    expect(notifier.isTakingBets(market())).toBe(true);
+    expect(notifier.marketResultText(market())).toBe('123-63-580');
+  });
+
+  // Each moment of the shared timing table: a result declared for the day its bets carry shows at
+  // once; until one is, the market date's result stays.
+  it.each(dailyTimingCases)(
+    '%s at %s shows the result of %s',
+    async (name, at, _buffer, _bids, _open, drawDay) => {
+      const times = caseMarkets[name];
+      const offDays: readonly number[] = 'offDays' in times ? times.offDays : [];
+      const weekdays = ['open_sun', 'open_mon', 'open_tue', 'open_wed', 'open_thu', 'open_fri', 'open_sat'];
+      const game = market({
+        open_time: times.openTime,
+        close_time: times.closeTime,
+        close_next_day: 'closeNextDay' in times ? times.closeNextDay : false,
+        ...Object.fromEntries(weekdays.map((column, day) => [column, !offDays.includes(day)])),
+      });
+      const now = new Date(`${at.replace(' ', 'T')}+05:30`);
+      const boardDay = marketDate(new Date(now.getTime() + 19_800_000));
+      const declared = (day: string) =>
+        result('g1', { result_date: day, aankdo_open: day === drawDay ? '111' : '222' });
+      vi.setSystemTime(now);
+      rows = async (day) => [declared(day)];
+      build();
+      await notifier.initializeBoard();
+      expect(notifier.marketResultText(game)).toMatch(/^111-/);
+      notifier.dispose();
+
+      rows = async (day) => (day === drawDay && day !== boardDay ? [] : [declared(day)]);
+      build();
+      await notifier.initializeBoard();
+      expect(notifier.marketResultText(game)).toMatch(drawDay === boardDay ? /^111-/ : /^222-/);
+    },
+  );
+
+  it('reads the new India date’s results beside the market date’s once midnight has passed', async () => {
+    vi.setSystemTime(indiaAt('23:59:30', '2025-03-10'));
     build();
     await notifier.initializeBoard();
     expect(reads).toEqual(['2025-03-10']);
-    expect(notifier.isTakingBets(market())).toBe(true);
+    await vi.advanceTimersByTimeAsync(boardTickMs);
+    expect(reads).toEqual(['2025-03-10', '2025-03-10', '2025-03-11']);
+    await vi.advanceTimersByTimeAsync(boardTickMs);
+    expect(reads).toHaveLength(3);
   });
 
   it('counts a buffer of 5 until the settings have been read', () => {
@@ -158,20 +206,20 @@ describe('GameResultsNotifier', () => {
     let release: () => void = () => {};
     build();
     await notifier.initializeBoard();
-    expect(reads).toEqual(['2025-03-10']);
+    expect(reads).toEqual(['2025-03-10', '2025-03-11']);
 
     rows = () => new Promise((resolve) => (release = () => resolve([result('g1', { aankdo_open: '999' })])));
     await vi.advanceTimersByTimeAsync(boardTickMs);
-    expect(reads).toEqual(['2025-03-10', '2025-03-11']);
+    expect(reads).toEqual(['2025-03-10', '2025-03-11', '2025-03-11']);
     expect(log).toHaveBeenCalledWith(
       '🔄 Market date changed from 2025-03-10 to 2025-03-11. Refreshing results.',
     );
     // A tick while the new day's read is still out starts no second one.
     await vi.advanceTimersByTimeAsync(boardTickMs);
-    expect(reads).toHaveLength(2);
-    expect(notifier.marketResultText('g1')).toBe('123-6*-***');
+    expect(reads).toHaveLength(3);
+    expect(notifier.marketResultText(market())).toBe('123-6*-***');
     release();
-    await vi.waitFor(() => expect(notifier.marketResultText('g1')).toBe('999-6*-***'));
+    await vi.waitFor(() => expect(notifier.marketResultText(market())).toBe('999-6*-***'));
   });
 
   it('keeps the last results when a load fails, and says so in its state', async () => {
@@ -181,7 +229,7 @@ describe('GameResultsNotifier', () => {
     rows = () => Promise.reject(failure);
     await notifier.refreshBoard();
     expect(states).toContainEqual({ kind: 'error', error: failure });
-    expect(notifier.marketResultText('g1')).toBe('123-6*-***');
+    expect(notifier.marketResultText(market())).toBe('123-6*-***');
   });
 
   it('starts no timer and sets no state once disposed before its start has finished', async () => {

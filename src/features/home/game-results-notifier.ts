@@ -19,14 +19,20 @@ type Listener = (state: BoardState) => void;
 
 /**
  * Today's results by market, and the clock the board's open and closed states follow: a new state
- * every minute, and the results read again once the market date has turned over (05:00 India time).
+ * every minute, and the results read again once the market date (05:00 India time) or the India
+ * date (midnight) has turned over. From midnight to 05:00 the two differ: same-day markets already
+ * take bets for the new date, so its results are read beside the market date's.
  */
 export class GameResultsNotifier implements StateNotifier<BoardState> {
   private current: BoardState = { kind: 'loading' };
   private readonly listeners = new Set<Listener>();
   private settings: AppSettings | null = null;
-  private results = new Map<string, GameResult>();
+  /** By day ("yyyy-MM-dd"), then by market. */
+  private results = new Map<string, Map<string, GameResult>>();
+  /** The market date of `results`, which the loaded market date runs ahead of during a read. */
+  private resultsMarketDay: string | null = null;
   private loadedMarketDate: Date | null = null;
+  private loadedDays = '';
   private ticker: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
@@ -57,13 +63,24 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
     this.set({ kind: 'data' });
   }
 
+  /** The market date, then the India date when it differs (midnight to 05:00). */
+  private boardDays(): Date[] {
+    const market = this.clock.marketDate();
+    const india = this.clock.indiaNow();
+    return isoDatePart(market) === isoDatePart(india) ? [market] : [market, india];
+  }
+
   async loadTodayResults(): Promise<void> {
     try {
-      const day = this.clock.marketDate();
+      const days = this.boardDays();
       // Taken before the read, so that a tick during it does not start a second one.
-      this.loadedMarketDate = day;
-      const rows = await this.repository.fetchResultsForDate(day);
-      this.results = new Map(rows.map((row) => [row.gameId, row]));
+      this.loadedMarketDate = days[0] ?? null;
+      this.loadedDays = days.map(isoDatePart).join(' ');
+      const read = await Promise.all(days.map((day) => this.repository.fetchResultsForDate(day)));
+      this.results = new Map(
+        days.map((day, i) => [isoDatePart(day), new Map((read[i] ?? []).map((row) => [row.gameId, row]))]),
+      );
+      this.resultsMarketDay = days[0] ? isoDatePart(days[0]) : null;
       this.set({ kind: 'data' });
     } catch (error) {
       this.set({ kind: 'error', error });
@@ -85,9 +102,22 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
   checkMarketDateRollover(): void {
     const now = isoDatePart(this.clock.marketDate());
     const last = this.loadedMarketDate === null ? null : isoDatePart(this.loadedMarketDate);
-    if (now === last) return;
-    console.log(`🔄 Market date changed from ${last} to ${now}. Refreshing results.`);
+    if (now !== last) console.log(`🔄 Market date changed from ${last} to ${now}. Refreshing results.`);
+    else if (this.boardDays().map(isoDatePart).join(' ') === this.loadedDays) return;
     void this.loadTodayResults();
+  }
+
+  /**
+   * The result of the draw a bet placed now belongs to, as soon as it is declared; until then the
+   * market date's, so the small hours still show the last draw of a same-day market.
+   */
+  private resultOf(game: Game): GameResult | undefined {
+    const drawDay = betResultDate(game, this.clock.indiaNow());
+    const marketDay = this.resultsMarketDay;
+    return (
+      this.results.get(drawDay)?.get(game.id) ??
+      (marketDay === null ? undefined : this.results.get(marketDay)?.get(game.id))
+    );
   }
 
   isBiddingOpen(game: Game): boolean {
@@ -100,13 +130,13 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
    */
   isTakingBets(game: Game): boolean {
     if (!this.isBiddingOpen(game)) return false;
-    const result = this.results.get(game.id);
+    const result = this.resultOf(game);
     if (!result || isoDatePart(result.resultDate) !== betResultDate(game, this.clock.indiaNow())) return true;
     return result.aankdoClose === 'XXX' || result.aankdoClose === '***';
   }
 
-  marketResultText(gameId: string): string {
-    const result = this.results.get(gameId);
+  marketResultText(game: Game): string {
+    const result = this.resultOf(game);
     return result ? formatResultText(result) : noResultText;
   }
 

@@ -47,7 +47,7 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
           openText={formatTime12h(market.openTime)}
           closeText={formatTime12h(market.closeTime)}
           open={notifier.isTakingBets(market)}
-          result={notifier.marketResultText(market.id)}
+          result={notifier.marketResultText(market)}
           onPlay={play}
         />
       ))}
