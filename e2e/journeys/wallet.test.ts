@@ -23,7 +23,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     await signUp(page, phone, name, password);
     if (funds > 0) await operator.fund(phone, password, funds);
     await page.getByRole('navigation').getByRole('button', { name: 'Funds' }).click();
-    await expect.poll(() => page.getByTestId('balance-chip').textContent()).toBe(String(funds));
+    await expect.poll(() => page.getByTestId('balance-chip').textContent()).toBe(`₹${funds}`);
     return { phone, userId: await operator.userIdOf(phone) };
   }
   const entry = (page: Page, title: string) => page.getByText(title, { exact: true }).click();
@@ -40,17 +40,17 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     await page.getByTestId('pending-deposits').getByText('₹500 paid at').waitFor();
     const [deposit] = await operator.rows('deposit_requests', userId);
     expect(deposit).toMatchObject({ amount: 500, method: 'UPI_DIRECT', status: 'pending' });
-    expect(await balanceShown(page)).toBe('0');
+    expect(await balanceShown(page)).toBe('₹0');
     await operator.expectBalanced(userId, 0);
 
     await operator.call('op_confirm_deposit', { p_deposit_id: deposit!.id });
-    await expect.poll(() => balanceShown(page)).toBe('500');
+    await expect.poll(() => balanceShown(page)).toBe('₹500');
     await page.getByTestId('pending-deposits').waitFor({ state: 'detached' });
     await back(page);
     await entry(page, 'DEPOSIT HISTORY');
     const card = page.getByTestId('transaction-card');
     await expect.poll(() => card.count()).toBe(1);
-    expect(await card.getByTestId('transaction-amount').textContent()).toBe('+500');
+    expect(await card.getByTestId('transaction-amount').textContent()).toBe('+₹500');
     await card.getByText('Completed').waitFor();
     await operator.expectBalanced(userId, 500);
   });
@@ -71,7 +71,7 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     expect(await gatewayConfirms(standIn, confirmation)).toBe(409);
     expect(await gatewayConfirms(standIn, { ...confirmation, reference: 'GW-again' })).toBe(409);
     await returnToApp(page);
-    await expect.poll(() => balanceShown(page)).toBe('400');
+    await expect.poll(() => balanceShown(page)).toBe('₹400');
     await operator.expectBalanced(userId, 400);
   });
 
@@ -109,9 +109,18 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     await alert(page, 'Withdrawal request sent successfully!');
     await waitForPath(page, '/funds');
     expect(await operator.ledger(userId)).toMatchObject({ balance: 2000, locked: 600, ledgerSum: 2000 });
+    // The 600 asked for stays in the wallet but can no longer be spent: every balance shows 1400.
+    await expect.poll(() => page.getByTestId('balance-chip').textContent()).toBe('₹1400');
+    await back(page);
+    await expect
+      .poll(() => page.getByRole('banner').getByRole('button', { name: 'Funds' }).textContent())
+      .toBe('₹1400');
+    await page.getByRole('navigation').getByRole('button', { name: 'Funds' }).click();
 
     await request('600');
     await alert(page, 'Only one withdrawal request is allowed per day.');
+    expect(await balanceShown(page)).toBe('₹1400');
+    expect(await page.getByTestId('locked-balance').textContent()).toBe('₹600 held for a pending withdrawal');
     const outside = { open: '14:00', close: '15:00' };
     await operator.setSetting('withdrawal_time_open', outside.open);
     await operator.setSetting('withdrawal_time_close', outside.close);
@@ -124,12 +133,13 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
 
     const [withdrawal] = await operator.rows('withdrawal_requests', userId);
     await operator.call('op_approve_withdrawal', { p_id: withdrawal!.id });
-    await expect.poll(() => balanceShown(page)).toBe('1400');
+    await page.getByTestId('locked-balance').waitFor({ state: 'detached' });
+    expect(await balanceShown(page)).toBe('₹1400');
     await back(page);
     await entry(page, 'WITHDRAW HISTORY');
     const card = page.getByTestId('transaction-card');
     await expect.poll(() => card.count()).toBe(1);
-    expect(await card.getByTestId('transaction-amount').textContent()).toBe('-600');
+    expect(await card.getByTestId('transaction-amount').textContent()).toBe('-₹600');
     await card.getByText('Completed').waitFor();
     await operator.expectBalanced(userId, 1400);
   });
