@@ -8,11 +8,11 @@ import {
 
 describe('passbook rows', () => {
   it.each([
-    ['WITHDRAWAL', 500, '-500'],
-    ['WIN', 90, '+90'],
-    ['ADD', 100, '+100'],
-    ['BET', -20, '-20'],
-    ['add', 100, '-100'],
+    ['WITHDRAWAL', 500, '-₹500'],
+    ['WIN', 90, '+₹90'],
+    ['ADD', 100, '+₹100'],
+    ['BET', -20, '-₹20'],
+    ['add', 100, '-₹100'],
   ])('a %s of %d shows %s', (type, amount, text) => {
     expect(signedAmountText({ type, amount })).toBe(text);
   });

@@ -28,7 +28,7 @@ export function isCreditTransaction(row: Pick<PointsTransaction, 'type'>): boole
 }
 
 export function signedAmountText(row: Pick<PointsTransaction, 'type' | 'amount'>): string {
-  return (isCreditTransaction(row) ? '+' : '-') + String(Math.abs(Math.trunc(row.amount)));
+  return (isCreditTransaction(row) ? '+' : '-') + '₹' + String(Math.abs(Math.trunc(row.amount)));
 }
 
 export function passbookTitleKey(type: string | null): TrKey {

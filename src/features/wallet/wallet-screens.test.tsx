@@ -98,7 +98,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByText('DEPOSIT HISTORY', { exact: true }));
     expect(await screen.findByRole('heading', { name: 'DEPOSIT HISTORY' })).toBeInTheDocument();
     const [card] = await screen.findAllByTestId('transaction-card');
-    expect(within(card!).getByTestId('transaction-amount').textContent).toBe('+700');
+    expect(within(card!).getByTestId('transaction-amount').textContent).toBe('+₹700');
     expect(within(card!).getByText('Completed')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
