@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations, seedSql } from '../../migrate.ts';
 import { pinClockSql } from '../support/clock.ts';
 import { startPostgres } from '../support/pg-server.ts';
@@ -65,20 +65,28 @@ async function ledgerAndWallet(userId: string) {
   );
 }
 
+/** India 09:00 on the day every case plays. */
+const START = '2025-01-07T03:30:00Z';
+
 beforeAll(async () => {
   server = await startPostgres();
   pool = new pg.Pool({ connectionString: server.url, max: 60 });
   // The server's shutdown ends connections that are still closing; that is not a test failure.
   pool.on('error', () => {});
   await applyMigrations((sql) => pool.query(sql));
-  await pool.query(seedSql(new Date('2025-01-07T03:30:00Z')));
+  await pool.query(seedSql(new Date(START)));
   await pool.query(`
     update public.app_settings set min_bid = 10, min_withdrawal_amount = 100, min_balance_after_withdrawal = 0,
       withdrawal_time_open = '00:00', withdrawal_time_close = '23:59', min_deposit_amount = 0, max_deposit_amount = 0;
     insert into public.games (market_name, open_time, close_time) values ('RACE', '10:00', '12:00');
-    ${pinClockSql('2025-01-07T03:30:00Z')}
+    ${pinClockSql(START)}
   `);
 }, 60_000);
+
+// A case that moves the clock to a result's time leaves the next one at the start again.
+afterEach(async () => {
+  await pool.query(pinClockSql(START));
+});
 
 afterAll(async () => {
   await pool?.end();
@@ -253,7 +261,6 @@ describe('a starline slot under concurrent declarations on PostgreSQL', () => {
       [],
     );
     expect(late.error).toBe('market_closed');
-    await pool.query(pinClockSql('2025-01-07T03:30:00Z'));
     const s = await ledgerAndWallet(user);
     expect([Number(s.balance), Number(s.ledger)]).toEqual([960 + 3095, 960 + 3095]);
   });
@@ -292,7 +299,7 @@ describe('the remaining functions run on PostgreSQL too', () => {
       `select public.op_declare_starline_result($1, '2025-01-07', 6, '128') as r`,
       [star.id],
     );
-    await pool.query(pinClockSql('2025-01-07T03:30:00Z'));
+    await pool.query(pinClockSql(START));
     expect(declared.r).toMatchObject({ settled: 2, winners: 2, paid: 95 + 1500 });
     await one(`select public.op_set_setting('gateway_enabled', 'true')`);
     const deposit = await asUser(user, `select public.rpc_create_payin_order(500) as v`, []);
