@@ -1,4 +1,5 @@
-import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { PageHeader } from '../../core/components';
 import { gameRatesProvider } from '../../core/data/providers';
@@ -11,6 +12,9 @@ const centred = { flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlig
 /** What a 10-point bet pays on each kind of game, at the rates now in force. */
 export function GameRatesPage({ onClose }: { onClose: () => void }) {
   const rates = useAtomValue(gameRatesProvider);
+  const store = useStore();
+  // Rates change at a moment the server decides: read them again each time the page opens.
+  useEffect(() => store.set(gameRatesProvider), [store]);
   let body;
   if (rates.kind === 'loading')
     body = (

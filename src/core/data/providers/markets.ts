@@ -7,13 +7,11 @@ import type { GamesRepository } from '../repositories/games-repository';
 import { BackendStarlineRepository } from '../repositories/starline-repository';
 import type { StarlineRepository } from '../repositories/starline-repository';
 import { backendServiceProvider } from './backend';
-import { serverClockProvider } from './clock';
 import { futureProvider, streamProvider } from './stream-provider';
 
-export const gamesRepositoryProvider = atom<GamesRepository>((get) => {
-  const clock = get(serverClockProvider);
-  return new BackendGamesRepository(get(backendServiceProvider), () => clock.serverNow());
-});
+export const gamesRepositoryProvider = atom<GamesRepository>(
+  (get) => new BackendGamesRepository(get(backendServiceProvider)),
+);
 gamesRepositoryProvider.debugLabel = 'gamesRepositoryProvider';
 
 export const betRepositoryProvider = atom<BetRepository>(
@@ -26,7 +24,7 @@ export const starlineRepositoryProvider = atom<StarlineRepository>(
 );
 starlineRepositoryProvider.debugLabel = 'starlineRepositoryProvider';
 
-/** The newest payout rates, or null when there are none. */
+/** The payout rates in force by the server's time, or null when there are none; refresh to read again. */
 export const gameRatesProvider = futureProvider<GameRates | null>('gameRatesProvider', (get) => {
   const repository = get(gamesRepositoryProvider);
   return () => repository.fetchGameRates();

@@ -22,11 +22,7 @@ const readLimitMs = 8000;
 const resultRetryDelaysMs = [500, 1000] as const;
 
 export class BackendGamesRepository implements GamesRepository {
-  constructor(
-    private readonly backend: BackendService,
-    /** The time that decides which rates are in force. */
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly backend: BackendService) {}
 
   async fetchGames(): Promise<Game[]> {
     try {
@@ -91,16 +87,10 @@ export class BackendGamesRepository implements GamesRepository {
 
   async fetchGameRates(): Promise<GameRates | null> {
     try {
-      const row = await send<JsonObject>(
-        this.backend.client
-          .from('game_rates')
-          .select('*')
-          // A row set up ahead for a later date is not in force yet.
-          .lte('effective_from', this.now().toISOString())
-          .order('effective_from', { ascending: false, nullsFirst: false })
-          .limit(1)
-          .maybeSingle(),
-      );
+      // The server picks the rates in force by its own time, as it does when it pays: a row set up
+      // ahead for a later moment is left out whatever the phone's clock says.
+      const rows = await send<JsonObject[]>(this.backend.client.rpc('rpc_rates_in_force'));
+      const row = rows?.[0];
       return row ? GameRates.fromJson(row) : null;
     } catch (error) {
       console.log('❌ Failed to fetch game rates: ' + errorText(error));
