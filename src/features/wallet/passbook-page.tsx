@@ -31,7 +31,11 @@ function PassbookBody({ type }: { type: string | null }) {
     body = (
       <Box sx={{ display: 'grid', gap: 1.5, p: 2 }}>
         {state.rows.map((row) => (
-          <TransactionCard key={row.id} row={row} />
+          <TransactionCard
+            key={row.id}
+            row={row}
+            declineReason={row.withdrawalId === null ? undefined : state.declineReasons.get(row.withdrawalId)}
+          />
         ))}
       </Box>
     );
@@ -71,7 +75,7 @@ export default function PassbookPage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F7F7F7' }}>
       <WalletHeader title={tr(passbookTitleKey(type))} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PassbookBody type={type} />
       </Box>
     </Box>

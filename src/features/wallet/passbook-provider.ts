@@ -1,9 +1,14 @@
 import { atom } from 'jotai';
 import type { Atom } from 'jotai';
 import { notifierStateAtom } from '../../core/app/notifier-state';
-import { currentUserIdProvider, walletServiceProvider } from '../../core/data/providers';
+import {
+  backendServiceProvider,
+  currentUserIdProvider,
+  walletServiceProvider,
+} from '../../core/data/providers';
 import { PassbookNotifier } from './passbook-notifier';
 import type { PassbookState } from './passbook-notifier';
+import { withdrawalDeclineReasons } from './withdrawal-notes';
 
 const families = new Map<string, { notifier: Atom<PassbookNotifier>; state: Atom<PassbookState> }>();
 
@@ -18,7 +23,10 @@ export function passbookProvider(type: string | null) {
   if (!family) {
     const notifier = atom((get) => {
       get(currentUserIdProvider);
-      const made = new PassbookNotifier(get(walletServiceProvider), key === '' ? null : key);
+      const backend = get(backendServiceProvider);
+      const made = new PassbookNotifier(get(walletServiceProvider), key === '' ? null : key, (ids) =>
+        withdrawalDeclineReasons(backend, ids),
+      );
       void made.loadPassbook();
       return made;
     });

@@ -19,7 +19,7 @@ const statusGlyphs: Record<StatusLook, typeof DoneGlyph> = {
   expired: DeclinedGlyph,
 };
 
-export function TransactionCard({ row }: { row: PointsTransaction }) {
+export function TransactionCard({ row, declineReason }: { row: PointsTransaction; declineReason?: string }) {
   const style = transactionStatusStyle(row.status);
   const Glyph = statusGlyphs[style.look];
   const reason = row.reason.trim() === '' ? '-' : row.reason;
@@ -56,6 +56,11 @@ export function TransactionCard({ row }: { row: PointsTransaction }) {
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ fontSize: 12.5, color: '#777' }}>{tr('passbook.note')}</Typography>
       <Typography sx={{ fontSize: 14 }}>{reason}</Typography>
+      {declineReason !== undefined && (
+        <Typography data-testid="decline-reason" sx={{ fontSize: 14, color: '#BF2626', mt: 0.5 }}>
+          {tr('passbook.declineReason', { reason: declineReason })}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -478,6 +478,41 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await expectLedgerBalanced(userId);
   });
 
+  it.each([
+    ['with the reason the operator gave', 'The account holder name does not match', true],
+    ['without a reason when none was given', null, false],
+  ])('a declined withdrawal shows in the withdraw history %s', async (_case, note, shown) => {
+    const userId = await backend.newPlayer('Sunil');
+    await credit(2000);
+    await backend.setSetting('withdrawal_time_open', '00:00');
+    await backend.setSetting('withdrawal_time_close', '23:59');
+    await backend.insert('bank_accounts', {
+      user_id: userId,
+      account_holder_name: 'Sunil',
+      account_number: '123456789',
+      ifsc_code: 'SBIN0001234',
+      bank_name: 'SBI',
+    });
+    const asked = await backendClient().rpc('rpc_request_withdrawal', {
+      p_amount: 1000,
+      p_upi_id: '',
+      p_payment_method: 'Bank Transfer',
+    });
+    if (asked.error) throw new Error(asked.error.message);
+    const [request] = await backend.rows('withdrawal_requests', `user_id=eq.${userId}`);
+    await backend.operate('op_reject_withdrawal', { p_id: request!.id, p_note: note });
+
+    await open('/funds');
+    fireEvent.click(await screen.findByText('WITHDRAW HISTORY', { exact: true }));
+    const main = await screen.findByRole('main');
+    const [card] = await within(main).findAllByTestId('transaction-card');
+    expect(within(card!).getByText('Declined')).toBeInTheDocument();
+    expect(within(card!).getByTestId('transaction-amount').textContent).toBe('-₹1000');
+    if (shown) expect(within(card!).getByTestId('decline-reason')).toHaveTextContent(`Reason: ${note}`);
+    else expect(within(card!).queryByTestId('decline-reason')).toBeNull();
+    expect(await backend.ledger(userId)).toMatchObject({ balance: 2000, locked: 0 });
+  });
+
   it('outside the window a withdrawal is refused with the configured times and never sent', async () => {
     const userId = await backend.newPlayer();
     await credit(1000);
