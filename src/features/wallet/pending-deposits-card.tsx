@@ -1,4 +1,5 @@
-import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { Box, Typography } from '@mui/material';
 import { LoadState } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
@@ -7,6 +8,9 @@ import { pendingDepositsProvider } from './pending-deposits';
 import { transactionDateText } from './transaction-style';
 import { PendingGlyph } from './wallet-icons';
 
+/** How often the waiting list is read again while it shows anything the backend holds. */
+export const pendingRecheckMs = 10_000;
+
 /**
  * Deposits paid but not yet confirmed, so that nobody pays the same one twice (those the backend has
  * not recorded yet too, kept on the device), and gateway orders that still wait for their payment,
@@ -14,6 +18,15 @@ import { PendingGlyph } from './wallet-icons';
  */
 export function PendingDepositsCard() {
   const pending = LoadState.valueOr(useAtomValue(pendingDepositsProvider), []);
+  const store = useStore();
+  // A confirmation raises the balance, which the page follows; a declined deposit or a lapsed order
+  // moves nothing that is watched, so the list is read again while it waits.
+  const waiting = pending.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => store.set(pendingDepositsProvider), pendingRecheckMs);
+    return () => clearInterval(timer);
+  }, [waiting, store]);
   const held = new Set(pending.map((row) => row.requestId));
   // One the backend already holds, whose answer has not come back yet, is shown once.
   const kept = useAtomValue(keptClaimsProvider).filter((claim) => !held.has(claim.requestId));

@@ -21,6 +21,7 @@ import { startWalletBackend } from './testing/wallet-backend';
 import type { WalletBackend } from './testing/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
 import { walletToastColors } from './wallet-toasts';
+import { pendingRecheckMs } from './pending-deposits-card';
 
 const routes = {
   '/funds': <FundsPage />,
@@ -148,6 +149,27 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await waitFor(() => expect(balanceShown()).toBe('₹500'), { timeout: 10_000 });
     await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
     await expectLedgerBalanced(userId);
+  });
+
+  it('a payment the operator declines while Add Fund is open stops being shown as waiting', async () => {
+    const userId = await backend.newPlayer('Asif');
+    // Only the page's re-reads run on a clock the test moves; the rest runs as it would.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await open('/add-funds');
+      await waitFor(() => expect(balanceShown()).toBe('₹0'));
+      tap('₹300');
+      tap('ADD FUNDS');
+      await findSnackBar('Payment successful. Ref: 100001');
+      expect((await screen.findByTestId('pending-deposits')).textContent).toContain('₹300 paid at');
+      const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
+      await backend.operate('op_reject_deposit', { p_deposit_id: deposit!.id });
+      vi.advanceTimersByTime(pendingRecheckMs);
+      await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
+      expect(balanceShown()).toBe('₹0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
