@@ -26,6 +26,7 @@ import { listen } from './http/listen.ts';
 import { Keys } from './keys.ts';
 import { PhoneCheckLimiter } from './phone-check-limit.ts';
 import { RealtimeServer } from './realtime/realtime-server.ts';
+import { InFlight } from './rest/caller-lanes.ts';
 import { handleRest } from './rest/rest-handler.ts';
 
 export interface BackendOptions {
@@ -121,7 +122,14 @@ async function openBackend(
       }),
     };
     const sessions = new SessionStore(db, keys, `${url}/auth/v1`, liveSessions, sessionEnds);
-    const rest = { db, catalogue: () => catalogue, keys, apiKeys, phoneCheckLimiter };
+    const rest = {
+      db,
+      catalogue: () => catalogue,
+      keys,
+      apiKeys,
+      phoneCheckLimiter,
+      inFlight: new InFlight(),
+    };
     const auth = { db, keys, apiKeys, sessions, signInLimiter: new SignInLimiter(), phoneCheckLimiter };
     const route = async (req: IncomingMessage, res: ServerResponse) => {
       const cors = corsHeaders(req);

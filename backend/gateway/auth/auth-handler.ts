@@ -200,7 +200,7 @@ async function updateUser(ctx: AuthContext, req: IncomingMessage, body: Body) {
 }
 
 export async function handleAuth(
-  ctx: AuthContext,
+  shared: AuthContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
@@ -208,6 +208,8 @@ export async function handleAuth(
   cors: Record<string, string>,
 ): Promise<void> {
   const headers = { ...cors, 'x-supabase-api-version': API_VERSION };
+  // the caller is anonymous until signed in: its look-ups take the turns of its address
+  const ctx = { ...shared, db: shared.db.forCaller(`address:${clientAddress(req)}`) };
   try {
     const apiKey = req.headers.apikey;
     if (typeof apiKey !== 'string' || !isApiKey(ctx.apiKeys, apiKey)) {

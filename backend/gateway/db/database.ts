@@ -19,7 +19,8 @@ export interface Listening {
   want(on: boolean): Promise<void>;
 }
 
-export interface Database {
+/** What an engine provides; the gateway reaches it as a `Database`, through callers' fair turns. */
+export interface DatabaseConnection {
   readonly kind: 'pglite' | 'postgres';
   /** Runs `fn` inside one transaction that starts with `opening`; a throw rolls it back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement): Promise<T>;
@@ -30,6 +31,11 @@ export interface Database {
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
   listen(channel: string, onPayload: (payload: string) => void): Promise<Listening>;
   close(): Promise<void>;
+}
+
+export interface Database extends DatabaseConnection {
+  /** The same database, its work queued in the caller's lane: callers take turns, none waits behind another's pile. */
+  forCaller(lane: string): Database;
 }
 
 /** The error fields both drivers report for a failed statement. */

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import type { Database, Queryable, QueryResult, Statement } from './database.ts';
+import type { Database, DatabaseConnection, Queryable, QueryResult, Statement } from './database.ts';
+import { fairDatabase } from './fair-database.ts';
+import { FairTurns } from './fair-turns.ts';
 import { StatementBatch } from './pg-batch.ts';
 
 /** Statement texts depend on a request's shape, never its values; a bounded number are kept prepared. */
@@ -28,6 +30,8 @@ function batchName(sql: string): string | undefined {
   }
   return name;
 }
+
+const CONNECTIONS_PER_CALLER = 4;
 
 /** A PostgreSQL server behind a pool; LISTEN runs on one extra connection of its own. */
 export async function openPgDatabase(connectionString: string, poolSize = 16): Promise<Database> {
@@ -60,7 +64,7 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
     return sent.done;
   };
   await query(pool, 'select 1');
-  return {
+  const connection: DatabaseConnection = {
     kind: 'postgres',
     async transaction<T>(fn: (tx: Queryable) => Promise<T>, opening?: Statement): Promise<T> {
       const client = await pool.connect();
@@ -148,4 +152,6 @@ export async function openPgDatabase(connectionString: string, poolSize = 16): P
       await pool.end();
     },
   };
+  // a caller gets a few of the pool's connections at most, so others always find one soon
+  return fairDatabase(connection, new FairTurns(poolSize, CONNECTIONS_PER_CALLER));
 }

@@ -70,7 +70,9 @@ export class RealtimeServer {
     private readonly apiKeys: ApiKeys,
     private readonly sessionEnds: SessionEnds,
   ) {
-    const rows = new RowReads(db, new FairReads(READS_IN_FLIGHT[db.kind], db.kind === 'pglite'));
+    // realtime's reads take one lane of their own beside the callers', and take turns between users inside it
+    const reads = new FairReads(READS_IN_FLIGHT[db.kind], db.kind === 'pglite');
+    const rows = new RowReads(db.forCaller('realtime'), reads);
     this.hooks = { rows, closeChannel: (s, c, message) => this.closeChannel(s, c, message) };
   }
 

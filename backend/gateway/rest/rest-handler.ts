@@ -14,6 +14,7 @@ import {
 import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
 import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
+import { callerLane, type InFlight } from './caller-lanes.ts';
 import { toRestError } from './db-error.ts';
 import { parsePrefer } from './prefer.ts';
 import { parseQuery } from './query-parser.ts';
@@ -29,6 +30,7 @@ export interface RestContext {
   keys: Keys;
   apiKeys: ApiKeys;
   phoneCheckLimiter: PhoneCheckLimiter;
+  inFlight: InFlight;
 }
 
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
@@ -108,10 +110,15 @@ export async function handleRest(
   cors: Record<string, string>,
 ): Promise<void> {
   let anonymous = true;
+  let lane: string | null = null;
   try {
     const caller = await authenticate(req, url, ctx.keys, ctx.apiKeys);
     if (!caller.ok) throw authError(caller.reason);
     anonymous = caller.claims.role === 'anon';
+    const mine = callerLane(caller.claims, req);
+    if (!ctx.inFlight.enter(mine)) throw new RestError(429, 'PGRST429', 'Too many requests in flight');
+    lane = mine;
+    const db = ctx.db.forCaller(mine);
     checkProfile(req);
     const wantsObject = (req.headers.accept ?? '').includes(OBJECT_MEDIA);
     const prefer = parsePrefer(req.headers.prefer);
@@ -142,7 +149,7 @@ export async function handleRest(
       }
       const call = rpcCall(ctx.catalogue(), name, body);
       const readOnly = method !== 'POST';
-      const { rows } = await queryAsRole(ctx.db, caller.claims, call.sql, call.params, { readOnly });
+      const { rows } = await queryAsRole(db, caller.claims, call.sql, call.params, { readOnly });
       const result = rpcResult(call, rows);
       if (result.kind === 'void') return sendEmpty(res, 204, cors);
       if (wantsObject && result.set) {
@@ -161,7 +168,7 @@ export async function handleRest(
     if (method === 'GET' || method === 'HEAD') {
       const head = method === 'HEAD';
       const result = await runRead(
-        (statements) => statementsAsRole(ctx.db, caller.claims, statements),
+        (statements) => statementsAsRole(db, caller.claims, statements),
         ctx.catalogue(),
         tableName,
         query,
@@ -188,7 +195,7 @@ export async function handleRest(
     if (method !== 'DELETE' && body === undefined)
       throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     const representation = prefer.returnRepresentation || wantsObject;
-    const result = await asRole(ctx.db, caller.claims, async (tx) => {
+    const result = await asRole(db, caller.claims, async (tx) => {
       const catalogue = ctx.catalogue();
       const written =
         method === 'POST'
@@ -209,6 +216,9 @@ export async function handleRest(
   } catch (error) {
     if (error instanceof ClientGoneError) throw error;
     const restError = toRestError(error, anonymous);
-    sendJson(res, restError.status, restError.toJSON(), cors);
+    const headers = restError.status === 429 ? { ...cors, 'retry-after': '1' } : cors;
+    sendJson(res, restError.status, restError.toJSON(), headers);
+  } finally {
+    if (lane !== null) ctx.inFlight.leave(lane);
   }
 }

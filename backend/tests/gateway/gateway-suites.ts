@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe } from 'vitest';
 import { accountSuite } from './accounts.suite.ts';
 import { betsAndPoliciesSuite } from './bets-and-policies.suite.ts';
+import { callerTurnsSuite } from './caller-turns.suite.ts';
 import { startGatewayEnv, type DatabaseKind, type GatewayEnv } from './harness.ts';
 import { hostileSuite } from './hostile.suite.ts';
 import { moneyInputSuite } from './money-input.suite.ts';
@@ -34,5 +35,6 @@ export function gatewaySuites(kind: DatabaseKind) {
     moneyInputSuite(current);
     sessionsAndLimitsSuite(current, kind);
     requestCostSuite(current);
+    callerTurnsSuite(current);
   });
 }

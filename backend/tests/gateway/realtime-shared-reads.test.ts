@@ -8,24 +8,26 @@ import { startGatewayEnv, waitFor, type Account, type DatabaseKind, type Gateway
 const rereads = vi.hoisted(() => {
   const byTable = new Map<string, number>();
   const KEY_READ = /^select row_to_json\(_t\)::text as j from public\."([^"]+)" _t where /;
-  type Db = { runInTransaction(statements: { sql: string }[]): Promise<unknown> };
-  return {
-    byTable,
-    counted<T extends Db>(db: T): T {
-      return new Proxy(db, {
-        get(target, prop, receiver) {
-          if (prop !== 'runInTransaction') return Reflect.get(target, prop, receiver) as unknown;
-          return (statements: { sql: string }[]) => {
-            for (const { sql } of statements) {
-              const table = KEY_READ.exec(sql)?.[1];
-              if (table) byTable.set(table, (byTable.get(table) ?? 0) + 1);
-            }
-            return target.runInTransaction(statements);
-          };
-        },
-      });
-    },
+  type Db = {
+    runInTransaction(statements: { sql: string }[]): Promise<unknown>;
+    forCaller(lane: string): Db;
   };
+  const counted = <T extends Db>(db: T): T =>
+    new Proxy(db, {
+      get(target, prop, receiver) {
+        // a caller's view of the database is counted too: realtime reads through its own
+        if (prop === 'forCaller') return (lane: string) => counted(target.forCaller(lane));
+        if (prop !== 'runInTransaction') return Reflect.get(target, prop, receiver) as unknown;
+        return (statements: { sql: string }[]) => {
+          for (const { sql } of statements) {
+            const table = KEY_READ.exec(sql)?.[1];
+            if (table) byTable.set(table, (byTable.get(table) ?? 0) + 1);
+          }
+          return target.runInTransaction(statements);
+        };
+      },
+    });
+  return { byTable, counted };
 });
 
 vi.mock('../../gateway/db/pglite-database.ts', async (importOriginal) => {
