@@ -24,7 +24,6 @@ import { answerFailure, createGatewayServer } from './http/gateway-server.ts';
 import { corsHeaders, sendEmpty, sendJson } from './http/http-utils.ts';
 import { listen } from './http/listen.ts';
 import { Keys } from './keys.ts';
-import { PhoneCheckLimiter } from './phone-check-limit.ts';
 import { RealtimeServer } from './realtime/realtime-server.ts';
 import { InFlight } from './rest/caller-lanes.ts';
 import { handleRest } from './rest/rest-handler.ts';
@@ -106,7 +105,6 @@ async function openBackend(
     const clock = new BusinessClock(db);
     await clock.set(opts.clock ? new Date(opts.clock.getTime() + (Date.now() - calledAt)) : null);
     const catalogue = await readCatalogue(db);
-    const phoneCheckLimiter = new PhoneCheckLimiter();
     const { server, connections } = createGatewayServer();
     const host = opts.host ?? '127.0.0.1';
     const port = await listen(server, host, opts.port ?? DEFAULT_PORT, opts.port !== undefined);
@@ -127,10 +125,9 @@ async function openBackend(
       catalogue: () => catalogue,
       keys,
       apiKeys,
-      phoneCheckLimiter,
       inFlight: new InFlight(),
     };
-    const auth = { db, keys, apiKeys, sessions, signInLimiter: new SignInLimiter(), phoneCheckLimiter };
+    const auth = { db, keys, apiKeys, sessions, signInLimiter: new SignInLimiter() };
     const route = async (req: IncomingMessage, res: ServerResponse) => {
       const cors = corsHeaders(req);
       const requestUrl = new URL(req.url ?? '/', 'http://localhost');

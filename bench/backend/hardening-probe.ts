@@ -3,23 +3,33 @@
 // beside a quiet baseline of the same run, what the attack got, and the gateway process's memory.
 import pg from 'pg';
 import { startPostgres, type PostgresServer } from '../../backend/tests/support/pg-server.ts';
-import { parseProbeOptions, P99_GOAL_MS, type Engine } from './probe/options.ts';
+import { parseProbeOptions, type Engine } from './probe/options.ts';
 import { runScenario, type ScenarioResult } from './probe/run-scenario.ts';
 import type { Scenario } from './probe/scenario.ts';
 import { bigTokens } from './probe/scenarios/big-tokens.ts';
 import { bulkSlip } from './probe/scenarios/bulk-slip.ts';
 import { channelFlood } from './probe/scenarios/channel-flood.ts';
 import { nestedEmbeds } from './probe/scenarios/nested-embeds.ts';
+import { anonReadPile } from './probe/scenarios/anon-read-pile.ts';
+import { parallelSlips } from './probe/scenarios/parallel-slips.ts';
 import { refreshRace } from './probe/scenarios/refresh-race.ts';
 import { ms } from './probe/stats.ts';
 
-const SCENARIOS: Scenario[] = [nestedEmbeds, bigTokens, refreshRace, channelFlood, bulkSlip];
+const SCENARIOS: Scenario[] = [
+  nestedEmbeds,
+  bigTokens,
+  refreshRace,
+  channelFlood,
+  bulkSlip,
+  anonReadPile,
+  parallelSlips,
+];
 
 const options = parseProbeOptions(process.argv.slice(2));
 const mb = (v: number | null) => (v === null ? '-' : v.toFixed(0));
 
 function print(result: ScenarioResult): void {
-  const goal = P99_GOAL_MS[result.engine];
+  const goal = result.goalMs;
   console.log(`\n== ${result.key} · ${result.engine} · ${result.title}`);
   console.log(
     'phase            reads  failed   p50 ms   p99 ms   max ms   peak RSS MB   other user realtime lag p50/p99 ms',
@@ -90,6 +100,6 @@ for (const r of results) {
       ? `  other user's realtime lag p99 ${ms(quiet.realtimeLag.p99)} -> ${ms(attack.realtimeLag.p99)} ms (${attack.realtimeLag.failed}/${attack.realtimeLag.count} lost)`
       : '';
   console.log(
-    `  ${r.key} ${r.engine.padEnd(10)} ${ms(quiet.read.p99).padStart(6)} -> ${ms(attack.read.p99).padStart(6)} (< ${P99_GOAL_MS[r.engine]})  failed ${attack.read.failed}/${attack.read.count}  peak ${mb(attack.peakRssMb)} MB${lag}${r.gatewayEnded ? `  gateway ${r.gatewayEnded.split(';')[0]}` : ''}`,
+    `  ${r.key} ${r.engine.padEnd(10)} ${ms(quiet.read.p99).padStart(6)} -> ${ms(attack.read.p99).padStart(6)} (< ${r.goalMs})  failed ${attack.read.failed}/${attack.read.count}  peak ${mb(attack.peakRssMb)} MB${lag}${r.gatewayEnded ? `  gateway ${r.gatewayEnded.split(';')[0]}` : ''}`,
   );
 }

@@ -13,7 +13,7 @@ import {
 } from '../http/http-utils.ts';
 import { isJsonObject, type JsonObject } from '../json-object.ts';
 import type { Claims, Keys } from '../keys.ts';
-import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
+import { takePhoneCheck } from '../phone-check-limit.ts';
 import { API_VERSION, AuthError, sendAuthError, tooManyRequests } from './auth-error.ts';
 import { checkNewPassword, tooLong } from './new-password.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -27,7 +27,6 @@ export interface AuthContext {
   apiKeys: ApiKeys;
   sessions: SessionStore;
   signInLimiter: SignInLimiter;
-  phoneCheckLimiter: PhoneCheckLimiter;
 }
 
 // A password change needs proof that the caller knows the password: the current one, or a sign-in of
@@ -76,7 +75,7 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, body: Body) {
   const password = checkNewPassword(body.password);
   const data = checkUserData(body.data ?? {});
   // Its answer tells whether the number has an account, so it counts as a phone check.
-  const wait = ctx.phoneCheckLimiter.take(clientAddress(req), phoneKey(email));
+  const wait = await takePhoneCheck(ctx.db, clientAddress(req), phoneKey(email));
   if (wait > 0) throw tooManyRequests(wait);
   const hash = await hashPassword(password);
   let inserted: UserRow | undefined;

@@ -10,6 +10,12 @@ export class RestError extends Error {
     super(message);
   }
 
+  /** For a 429: the seconds a refusal raised in SQL asked the caller to wait ("Retry after N seconds"). */
+  get retryAfterSeconds(): number | null {
+    const match = /^Retry after (\d+) seconds$/.exec(this.details ?? '');
+    return match ? Number(match[1]) : null;
+  }
+
   toJSON() {
     return { code: this.code, message: this.message, details: this.details, hint: this.hint };
   }

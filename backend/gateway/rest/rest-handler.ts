@@ -13,7 +13,6 @@ import {
 } from '../http/http-utils.ts';
 import { isJsonObject } from '../json-object.ts';
 import type { Keys } from '../keys.ts';
-import type { PhoneCheckLimiter } from '../phone-check-limit.ts';
 import { callerLane, type InFlight } from './caller-lanes.ts';
 import { toRestError } from './db-error.ts';
 import { parsePrefer } from './prefer.ts';
@@ -29,13 +28,11 @@ export interface RestContext {
   catalogue: () => Catalogue;
   keys: Keys;
   apiKeys: ApiKeys;
-  phoneCheckLimiter: PhoneCheckLimiter;
   inFlight: InFlight;
 }
 
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
-const RATE_LIMITED_FUNCTIONS = new Set(['rpc_check_phone_exists']);
 
 const singleError = (count: number) =>
   new RestError(
@@ -119,6 +116,7 @@ export async function handleRest(
     if (!ctx.inFlight.enter(mine)) throw new RestError(429, 'PGRST429', 'Too many requests in flight');
     lane = mine;
     const db = ctx.db.forCaller(mine);
+    const address = clientAddress(req);
     checkProfile(req);
     const wantsObject = (req.headers.accept ?? '').includes(OBJECT_MEDIA);
     const prefer = parsePrefer(req.headers.prefer);
@@ -137,19 +135,9 @@ export async function handleRest(
           ? ((await readJsonBody(req, LIMITS.rpcBodyBytes)) ?? {})
           : Object.fromEntries(url.searchParams);
       if (!isJsonObject(body)) throw new RestError(400, 'PGRST102', 'The arguments must be one JSON object');
-      if (
-        RATE_LIMITED_FUNCTIONS.has(name) &&
-        !ctx.phoneCheckLimiter.allow(clientAddress(req), body.p_phone_number)
-      ) {
-        sendJson(res, 429, new RestError(429, 'PGRST429', 'Too many requests').toJSON(), {
-          ...cors,
-          'retry-after': '60',
-        });
-        return;
-      }
       const call = rpcCall(ctx.catalogue(), name, body);
       const readOnly = method !== 'POST';
-      const { rows } = await queryAsRole(db, caller.claims, call.sql, call.params, { readOnly });
+      const { rows } = await queryAsRole(db, caller.claims, call.sql, call.params, { readOnly, address });
       const result = rpcResult(call, rows);
       if (result.kind === 'void') return sendEmpty(res, 204, cors);
       if (wantsObject && result.set) {
@@ -168,7 +156,7 @@ export async function handleRest(
     if (method === 'GET' || method === 'HEAD') {
       const head = method === 'HEAD';
       const result = await runRead(
-        (statements) => statementsAsRole(db, caller.claims, statements),
+        (statements) => statementsAsRole(db, caller.claims, statements, { address }),
         ctx.catalogue(),
         tableName,
         query,
@@ -195,20 +183,25 @@ export async function handleRest(
     if (method !== 'DELETE' && body === undefined)
       throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     const representation = prefer.returnRepresentation || wantsObject;
-    const result = await asRole(db, caller.claims, async (tx) => {
-      const catalogue = ctx.catalogue();
-      const written =
-        method === 'POST'
-          ? await runInsert(tx, catalogue, tableName, query, body, {
-              representation,
-              resolution: prefer.resolution,
-            })
-          : method === 'PATCH'
-            ? await runUpdate(tx, catalogue, tableName, query, body, representation)
-            : await runDelete(tx, catalogue, tableName, query, representation);
-      if (wantsObject && written.affected !== 1) throw singleError(written.affected);
-      return written;
-    });
+    const result = await asRole(
+      db,
+      caller.claims,
+      async (tx) => {
+        const catalogue = ctx.catalogue();
+        const written =
+          method === 'POST'
+            ? await runInsert(tx, catalogue, tableName, query, body, {
+                representation,
+                resolution: prefer.resolution,
+              })
+            : method === 'PATCH'
+              ? await runUpdate(tx, catalogue, tableName, query, body, representation)
+              : await runDelete(tx, catalogue, tableName, query, representation);
+        if (wantsObject && written.affected !== 1) throw singleError(written.affected);
+        return written;
+      },
+      { address },
+    );
     const headers = { ...cors, 'content-range': `*/${result.affected}` };
     const status = method === 'POST' ? 201 : representation ? 200 : 204;
     if (!representation) return sendEmpty(res, status, headers);
@@ -216,7 +209,8 @@ export async function handleRest(
   } catch (error) {
     if (error instanceof ClientGoneError) throw error;
     const restError = toRestError(error, anonymous);
-    const headers = restError.status === 429 ? { ...cors, 'retry-after': '1' } : cors;
+    const headers =
+      restError.status === 429 ? { ...cors, 'retry-after': String(restError.retryAfterSeconds ?? 1) } : cors;
     sendJson(res, restError.status, restError.toJSON(), headers);
   } finally {
     if (lane !== null) ctx.inFlight.leave(lane);

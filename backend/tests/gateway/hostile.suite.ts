@@ -406,10 +406,11 @@ export function hostileSuite(env: () => GatewayEnv) {
       for (let i = 0; i < 11; i++)
         replies.push(await checkFrom(`127.0.1.${i + 1}`, spellings[i % 3] as string));
       expect(replies.map((reply) => reply.status)).toEqual([...Array<number>(10).fill(200), 429]);
+      // raised by the database's own throttle, which a hosted project runs too
       expect(replies.at(-1)?.body).toEqual({
-        code: 'PGRST429',
+        code: 'PT429',
         message: 'Too many requests',
-        details: null,
+        details: expect.stringMatching(/^Retry after \d+ seconds$/),
         hint: null,
       });
       expect((await checkFrom('127.0.1.20', '7100000002')).status).toBe(200);

@@ -5,13 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
 import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
 
-// The migrations meet a database that already holds what a host provides: they add the app and change none of it.
+// The migrations meet a database that already holds what a host provides: they add the app and change none of it,
+// but for the API roles' statement time (hosted-guards.test.ts).
 const HOST_ROLES = ['anon', 'authenticated', 'service_role', 'authenticator'];
 
 /** What the host made, read from the catalogue; triggers the app adds on auth.users are its own. */
 const BOOTSTRAP_CATALOGUE: Record<string, string> = {
   roles: `select rolname, rolsuper, rolinherit, rolcreaterole, rolcreatedb, rolcanlogin, rolreplication,
-            rolbypassrls, rolconnlimit, rolconfig from pg_roles where rolname = any($1) order by rolname`,
+            rolbypassrls, rolconnlimit from pg_roles where rolname = any($1) order by rolname`,
   memberships: `select r.rolname as role, m.rolname as member from pg_auth_members a
                   join pg_roles r on r.oid = a.roleid join pg_roles m on m.oid = a.member
                  where m.rolname = any($1) order by 1, 2`,

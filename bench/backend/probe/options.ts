@@ -27,7 +27,7 @@ export interface ProbeOptions {
 
 export const USAGE = `npm run bench:hardening -- [options]
   --engine pglite|postgres|both   (both)
-  --only 1,2,6,7,8                scenarios to run (all)
+  --only 1,2,6,7,8,9,10           scenarios to run (all)
   --quiet-seconds N               quiet baseline before each attack (5)
   --attack-seconds N              longest an attack runs (20)
   --read-timeout-ms N             a light read that takes longer counts as this long (10000)
@@ -45,7 +45,7 @@ export const USAGE = `npm run bench:hardening -- [options]
   --changes-per-second N          the flooding user's own bets a second (20)
   --slip-bets N                   bets on the moneyless user's bulk slip (15000)`;
 
-const ALL_SCENARIOS = ['1', '2', '6', '7', '8'];
+const ALL_SCENARIOS = ['1', '2', '6', '7', '8', '9', '10'];
 
 export function parseProbeOptions(argv: string[]): ProbeOptions {
   const { values } = parseArgs({
