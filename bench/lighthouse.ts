@@ -1,9 +1,13 @@
-// Lighthouse's mobile profile on the built app: the first page of a first start, the login page of a
-// device that has chosen its language, and the home board of a signed-in user with 50 markets.
+// Lighthouse's mobile profile on the built app, every page from an empty HTTP cache and scored twice:
+// with Lighthouse's simulated throttling (a model that can score late content as fast) and with
+// DevTools throttling (slow 4G and a 4x slower CPU applied for real, what a slow phone sees). Pages:
+// the first page of a first start, the login page of a device that has chosen its language, and the
+// home board of a signed-in user with 50 markets; then that home opened cold once more, timed.
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { newPhone } from '../e2e/journeys/account-steps.ts';
-import { findChromium } from '../e2e/support/browser.ts';
+import { newPhone, signUp as signUpAt, startFresh } from '../e2e/journeys/account-steps.ts';
+import { findChromium, launchBrowser, newPhonePage } from '../e2e/support/browser.ts';
+import { coldHomeLine, openHomeCold } from './support/cold-home.ts';
 import { startBuiltApp } from './support/built-app.ts';
 import { fillMarketsTo } from './support/markets.ts';
 
@@ -19,7 +23,10 @@ interface Figures {
   failing: string[];
 }
 
-async function audit(page: Page, url: string): Promise<Figures> {
+type Throttling = 'simulate' | 'devtools';
+const methods: readonly Throttling[] = ['simulate', 'devtools'];
+
+async function audit(page: Page, url: string, throttlingMethod: Throttling): Promise<Figures> {
   // The storage stays: the login page is only reached with a language chosen, the home with a
   // session. Lighthouse then keeps the HTTP cache too, so it is emptied here: every page is a cold load.
   const cdp = await page.createCDPSession();
@@ -32,6 +39,7 @@ async function audit(page: Page, url: string): Promise<Figures> {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
       disableStorageReset: true,
+      throttlingMethod,
     },
     undefined,
     page,
@@ -52,8 +60,8 @@ async function audit(page: Page, url: string): Promise<Figures> {
   };
 }
 
-const row = (name: string, f: Figures) =>
-  `${name.padEnd(18)} performance ${String(f.performance).padStart(3)}  accessibility ${String(f.accessibility).padStart(3)}  ` +
+const row = (name: string, method: Throttling, f: Figures) =>
+  `${name.padEnd(18)} ${method.padEnd(8)} performance ${String(f.performance).padStart(3)}  accessibility ${String(f.accessibility).padStart(3)}  ` +
   `LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
   (f.failing.length ? `  (failing: ${f.failing.join(', ')})` : '');
 
@@ -73,8 +81,8 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args });
 try {
   const page = await browser.newPage();
-  const first = await audit(page, `${app.appUrl}/`);
-  console.log(row('first page', first));
+  for (const method of methods)
+    console.log(row('first page', method, await audit(page, `${app.appUrl}/`, method)));
 
   // A new page of the same browser, whose storage the choice is kept in.
   const chooser = await browser.newPage();
@@ -84,8 +92,8 @@ try {
   await (await chooser.waitForSelector('button ::-p-text(Continue)'))?.click();
   await chooser.waitForFunction(() => location.pathname === '/login');
   await chooser.close();
-  const login = await audit(page, `${app.appUrl}/login`);
-  console.log(row('login page', login));
+  for (const method of methods)
+    console.log(row('login page', method, await audit(page, `${app.appUrl}/login`, method)));
 
   await fillMarketsTo(app, boardMarkets);
   // Signed up from the login page the choice left open; the session stays in the page's storage.
@@ -93,15 +101,27 @@ try {
   await signer.goto(`${app.appUrl}/login`);
   await signUp(signer, newPhone());
   await signer.close();
-  const home = await audit(page, `${app.appUrl}/home`);
-  // A score of a page that lost its session, or of a board still empty, would mean nothing.
-  const shown = await page.evaluate(() => ({
-    path: location.pathname,
-    cards: document.querySelectorAll('article[data-market-id]').length,
-  }));
-  if (shown.path !== '/home' || shown.cards !== boardMarkets)
-    throw new Error(`the audit ended at ${shown.path} with ${shown.cards} market cards`);
-  console.log(row(`home, ${boardMarkets} markets`, home));
+  for (const method of methods) {
+    const home = await audit(page, `${app.appUrl}/home`, method);
+    // A score of a page that lost its session, or of a board still empty, would mean nothing.
+    const shown = await page.evaluate(() => ({
+      path: location.pathname,
+      cards: document.querySelectorAll('article[data-market-id]').length,
+    }));
+    if (shown.path !== '/home' || shown.cards !== boardMarkets)
+      throw new Error(`the audit ended at ${shown.path} with ${shown.cards} market cards`);
+    console.log(row(`home, ${boardMarkets} markets`, method, home));
+  }
+  // The same session in a phone-sized Playwright page, for the times Lighthouse does not give.
+  const phone = await launchBrowser();
+  try {
+    const timed = await newPhonePage(phone);
+    await startFresh(timed, app.appUrl);
+    await signUpAt(timed, newPhone(), 'Bench', 'secret1');
+    console.log(coldHomeLine(await openHomeCold(timed, app.appUrl)));
+  } finally {
+    await phone.close();
+  }
 } finally {
   await browser.close();
   await app.close();
