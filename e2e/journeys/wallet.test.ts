@@ -121,6 +121,18 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     await alert(page, 'Only one withdrawal request is allowed per day.');
     expect(await balanceShown(page)).toBe('₹1400');
     expect(await page.getByTestId('locked-balance').textContent()).toBe('₹600 held for a pending withdrawal');
+    // With the keyboard open on a short screen, and in landscape, the card keeps all it says.
+    for (const size of [
+      { width: 360, height: 420 },
+      { width: 740, height: 360 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.getByLabel('Withdrawal Amount').focus();
+      const card = page.getByTestId('balance-card');
+      expect(await card.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+      expect((await card.boundingBox())?.height).toBeGreaterThan(150);
+    }
+    await page.setViewportSize(phoneViewport);
     const outside = { open: '14:00', close: '15:00' };
     await operator.setSetting('withdrawal_time_open', outside.open);
     await operator.setSetting('withdrawal_time_close', outside.close);

@@ -54,6 +54,9 @@ export function AmountPage({
           overflowY: 'auto',
           p: 2,
           display: 'grid',
+          // Rows keep their content's height on a short screen (the keyboard open, landscape): the
+          // column scrolls instead of squeezing the balance card.
+          gridAutoRows: 'max-content',
           gap: 2,
           alignContent: 'start',
         }}

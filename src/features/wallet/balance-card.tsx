@@ -14,7 +14,10 @@ export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; line
   const balance = walletBalanceText(wallet);
   const locked = wallet.kind === 'data' ? wallet.value.lockedBalance : 0;
   return (
-    <Box sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: '0 4px 10px rgba(0,0,0,0.12)' }}>
+    <Box
+      data-testid="balance-card"
+      sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: '0 4px 10px rgba(0,0,0,0.12)' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, bgcolor: appColors.primary }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ color: '#fff', fontSize: 15 }}>{tr('wallet.availableBalance')}</Typography>
