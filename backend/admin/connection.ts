@@ -12,7 +12,10 @@ export function findBackend(dataDir: string | undefined): Pick<RunningBackend, '
     const running = JSON.parse(readFileSync(file, 'utf8')) as RunningBackend;
     return { url: url ?? running.url, serviceRoleKey: key ?? running.serviceRoleKey };
   } catch {
-    throw new Error(`no running backend found (${file}); start one with npm run backend or npm start`);
+    throw new Error(
+      `no running backend found (${file}); start one with npm run backend or npm start, ` +
+        'and give npm run admin the same --data DIR as the backend was started with',
+    );
   }
 }
 
