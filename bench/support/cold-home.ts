@@ -33,8 +33,10 @@ export async function openHomeCold(page: Page, appUrl: string): Promise<ColdHome
   let settingsReads = 0;
   let walletReads = 0;
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, type }) => {
-    requests.set(requestId, { url: request.url, method: request.method });
     if (type === 'Document' && Number.isNaN(navigationStart)) navigationStart = timestamp;
+    // What the page before the navigation still had under way is not the cold home's.
+    if (Number.isNaN(navigationStart)) return;
+    requests.set(requestId, { url: request.url, method: request.method });
     const path = new URL(request.url).pathname;
     if (request.method === 'GET' && path.startsWith('/rest/v1/')) {
       if (Number.isNaN(firstData)) firstData = timestamp;
@@ -47,6 +49,7 @@ export async function openHomeCold(page: Page, appUrl: string): Promise<ColdHome
     if (request && new URL(request.url).pathname.endsWith('.js')) js.push(encodedDataLength);
   });
   try {
+    await page.waitForLoadState('networkidle');
     await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
     // Polled each frame, from the page's own time origin (the navigation's start).
     // A string, so that the compiler's helpers stay out of the page.
