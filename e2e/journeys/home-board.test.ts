@@ -130,7 +130,9 @@ describe('home board', () => {
     expect(await pages()).toBe(before + 1);
     const tiles = page.getByRole('list').getByRole('listitem');
     await tiles.nth(16).waitFor();
-    expect(await tiles.allTextContents()).toEqual(gameTypes.map((type) => gameTypeData(type).title));
+    // Past the open time the kinds that need the open session say so under their title.
+    const titles = (await tiles.allTextContents()).map((text) => text.replace(/Open session ended$/, ''));
+    expect(titles).toEqual(gameTypes.map((type) => gameTypeData(type).title));
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/home');
   });
