@@ -5,8 +5,10 @@ import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { editOnlySlip } from './testing/slip-fixtures';
 
-const withBalance = (slip: BetSlipNotifier, balance: number | null) =>
-  balance === null ? slip.state : slip.state.copyWith({ wallet: { ...Wallet.defaultFor('u'), balance } });
+const withBalance = (slip: BetSlipNotifier, balance: number | null, lockedBalance = 0) =>
+  balance === null
+    ? slip.state
+    : slip.state.copyWith({ wallet: { ...Wallet.defaultFor('u'), balance, lockedBalance } });
 
 describe('the slip is sent in the order its numbers were first entered', () => {
   it('digits: an updated amount keeps its place', () => {
@@ -42,15 +44,18 @@ describe('the slip is sent in the order its numbers were first entered', () => {
 });
 
 describe('the balance check', () => {
-  it.each([
+  it.each<[string, number | null, boolean, number?]>([
     ['exactly the total', 30, true],
     ['a rupee less', 29, false],
     ['no wallet yet', null, true],
-  ])('%s', (_case, balance, sent) => {
+    // A pending withdrawal holds its amount: the backend weighs only what is left.
+    ['the total left beside a pending withdrawal', 630, true, 600],
+    ['a rupee less left beside a pending withdrawal', 630, false, 601],
+  ])('%s', (_case, balance, sent, locked) => {
     const slip = editOnlySlip('singleDigit');
     slip.setDigitAmount('1', 10);
     slip.setDigitAmount('2', 20);
-    const plan = planPlacing('singleDigit', withBalance(slip, balance), 10);
+    const plan = planPlacing('singleDigit', withBalance(slip, balance, locked), 10);
     expect('placing' in plan).toBe(sent);
     if (!sent) expect(plan).toEqual({ refusal: { key: 'wallet.insufficientBalance', args: {} } });
   });

@@ -1,4 +1,5 @@
 // What a submit sends for each game type, or why it sends nothing. Pure: the notifier does the calls.
+import { Wallet } from '../../core/data/models';
 import type { BetRecord } from '../../core/data/repositories/bet-repository';
 import { localizedMessage } from '../../core/data/services/localized-message';
 import type { LocalizedMessage } from '../../core/data/services/localized-message';
@@ -67,9 +68,9 @@ export function totalPointsOf(type: GameType, slip: BetSlipState): number {
 
 const refuse = (refusal: LocalizedMessage): PlacingPlan => ({ refusal });
 const minBidArgs = (minBid: number) => ({ minBid: String(minBid) });
-/** A slip without a wallet yet passes: the backend decides. */
+/** A slip without a wallet yet passes: the backend decides; a pending withdrawal's part is not spendable. */
 const cannotPay = (slip: BetSlipState, total: number) =>
-  slip.wallet !== undefined && slip.wallet.balance < total;
+  slip.wallet !== undefined && Wallet.available(slip.wallet) < total;
 const insufficient = () => refuse(localizedMessage('wallet.insufficientBalance'));
 
 /** Checks the slip in its family's order; the first failure is the refusal. */
