@@ -95,7 +95,12 @@ describe('migrations on a hosted project', () => {
     const { rows } = await pool.query(
       `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by 1`,
     );
-    expect(rows.map((r: { tablename: string }) => r.tablename)).toEqual(['app_settings', 'games', 'wallets']);
+    expect(rows.map((r: { tablename: string }) => r.tablename)).toEqual([
+      'app_settings',
+      'game_results',
+      'games',
+      'wallets',
+    ]);
   });
 
   it('give an account made by the host its profile and wallet, and let it read them as itself', async () => {

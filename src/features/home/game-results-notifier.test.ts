@@ -46,12 +46,24 @@ describe('GameResultsNotifier', () => {
   let clock: ServerClock;
   let states: BoardState[];
 
+  /** Signals a change of the results, as the realtime channel does. */
+  let changed: () => void;
+  let changeFeeds: number;
   const build = () => {
     const repository = {
       fetchResultsForDate: (date: Date) => {
         reads.push(isoDatePart(date));
         return rows(isoDatePart(date));
       },
+      watchResultChanges: () => ({
+        subscribe: (observer: { next: () => void }) => {
+          changeFeeds += 1;
+          changed = () => observer.next();
+          return () => {
+            changeFeeds -= 1;
+          };
+        },
+      }),
     };
     const settings = {
       fetchAppSettings: async () => ({ ...defaultAppSettings, marketCloseBufferMinutes: buffer }),
@@ -68,6 +80,8 @@ describe('GameResultsNotifier', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     reads = [];
     states = [];
+    changeFeeds = 0;
+    changed = () => {};
     buffer = 5;
     rows = async () => [result('g1'), result('g2', { aankdo_open: '470', figure_open: '1' })];
   });
@@ -220,6 +234,18 @@ describe('GameResultsNotifier', () => {
     expect(notifier.marketResultText(market())).toBe('123-6*-***');
     release();
     await vi.waitFor(() => expect(notifier.marketResultText(market())).toBe('999-6*-***'));
+  });
+
+  it('reads the results again once for a burst of declared results, and stops listening when disposed', async () => {
+    build();
+    await notifier.initializeBoard();
+    expect(changeFeeds).toBe(1);
+    changed();
+    changed();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reads).toEqual(['2025-03-10', '2025-03-10']);
+    notifier.dispose();
+    expect(changeFeeds).toBe(0);
   });
 
   it('keeps the last results when a load fails, and says so in its state', async () => {

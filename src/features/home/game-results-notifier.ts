@@ -13,14 +13,15 @@ export type BoardState =
   | { readonly kind: 'error'; readonly error: unknown };
 
 export const boardTickMs = 60_000;
+const resultChangeBurstMs = 50;
 export const noResultText = '***-**-***';
 
 type Listener = (state: BoardState) => void;
 
 /**
  * Today's results by market, and the clock the board's open and closed states follow: a new state
- * every minute, and the results read again once the market date (05:00 India time) or the India
- * date (midnight) has turned over. From midnight to 05:00 the two differ: same-day markets already
+ * every minute, and the results read again on every declared result and once the market date
+ * (05:00 India time) or the India date (midnight) has turned over. From midnight to 05:00 the two differ: same-day markets already
  * take bets for the new date, so its results are read beside the market date's.
  */
 export class GameResultsNotifier implements StateNotifier<BoardState> {
@@ -34,10 +35,13 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
   private loadedMarketDate: Date | null = null;
   private loadedDays = '';
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopChanges: (() => void) | null = null;
+  private changeTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(
-    private readonly repository: Pick<GamesRepository, 'fetchResultsForDate'>,
+    private readonly repository: Pick<GamesRepository, 'fetchResultsForDate'> &
+      Partial<Pick<GamesRepository, 'watchResultChanges'>>,
     private readonly clock: ServerClock,
     private readonly settingsService: Pick<AppSettingsService, 'fetchAppSettings'>,
   ) {}
@@ -60,6 +64,11 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
     await this.loadTodayResults();
     if (this.disposed) return;
     this.ticker = setInterval(() => this.onBoardTick(), boardTickMs);
+    this.stopChanges =
+      this.repository.watchResultChanges?.().subscribe({
+        next: () => this.reloadAfterChanges(),
+        error: (error: unknown) => console.log('❌ Results feed error: ' + String(error)),
+      }) ?? null;
     this.set({ kind: 'data' });
   }
 
@@ -85,6 +94,15 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
     } catch (error) {
       this.set({ kind: 'error', error });
     }
+  }
+
+  /** One read for a burst of changes: declaring both sides of a draw changes its row twice. */
+  private reloadAfterChanges(): void {
+    if (this.changeTimer !== null) return;
+    this.changeTimer = setTimeout(() => {
+      this.changeTimer = null;
+      if (!this.disposed) void this.loadTodayResults();
+    }, resultChangeBurstMs);
   }
 
   /** The pull-to-refresh and the error retry: the clock again, then the results. */
@@ -144,6 +162,10 @@ export class GameResultsNotifier implements StateNotifier<BoardState> {
     this.disposed = true;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
+    if (this.changeTimer !== null) clearTimeout(this.changeTimer);
+    this.changeTimer = null;
+    this.stopChanges?.();
+    this.stopChanges = null;
     this.listeners.clear();
   }
 

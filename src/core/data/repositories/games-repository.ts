@@ -6,6 +6,7 @@ import type { BackendService } from '../services/backend-client';
 import { errorText } from '../services/exceptions';
 import { isNetworkFailure } from '../services/network-failure';
 import { marketsFeed } from './markets-feed';
+import { resultChanges } from './result-changes';
 
 /** Markets, their results and the payout rates; every read gives an empty result on failure. */
 export interface GamesRepository {
@@ -15,6 +16,8 @@ export interface GamesRepository {
   fetchGameRates(): Promise<GameRates | null>;
   /** The active markets, live (see `marketsFeed`). */
   watchMarkets(): Stream<Game[]>;
+  /** A signal on every declared or changed result (see `resultChanges`). */
+  watchResultChanges(): Stream<void>;
 }
 
 const readLimitMs = 8000;
@@ -100,6 +103,10 @@ export class BackendGamesRepository implements GamesRepository {
 
   watchMarkets(): Stream<Game[]> {
     return streamAfter(() => this.backend.ready(), marketsFeed);
+  }
+
+  watchResultChanges(): Stream<void> {
+    return streamAfter(() => this.backend.ready(), resultChanges);
   }
 }
 

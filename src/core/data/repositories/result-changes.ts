@@ -1,0 +1,26 @@
+import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Stream } from '../live/stream';
+
+export const resultsChannelName = 'public:game_results';
+
+/**
+ * A signal on every change of `game_results`: a result declared while the board is open is read
+ * at once. A failed channel only logs; the board still reads on open, refresh and each new day.
+ */
+export function resultChanges(client: SupabaseClient): Stream<void> {
+  return {
+    subscribe(observer) {
+      const channel = client
+        .channel(resultsChannelName)
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'game_results' }, () =>
+          observer.next(),
+        );
+      channel.subscribe((status, error) => {
+        if (status !== REALTIME_SUBSCRIBE_STATES.SUBSCRIBED)
+          console.log(`⚠️ Results Realtime: ${status}. Error: ${error ? String(error) : 'null'}`);
+      });
+      return () => void channel.unsubscribe();
+    },
+  };
+}

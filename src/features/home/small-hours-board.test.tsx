@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
+import type { TestStore } from '../../core/components/testing/test-app';
+import { isoDatePart } from '../../core/data/models';
+import { overrideServerClock } from '../../core/data/providers';
+import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
+import { HomeScreen } from './home-screen';
+import { startBoardBackend } from './testing/board-backend';
+import type { BoardBackend } from './testing/board-backend';
+import { stopBoard, stubResizeObserver } from './testing/board-harness';
+
+// 02:30 India time: the market date is still the day before, while a same-day market drawing in
+// the small hours takes bets for the calendar date and is paid on it.
+describe('the home board in the small hours', { timeout: 30_000 }, () => {
+  let backend: BoardBackend;
+  let store: TestStore;
+
+  beforeAll(async () => {
+    stubResizeObserver();
+    backend = await startBoardBackend({ clock: indiaAt('02:30') });
+  }, standInStartLimitMs);
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    for (const channel of ['log', 'warn', 'info'] as const)
+      vi.spyOn(console, channel).mockImplementation(() => {});
+    await activateLanguage('en');
+    await backend.clearMarkets();
+  });
+  afterEach(() => {
+    cleanup();
+    stopBoard(store);
+    vi.restoreAllMocks();
+  });
+
+  it('shows a result declared for the calendar date as soon as it is declared, and stops offering its bets', async () => {
+    const id = String(
+      (await backend.insert('games', { market_name: 'Small Hours', open_time: '01:30', close_time: '03:00' }))
+        .id,
+    );
+    store = createStore();
+    const clock = await serverClockAt(backend.now());
+    overrideServerClock(store, clock);
+    const today = isoDatePart(clock.indiaNow());
+    const before = isoDatePart(clock.marketDate());
+    expect(today).not.toBe(before);
+    await backend.operate('op_declare_result', {
+      p_game_id: id,
+      p_date: before,
+      p_session: 'open',
+      p_panna: '111',
+    });
+    await backend.operate('op_declare_result', {
+      p_game_id: id,
+      p_date: before,
+      p_session: 'close',
+      p_panna: '222',
+    });
+    renderApp({ '/home': <HomeScreen onOpenDrawer={() => {}} onSupportChat={() => {}} /> }, ['/home'], store);
+    const card = async () =>
+      (await screen.findByRole('heading', { name: 'SMALL HOURS' }, { timeout: 10_000 })).closest(
+        'article',
+      ) as HTMLElement;
+    // Nothing declared for today yet: the last draw's result stays, and today's bets are offered.
+    await waitFor(async () => expect(within(await card()).getByText('111-36-222')).toBeInTheDocument());
+    expect(within(await card()).getByText('RUNNING FOR TODAY')).toBeInTheDocument();
+
+    await backend.operate('op_declare_result', {
+      p_game_id: id,
+      p_date: today,
+      p_session: 'open',
+      p_panna: '123',
+    });
+    await waitFor(async () => expect(within(await card()).getByText('123-6*-***')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
+    await backend.operate('op_declare_result', {
+      p_game_id: id,
+      p_date: today,
+      p_session: 'close',
+      p_panna: '580',
+    });
+    await waitFor(async () => expect(within(await card()).getByText('123-63-580')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
+    expect(within(await card()).getByText('CLOSED FOR TODAY')).toBeInTheDocument();
+  });
+});
