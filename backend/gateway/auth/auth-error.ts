@@ -30,6 +30,20 @@ export function tooManyRequests(waitMs: number): AuthError {
   );
 }
 
+/**
+ * A refresh refused for its rate alone. supabase-js drops the session on any 4xx answer to a refresh and
+ * keeps it, retrying later, on a 503: so the limit answers 503, with the refusal in the auth error form.
+ */
+export function tooManyRefreshes(waitMs: number): AuthError {
+  return new AuthError(
+    503,
+    'over_request_rate_limit',
+    'Too many token refreshes for this session',
+    {},
+    { 'retry-after': retryAfterSeconds(waitMs) },
+  );
+}
+
 /** Clients that name API version 2024-01-01 get `{code, message}`; older ones `{code: status, error_code, msg}`. */
 export function sendAuthError(
   req: IncomingMessage,

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Database, Queryable } from '../db/database.ts';
 import type { Keys } from '../keys.ts';
-import { AuthError } from './auth-error.ts';
+import { AuthError, tooManyRefreshes } from './auth-error.ts';
 import type { LiveSessions } from './live-sessions.ts';
 import { hashToken, issueRefreshToken, sealSuccessor, unsealSuccessor } from './refresh-tokens.ts';
+import { IDLE_SESSION_MS, pruneSessions, refreshWait, trimUserSessions } from './session-bounds.ts';
 import type { SessionEnds } from './session-ends.ts';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
@@ -56,9 +57,14 @@ const TOKEN_ROW = `select session_id::text as session_id, used_at is not null as
   coalesce(used_at > $2::timestamptz, false) as recent, successor_sealed
   from gateway.refresh_tokens where token_hash = $1`;
 
+// The session's row is locked before its tokens', in the order that ending a session locks them.
+const SESSION_OF_TOKEN = `select id::text as id, refreshed_at < $2::timestamptz as idle from gateway.sessions
+  where id = (select session_id from gateway.refresh_tokens where token_hash = $1) for update`;
+
 type RefreshOutcome =
   | { kind: 'missing' }
-  | { kind: 'reused'; sessionId: string }
+  | { kind: 'limited'; waitMs: number }
+  | { kind: 'ended'; sessionId: string; reused: boolean }
   | { kind: 'ok'; user: UserRow; sessionId: string; refreshToken: string };
 
 export class SessionStore {
@@ -68,10 +74,12 @@ export class SessionStore {
     private readonly issuer: string,
     private readonly live: LiveSessions,
     private readonly ends: SessionEnds,
+    // read at each call, so that a clock faked after start is the one followed
+    private readonly clock: () => number = () => Date.now(),
   ) {}
 
   private async sessionReply(user: UserRow, sessionId: string, refreshToken: string) {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(this.clock() / 1000);
     const expiresAt = now + ACCESS_TOKEN_SECONDS;
     const body = userJson(user);
     const accessToken = await this.keys.sign(
@@ -102,16 +110,19 @@ export class SessionStore {
   }
 
   async open(user: UserRow) {
+    const now = this.clock();
     const sessionId = randomUUID();
-    const refreshToken = await this.db.transaction(async (tx) => {
-      await tx.query('insert into gateway.sessions (id, user_id, created_at) values ($1, $2, $3)', [
-        sessionId,
-        user.id,
-        new Date(),
-      ]);
-      return issueRefreshToken(tx, sessionId);
+    const { refreshToken, trimmed } = await this.db.transaction(async (tx) => {
+      await tx.query(
+        'insert into gateway.sessions (id, user_id, created_at, refreshed_at) values ($1, $2, $3, $3)',
+        [sessionId, user.id, new Date(now)],
+      );
+      const refreshToken = await issueRefreshToken(tx, sessionId);
+      return { refreshToken, trimmed: await trimUserSessions(tx, user.id, sessionId) };
     });
     this.live.opened(sessionId);
+    this.ends.ended(trimmed);
+    await this.prune(now);
     return this.sessionReply(user, sessionId, refreshToken);
   }
 
@@ -120,19 +131,36 @@ export class SessionStore {
    * token back; later, it ends the whole session, as only a stolen copy would come back so late.
    */
   async refresh(token: string) {
-    const now = Date.now();
+    const now = this.clock();
     const reusableSince = new Date(now - REFRESH_REUSE_SECONDS * 1000);
     const outcome = await this.db.transaction(async (tx): Promise<RefreshOutcome> => {
+      const session = (
+        await tx.query<{ id: string; idle: boolean }>(SESSION_OF_TOKEN, [
+          hashToken(token),
+          new Date(now - IDLE_SESSION_MS),
+        ])
+      ).rows[0];
+      if (!session) return { kind: 'missing' };
+      if (session.idle) {
+        await tx.query('delete from gateway.sessions where id = $1', [session.id]);
+        return { kind: 'ended', sessionId: session.id, reused: false };
+      }
       // The lock makes a second refresh of the same token wait, then see it spent.
       const { rows } = await tx.query<TokenRow>(`${TOKEN_ROW} for update`, [hashToken(token), reusableSince]);
       const found = rows[0];
       if (!found) return { kind: 'missing' };
       if (!found.used) {
+        const waitMs = await refreshWait(tx, found.session_id, now);
+        if (waitMs > 0) return { kind: 'limited', waitMs };
         const next = await issueRefreshToken(tx, found.session_id);
         await tx.query(
           'update gateway.refresh_tokens set used_at = $3, successor_sealed = $2 where token_hash = $1',
           [hashToken(token), sealSuccessor(token, next), new Date(now)],
         );
+        await tx.query('update gateway.sessions set refreshed_at = $2 where id = $1', [
+          found.session_id,
+          new Date(now),
+        ]);
         return this.withUser(tx, found.session_id, next);
       }
       let spent = token;
@@ -147,16 +175,27 @@ export class SessionStore {
         row = next;
       }
       await tx.query('delete from gateway.sessions where id = $1', [found.session_id]);
-      return { kind: 'reused', sessionId: found.session_id };
+      return { kind: 'ended', sessionId: found.session_id, reused: true };
     });
-    if (outcome.kind === 'missing') {
-      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-    }
-    if (outcome.kind === 'reused') {
-      this.ends.ended([outcome.sessionId]);
+    if (outcome.kind === 'limited') throw tooManyRefreshes(outcome.waitMs);
+    if (outcome.kind === 'ended') this.ends.ended([outcome.sessionId]);
+    if (outcome.kind === 'ended' && outcome.reused) {
       throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
+    if (outcome.kind !== 'ok') {
+      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
+    await this.prune(now);
     return this.sessionReply(outcome.user, outcome.sessionId, outcome.refreshToken);
+  }
+
+  /** Keeps the tables bounded as they are used, so no scheduler is needed; its failure fails no sign-in. */
+  private async prune(now: number): Promise<void> {
+    try {
+      this.ends.ended(await pruneSessions(this.db, now));
+    } catch (error) {
+      console.error('⚠️ pruning sessions failed:', error instanceof Error ? error.message : error);
+    }
   }
 
   private async withUser(tx: Queryable, sessionId: string, refreshToken: string): Promise<RefreshOutcome> {
