@@ -15,7 +15,7 @@ function harness(turns: FairTurns) {
     finishers.shift()?.();
     for (let i = 0; i < 2; i++) await new Promise((resolve) => setImmediate(resolve));
   };
-  return { started, add, finishOne, running: () => finishers.length };
+  return { started, add, finishOne, finishers, running: () => finishers.length };
 }
 
 describe('FairTurns', () => {
@@ -25,7 +25,7 @@ describe('FairTurns', () => {
       maxRunning: 1,
       maxPerLane: 1,
       queued: [...['a1', 'a2', 'a3', 'a4'].map((n) => ['a', n]), ['b', 'b1'], ['c', 'c1']],
-      order: ['a1', 'a2', 'b1', 'c1', 'a3', 'a4'],
+      order: ['a1', 'b1', 'c1', 'a2', 'a3', 'a4'],
     },
     {
       name: 'a pool: one caller never holds more than its share while others wait',
@@ -56,6 +56,24 @@ describe('FairTurns', () => {
     for (let i = 0; i < 4; i++) await h.finishOne();
     await Promise.all(all);
     expect(h.started).toEqual(['a1', 'b1', 'a2', 'a3']);
+  });
+
+  it("serves callers who arrive while a task runs, or just after it ends, before that caller's next task", async () => {
+    const turns = new FairTurns(1, 1, true);
+    const h = harness(turns);
+    const all = [h.add('a', 'a1'), h.add('a', 'a2')];
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(h.started).toEqual(['a1']);
+    all.push(h.add('b', 'b1'));
+    h.finishers.shift()?.();
+    await all[0];
+    for (let i = 0; i < 10 && turns.load('a').running > 0; i++) await Promise.resolve();
+    expect(turns.load('a')).toEqual({ waiting: 1, running: 0 });
+    // read in the same turn of the event loop as the end of a1, before the next place is handed out
+    all.push(h.add('c', 'c1'));
+    for (let i = 0; i < 4; i++) await h.finishOne();
+    await Promise.all(all);
+    expect(h.started).toEqual(['a1', 'b1', 'c1', 'a2']);
   });
 
   it('passes on results and errors, and is idle once every task has ended', async () => {

@@ -1,6 +1,8 @@
 interface Lane {
   waiting: (() => void)[];
   running: number;
+  /** Full with tasks waiting: the lane takes its place in the turns only once one of its own ends. */
+  parked: boolean;
 }
 
 /**
@@ -12,6 +14,8 @@ export class FairTurns {
   private readonly lanes = new Map<string, Lane>();
   /** Lanes with tasks waiting, in the order they get their next place. */
   private turns: string[] = [];
+  /** Parked lanes whose task ended: they rejoin the turns when places are next handed out, after newcomers. */
+  private returning: string[] = [];
   private running = 0;
   private idle: (() => void)[] = [];
   private pumping = false;
@@ -39,12 +43,20 @@ export class FairTurns {
             this.running -= 1;
             state.running -= 1;
             if (state.running === 0 && state.waiting.length === 0) this.lanes.delete(lane);
+            if (state.parked) {
+              state.parked = false;
+              this.returning.push(lane);
+            }
             this.next();
           });
       };
-      const free = state.waiting.length === 0 && this.turns.length === 0 && this.fits(state);
+      const free =
+        state.waiting.length === 0 &&
+        this.turns.length === 0 &&
+        this.returning.length === 0 &&
+        this.fits(state);
       if (free && !this.yieldBetween) return start();
-      if (state.waiting.length === 0) this.turns.push(lane);
+      if (state.waiting.length === 0) this.queueLane(lane, state);
       state.waiting.push(start);
       this.next();
     });
@@ -58,7 +70,8 @@ export class FairTurns {
 
   /** Resolves once nothing runs or waits. */
   whenIdle(): Promise<void> {
-    if (this.running === 0 && this.turns.length === 0) return Promise.resolve();
+    if (this.running === 0 && this.turns.length === 0 && this.returning.length === 0)
+      return Promise.resolve();
     return new Promise((resolve) => this.idle.push(resolve));
   }
 
@@ -75,10 +88,19 @@ export class FairTurns {
   private lane(name: string): Lane {
     let state = this.lanes.get(name);
     if (!state) {
-      state = { waiting: [], running: 0 };
+      state = { waiting: [], running: 0, parked: false };
       this.lanes.set(name, state);
     }
     return state;
+  }
+
+  /**
+   * A lane that cannot start more goes behind every caller that arrives while its tasks run: otherwise a
+   * newcomer on PGlite would wait for the running task and then for that caller's next one as well.
+   */
+  private queueLane(name: string, state: Lane): void {
+    if (state.running >= this.maxPerLane) state.parked = true;
+    else this.turns.push(name);
   }
 
   private fits(state: Lane): boolean {
@@ -86,6 +108,10 @@ export class FairTurns {
   }
 
   private pump(): void {
+    if (this.returning.length > 0) {
+      this.turns.push(...this.returning);
+      this.returning = [];
+    }
     let skipped: string[] = [];
     while (this.running < this.maxRunning && this.turns.length > 0) {
       const name = this.turns.shift() as string;
@@ -96,8 +122,8 @@ export class FairTurns {
         continue;
       }
       const next = state.waiting.shift() as () => void;
-      if (state.waiting.length > 0) this.turns.push(name);
       next();
+      if (state.waiting.length > 0) this.queueLane(name, state);
     }
     if (skipped.length > 0) this.turns = [...skipped, ...this.turns];
     skipped = [];
