@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../gateway/server.ts';
@@ -294,6 +295,40 @@ export function sessionsAndLimitsSuite(env: () => GatewayEnv, kind: DatabaseKind
       });
       expect(signUp.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
       expect((await check('127.0.11.30')).status).toBe(429);
+    });
+  });
+
+  describe('refreshes of one session', () => {
+    it('refuses the 31st in 5 minutes so that supabase-js keeps the session, then takes the same token', async () => {
+      const user = await account();
+      let current = user.session;
+      for (let i = 0; i < 30; i++) {
+        const reply = await refresh(current.refresh_token);
+        expect(reply.status).toBe(200);
+        current = reply.body as typeof current;
+      }
+      const refused = await refresh(current.refresh_token);
+      expect([refused.status, refused.body.code]).toEqual([503, 'over_request_rate_limit']);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(300);
+      // its retries back off over half a minute; each request here moves the clock on instead
+      const client = createClient(env().backend.url, env().backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        global: {
+          fetch: (input, init) => {
+            later(10_000);
+            return fetch(input, init);
+          },
+        },
+      });
+      expect((await client.auth.setSession(current)).error).toBeNull();
+      const limited = await client.auth.refreshSession();
+      expect(limited.error).toMatchObject({ name: 'AuthRetryableFetchError', status: 503 });
+      expect((await client.auth.getSession()).data.session?.refresh_token).toBe(current.refresh_token);
+      later(5 * 60_000);
+      const after = await client.auth.refreshSession();
+      expect(after.error).toBeNull();
+      expect(after.data.session?.refresh_token).not.toBe(current.refresh_token);
     });
   });
 
