@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
 import type { Database } from '../db/database.ts';
+import { openPgDatabase } from '../db/pg-database.ts';
 import { openPgliteDatabase } from '../db/pglite-database.ts';
 import { setupSchema } from '../db/setup-schema.ts';
 import { Keys } from '../keys.ts';
@@ -13,32 +15,20 @@ import { SessionStore, USER_COLUMNS, type UserRow } from './sessions.ts';
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
-let db: Database;
-let store: SessionStore;
-let clock = Date.parse('2027-01-04T08:00:00Z');
-const ended: string[] = [];
+let server: PostgresServer;
+const databases: Record<'pglite' | 'postgres', Database> = {} as never;
 
 beforeAll(async () => {
-  db = await openPgliteDatabase(undefined);
-  await setupSchema(db, { seed: false });
-  const ends = new SessionEnds();
-  ends.onEnd((ids) => ended.push(...ids));
-  const live = new LiveSessions(db, ends);
-  const keys = await Keys.create('s'.repeat(40), live);
-  store = new SessionStore(db, keys, 'http://stand-in/auth/v1', live, ends, () => clock);
-}, 60_000);
+  server = await startPostgres();
+  databases.postgres = await openPgDatabase(server.url, 2);
+  databases.pglite = await openPgliteDatabase(undefined);
+  for (const db of Object.values(databases)) await setupSchema(db, { seed: false });
+}, 120_000);
 
-afterAll(() => db?.close());
-
-const later = (ms: number) => (clock += ms);
-
-async function newUser(): Promise<UserRow> {
-  const { rows } = await db.query<UserRow>(
-    `insert into auth.users (id, email, encrypted_password) values ($1, $2, '') returning ${USER_COLUMNS}`,
-    [randomUUID(), `${randomUUID()}@pemrix.app`],
-  );
-  return rows[0]!;
-}
+afterAll(async () => {
+  for (const db of Object.values(databases)) await db?.close();
+  await server?.stop();
+});
 
 const sessionId = (session: { access_token: string }) =>
   (
@@ -47,22 +37,46 @@ const sessionId = (session: { access_token: string }) =>
     }
   ).session_id;
 
-/** What a refresh answers: 'ok', or the refusal's status and code. */
-async function refreshOutcome(token: string): Promise<string> {
-  try {
-    await store.refresh(token);
-    return 'ok';
-  } catch (error) {
-    if (error instanceof AuthError) return `${error.status} ${error.code}`;
-    throw error;
+describe.each(['pglite', 'postgres'] as const)('sessions over time on %s', (kind) => {
+  let db: Database;
+  let store: SessionStore;
+  let clock = Date.parse('2027-01-04T08:00:00Z');
+  const ended: string[] = [];
+
+  beforeAll(async () => {
+    db = databases[kind];
+    const ends = new SessionEnds();
+    ends.onEnd((ids) => ended.push(...ids));
+    const live = new LiveSessions(db, ends);
+    const keys = await Keys.create('s'.repeat(40), live);
+    store = new SessionStore(db, keys, 'http://stand-in/auth/v1', live, ends, () => clock);
+  });
+
+  const later = (ms: number) => (clock += ms);
+
+  async function newUser(): Promise<UserRow> {
+    const { rows } = await db.query<UserRow>(
+      `insert into auth.users (id, email, encrypted_password) values ($1, $2, '') returning ${USER_COLUMNS}`,
+      [randomUUID(), `${randomUUID()}@pemrix.app`],
+    );
+    return rows[0]!;
   }
-}
 
-const count = async (sql: string, params: unknown[]) =>
-  (await db.query<{ n: number }>(`select count(*)::int as n from ${sql}`, params)).rows[0]!.n;
-const sessionExists = async (id: string) => (await count('gateway.sessions where id = $1', [id])) === 1;
+  /** What a refresh answers: 'ok', or the refusal's status and code. */
+  async function refreshOutcome(token: string): Promise<string> {
+    try {
+      await store.refresh(token);
+      return 'ok';
+    } catch (error) {
+      if (error instanceof AuthError) return `${error.status} ${error.code}`;
+      throw error;
+    }
+  }
 
-describe('sessions over time', () => {
+  const count = async (sql: string, params: unknown[]) =>
+    (await db.query<{ n: number }>(`select count(*)::int as n from ${sql}`, params)).rows[0]!.n;
+  const sessionExists = async (id: string) => (await count('gateway.sessions where id = $1', [id])) === 1;
+
   it.each([
     {
       name: 'a spent token back within the day ends its session',
