@@ -25,7 +25,7 @@ describe('FairTurns', () => {
       maxRunning: 1,
       maxPerLane: 1,
       queued: [...['a1', 'a2', 'a3', 'a4'].map((n) => ['a', n]), ['b', 'b1'], ['c', 'c1']],
-      order: ['a1', 'b1', 'c1', 'a2', 'a3', 'a4'],
+      order: ['a1', 'a2', 'b1', 'c1', 'a3', 'a4'],
     },
     {
       name: 'a pool: one caller never holds more than its share while others wait',

@@ -95,11 +95,12 @@ export class FairTurns {
   }
 
   /**
-   * A lane that cannot start more goes behind every caller that arrives while its tasks run: otherwise a
-   * newcomer on PGlite would wait for the running task and then for that caller's next one as well.
+   * On one connection (`yieldBetween`) a lane that cannot start more goes behind every caller that arrives
+   * while its task runs: otherwise a newcomer would wait for that task and then for the caller's next one.
+   * On a pool a full lane keeps its place: others find free connections meanwhile.
    */
   private queueLane(name: string, state: Lane): void {
-    if (state.running >= this.maxPerLane) state.parked = true;
+    if (this.yieldBetween && state.running >= this.maxPerLane) state.parked = true;
     else this.turns.push(name);
   }
 
