@@ -113,7 +113,10 @@ export function callerTurnsSuite(env: () => GatewayEnv) {
           });
         // each holds its place until its body has arrived
         const held = Array.from({ length: 16 }, () => call(token));
-        for (const h of held) h.req.write(body.slice(0, 2));
+        // all sixteen sent before the seventeenth, so the gateway reads them first
+        await Promise.all(
+          held.map((h) => new Promise<void>((sent) => h.req.write(body.slice(0, 2), () => sent()))),
+        );
         const extra = call(token);
         extra.req.end(body);
         expect(await extra.answer).toEqual({ status: 429, retryAfter: '1' });
