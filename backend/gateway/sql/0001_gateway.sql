@@ -9,7 +9,7 @@ create table if not exists gateway.sessions (
   created_at timestamptz not null default now()
 );
 
--- Only a hash of each refresh token is kept; a used token stays as proof of reuse until its session ends.
+-- Only a hash of each refresh token is kept; a used token stays as proof of reuse for a day (auth/session-bounds.ts prunes it).
 create table if not exists gateway.refresh_tokens (
   token_hash text primary key,
   session_id uuid not null references gateway.sessions (id) on delete cascade,
