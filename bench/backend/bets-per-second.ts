@@ -1,7 +1,11 @@
 // Bets per second placed through supabase-js and the gateway, and as direct SQL calls of the same function,
-// on PGlite and on PostgreSQL, with 1 and 8 concurrent clients. Prints the gateway's share of direct SQL,
-// and on PostgreSQL the share kept by direct SQL through a process that only forwards bytes.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// with each call's p50 and p99 time: on PGlite with 1 and 8 concurrent clients (one connection serves one
+// call at a time, so more clients only queue), and on PostgreSQL with 1, 8, 32 and 128, twice: with fsync
+// and synchronous_commit off, as the tests run it, and durable, each commit waiting for its WAL on disk.
+// Prints the gateway's share of direct SQL, and on PostgreSQL up to 32 clients the share kept by direct SQL
+// through a process that only forwards bytes (at 128 its connections and direct SQL's would pass the
+// server's max_connections). Three turns of a second per side and client count: about two and a half minutes in all.
+import { mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { asRole } from '../../backend/gateway/db/as-role.ts';
@@ -19,17 +23,20 @@ import { spawnByteRelay } from './bets/byte-relay.ts';
 import { directPlacer, MARKET, PASSWORD } from './bets/placers.ts';
 
 /** Timed seconds per side and client count, taken in turns of one second. */
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 /**
- * Untimed calls from every player before each run: a process that has served a few thousand calls has its
- * code compiled; timed cold, one client measures the compiler more than the call.
+ * Untimed calls from every player before a side's first run: a process that has served a few thousand
+ * calls has its code compiled; timed cold, one client measures the compiler more than the call.
  */
 const WARM_UP_SECONDS = 2;
+/** Untimed calls before each later client count, so that the pools' connections are open before timing. */
+const SETTLE_SECONDS = 1;
 /** A directory for the gateway processes' CPU profiles (`node --cpu-prof`), written as each one stops. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROF;
-const CLIENT_COUNTS = [1, 8];
-/** One signed-up, funded player per client of the largest run. */
-const PLAYERS = Math.max(...CLIENT_COUNTS);
+const PGLITE_CLIENT_COUNTS = [1, 8];
+const POSTGRES_CLIENT_COUNTS = [1, 8, 32, 128];
+/** The relay's upstream connections come on top of direct SQL's: beyond this, max_connections (200). */
+const RELAY_MAX_CLIENTS = 32;
 /**
  * Each side's clients are shared out over this many threads. A supabase-js call costs its client about as
  * much CPU as the gateway spends serving it; eight clients on one thread kept that thread the busiest in
@@ -40,6 +47,8 @@ const FUNDS = 100_000_000;
 
 interface Run {
   perSecond: number;
+  p50Ms: number;
+  p99Ms: number;
   /** CPU time per bet of this process (the clients, and PGlite itself on its direct side), in µs. */
   benchCpu: number;
   /** CPU time per bet of the process between the clients and the database, in µs; null for the direct side. */
@@ -51,6 +60,8 @@ interface Run {
 /** One side of the comparison: its players, and the pid of the gateway (or relay) they go through, if any. */
 interface Side {
   pool: ClientPool;
+  /** The largest client count this side runs; left out, every count. */
+  maxClients?: number;
   middlePid?: number;
   /** The PostgreSQL server's CPU time so far, in µs. */
   databaseCpu?: () => number;
@@ -107,6 +118,7 @@ const ownCpu = () => {
 
 interface Tally {
   placed: number;
+  latenciesMs: number[];
   seconds: number;
   benchCpu: number;
   middleCpu: number;
@@ -118,7 +130,9 @@ async function slice(side: Side, clients: number, seconds: number, tally: Tally)
   const benchBefore = ownCpu();
   const middleBefore = side.middlePid === undefined ? 0 : processCpu(side.middlePid);
   const databaseBefore = side.databaseCpu?.() ?? 0;
-  tally.placed += await side.pool.run(clients, started + seconds * 1000);
+  const { placed, latenciesMs } = await side.pool.run(clients, started + seconds * 1000);
+  tally.placed += placed;
+  for (const ms of latenciesMs) tally.latenciesMs.push(ms);
   tally.seconds += (Date.now() - started) / 1000;
   tally.benchCpu += ownCpu() - benchBefore;
   if (side.middlePid !== undefined) tally.middleCpu += processCpu(side.middlePid) - middleBefore;
@@ -129,16 +143,27 @@ async function slice(side: Side, clients: number, seconds: number, tally: Tally)
  * The sides in turns of a second, so the bets table grows under each alike and none always runs on the
  * largest one, nor in another's background work (autovacuum, checkpoints).
  */
-async function compare(clients: number, sides: Side[]): Promise<Run[]> {
-  for (const side of sides) await side.pool.run(PLAYERS, Date.now() + WARM_UP_SECONDS * 1000);
-  const tallies = sides.map(() => ({ placed: 0, seconds: 0, benchCpu: 0, middleCpu: 0, databaseCpu: 0 }));
+async function compare(clients: number, sides: Side[], warmUpSeconds: number): Promise<Run[]> {
+  for (const side of sides) await side.pool.run(clients, Date.now() + warmUpSeconds * 1000);
+  const tallies = sides.map(() => ({
+    placed: 0,
+    latenciesMs: [] as number[],
+    seconds: 0,
+    benchCpu: 0,
+    middleCpu: 0,
+    databaseCpu: 0,
+  }));
   for (let turn = 0; turn < SECONDS; turn++) {
     for (const [i, side] of sides.entries()) await slice(side, clients, 1, tallies[i] as Tally);
   }
   return sides.map((side, i) => {
     const t = tallies[i] as Tally;
+    const sorted = t.latenciesMs.sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
     return {
       perSecond: t.placed / t.seconds,
+      p50Ms: at(0.5),
+      p99Ms: at(0.99),
       benchCpu: t.benchCpu / t.placed,
       middleCpu: side.middlePid === undefined ? null : t.middleCpu / t.placed,
       databaseCpu: side.databaseCpu ? t.databaseCpu / t.placed : null,
@@ -231,12 +256,23 @@ interface Row {
   relay?: Run;
 }
 
-async function compareAll(database: string, direct: Side, gateway: Side, relay?: Side): Promise<Row[]> {
-  const sides = relay ? [direct, gateway, relay] : [direct, gateway];
+async function compareAll(
+  database: string,
+  counts: number[],
+  direct: Side,
+  gateway: Side,
+  relay?: Side,
+): Promise<Row[]> {
+  const open = new Set(relay ? [direct, gateway, relay] : [direct, gateway]);
   const rows: Row[] = [];
   try {
-    for (const n of CLIENT_COUNTS) {
-      const [directRun, gatewayRun, relayRun] = await compare(n, sides);
+    for (const [k, n] of counts.entries()) {
+      const runs = await compare(
+        n,
+        [...open].filter((side) => n <= (side.maxClients ?? n)),
+        k === 0 ? WARM_UP_SECONDS : SETTLE_SECONDS,
+      );
+      const [directRun, gatewayRun, relayRun] = runs;
       rows.push({
         database,
         clients: n,
@@ -244,14 +280,21 @@ async function compareAll(database: string, direct: Side, gateway: Side, relay?:
         gateway: gatewayRun as Run,
         relay: relayRun,
       });
+      // a side done with its last count gives its connections back to the server
+      for (const side of open) {
+        if (counts.slice(k + 1).some((next) => next <= (side.maxClients ?? next))) continue;
+        open.delete(side);
+        await side.pool.close();
+      }
     }
   } finally {
-    for (const side of sides) await side.pool.close();
+    for (const side of open) await side.pool.close();
   }
   return rows;
 }
 
 async function benchPglite(): Promise<Row[]> {
+  const players = Math.max(...PGLITE_CLIENT_COUNTS);
   const directDir = mkdtempSync(path.join(tmpdir(), 'bench-direct-'));
   const gatewayDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
   try {
@@ -260,8 +303,8 @@ async function benchPglite(): Promise<Row[]> {
     try {
       await setupSchema(db, { seed: true });
       // PGlite lives in this process: its direct clients stay on this thread
-      const direct = { pool: localPool(directPlacer(db, await directPlayers(db, PLAYERS))) };
-      return await compareAll('PGlite', direct, await throughGateway(backend, PLAYERS));
+      const direct = { pool: localPool(directPlacer(db, await directPlayers(db, players))) };
+      return await compareAll('PGlite', PGLITE_CLIENT_COUNTS, direct, await throughGateway(backend, players));
     } finally {
       await db.close();
       await backend.stop();
@@ -272,8 +315,9 @@ async function benchPglite(): Promise<Row[]> {
   }
 }
 
-async function benchPostgres(): Promise<Row[]> {
-  const server = await startPostgres();
+async function benchPostgres(durable: boolean): Promise<Row[]> {
+  const players = Math.max(...POSTGRES_CLIENT_COUNTS);
+  const server = await startPostgres({ durable });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
   try {
     const backend = await spawnBackend(dataDir, server.url);
@@ -281,15 +325,21 @@ async function benchPostgres(): Promise<Row[]> {
     const relay = await spawnByteRelay(database.hostname, Number(database.port));
     const db = await openPgDatabase(server.url);
     try {
-      const players = shareOut(await directPlayers(db, PLAYERS));
-      const threads = (databaseUrl: string): ThreadPlayers[] =>
-        players.map((own) => ({ kind: 'direct', databaseUrl, players: own }));
+      const claims = await directPlayers(db, players);
+      const threads = (databaseUrl: string, clients = players): ThreadPlayers[] =>
+        shareOut(claims.slice(0, clients)).map((own) => ({ kind: 'direct', databaseUrl, players: own }));
       const relayUrl = Object.assign(new URL(server.url), { port: String(relay.port) }).href;
       const databaseCpu = await postgresCpu(db);
-      const direct = { pool: await threadPool(threads(server.url)), databaseCpu };
-      const gateway = { ...(await throughGateway(backend, PLAYERS)), databaseCpu };
-      const relayed = { pool: await threadPool(threads(relayUrl)), databaseCpu, middlePid: relay.pid };
-      return await compareAll('PostgreSQL', direct, gateway, relayed);
+      const directSide = { pool: await threadPool(threads(server.url)), databaseCpu };
+      const gateway = { ...(await throughGateway(backend, players)), databaseCpu };
+      const relayed = {
+        pool: await threadPool(threads(relayUrl, RELAY_MAX_CLIENTS)),
+        databaseCpu,
+        middlePid: relay.pid,
+        maxClients: RELAY_MAX_CLIENTS,
+      };
+      const label = durable ? 'PG durable' : 'PG fsync off';
+      return await compareAll(label, POSTGRES_CLIENT_COUNTS, directSide, gateway, relayed);
     } finally {
       await db.close();
       await relay.stop();
@@ -301,37 +351,56 @@ async function benchPostgres(): Promise<Row[]> {
   }
 }
 
-const rows = [...(await benchPglite()), ...(await benchPostgres())];
+/** The file system under a path, from the longest mount point that holds it (Linux). */
+function fileSystemOf(dir: string): string {
+  const real = realpathSync(dir);
+  let best = { at: '', type: 'unknown' };
+  for (const line of readFileSync('/proc/mounts', 'utf8').split('\n')) {
+    const [, at, type] = line.split(' ');
+    if (!at || !type) continue;
+    const holds = real === at || real.startsWith(at.endsWith('/') ? at : `${at}/`);
+    if (holds && at.length > best.at.length) best = { at, type };
+  }
+  return best.type;
+}
+
+const startedAt = Date.now();
+const rows = [...(await benchPglite()), ...(await benchPostgres(false)), ...(await benchPostgres(true))];
 /** The least share of direct SQL's rate that the gateway should reach on PostgreSQL, by client count. */
 const GOALS: Record<number, number> = { 1: 0.5, 8: 0.75 };
 const us = (n: number | null) => (n === null ? '-' : n.toFixed(0)).padStart(7);
+const ms = (n: number) => n.toFixed(1).padStart(6);
 console.log(
-  `bets per second over ${SECONDS} s per side, in turns, clients on ${CLIENT_THREADS} threads (rpc_place_bet, one bet per call)`,
+  `bets per second over ${SECONDS} s per side, in turns of 1 s, clients on ${CLIENT_THREADS} threads (rpc_place_bet, one bet per call); p50 and p99 of each call in ms`,
 );
 console.log(
-  'database     clients   direct SQL   gateway   share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway; PostgreSQL direct, via gateway',
+  `PG fsync off: fsync=off, synchronous_commit=off, as the tests run it; PG durable: both on, data directory on ${fileSystemOf(tmpdir())} (${tmpdir()})`,
+);
+console.log(
+  'database      clients  direct SQL  p50    p99    gateway  p50    p99    share (gateway / direct)   CPU µs per bet: bench direct, via gateway; gateway; PostgreSQL direct, via gateway',
 );
 for (const r of rows) {
   // cut, not rounded, so a share just short of its goal never prints as the goal itself
   const share = Math.floor((100 * r.gateway.perSecond) / r.direct.perSecond) / 100;
-  const goal = r.database === 'PostgreSQL' ? GOALS[r.clients] : undefined;
+  const goal = r.database === 'PGlite' ? undefined : GOALS[r.clients];
   const verdict = goal === undefined ? '' : ` (goal ${goal}: ${share >= goal ? 'met' : 'not met'})`;
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.gateway.perSecond.toFixed(0).padStart(9)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.middleCpu)} ${us(r.direct.databaseCpu)} ${us(r.gateway.databaseCpu)}`,
+    `${r.database.padEnd(13)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(11)} ${ms(r.direct.p50Ms)} ${ms(r.direct.p99Ms)} ${r.gateway.perSecond.toFixed(0).padStart(8)} ${ms(r.gateway.p50Ms)} ${ms(r.gateway.p99Ms)}   ${`${share.toFixed(2)}${verdict}`.padEnd(27)}${us(r.direct.benchCpu)} ${us(r.gateway.benchCpu)} ${us(r.gateway.middleCpu)} ${us(r.direct.databaseCpu)} ${us(r.gateway.databaseCpu)}`,
   );
 }
 console.log(
-  'direct SQL through a process that only forwards bytes, in the same turns: the price of the extra hop alone',
+  `direct SQL through a process that only forwards bytes, in the same turns, up to ${RELAY_MAX_CLIENTS} clients: the price of the extra hop alone`,
 );
 console.log(
-  'database     clients   direct SQL   relayed   share (relayed / direct)   CPU µs per bet of the relay',
+  'database      clients  direct SQL  relayed  p50    p99    share (relayed / direct)   CPU µs per bet of the relay',
 );
 for (const r of rows) {
   if (!r.relay) continue;
   console.log(
-    `${r.database.padEnd(12)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(12)} ${r.relay.perSecond.toFixed(0).padStart(9)}   ${(r.relay.perSecond / r.direct.perSecond).toFixed(2).padEnd(27)}${us(r.relay.middleCpu)}`,
+    `${r.database.padEnd(13)} ${String(r.clients).padStart(7)} ${r.direct.perSecond.toFixed(0).padStart(11)} ${r.relay.perSecond.toFixed(0).padStart(8)} ${ms(r.relay.p50Ms)} ${ms(r.relay.p99Ms)}   ${(r.relay.perSecond / r.direct.perSecond).toFixed(2).padEnd(27)}${us(r.relay.middleCpu)}`,
   );
 }
 console.log(
   'the bench CPU of PGlite direct includes the database; the gateway CPU on PGlite includes it too',
 );
+console.log(`whole bench: ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);

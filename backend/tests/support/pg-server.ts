@@ -51,8 +51,16 @@ async function runPg(asRoot: boolean, binary: string, args: string[]): Promise<v
   }
 }
 
+export interface PostgresOptions {
+  /**
+   * Commits wait for the WAL to reach the disk, as a production server's do. Left out, fsync and
+   * synchronous_commit are off: tests need no crash safety and run faster without it.
+   */
+  durable?: boolean;
+}
+
 /** A throwaway PostgreSQL cluster in a temp dir on a free port; stop() shuts it down and removes it. */
-export async function startPostgres(): Promise<PostgresServer> {
+export async function startPostgres({ durable = false }: PostgresOptions = {}): Promise<PostgresServer> {
   const bin = newestBinDir();
   const asRoot = process.getuid?.() === 0;
   const root = mkdtempSync(path.join(tmpdir(), 'pemrix-pg-'));
@@ -80,7 +88,8 @@ export async function startPostgres(): Promise<PostgresServer> {
       'UTF8',
     ]);
     const port = await freePort();
-    const options = `-p ${port} -k ${sock} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=200`;
+    const commits = durable ? '' : ' -c fsync=off -c synchronous_commit=off';
+    const options = `-p ${port} -k ${sock} -c listen_addresses=127.0.0.1${commits} -c max_connections=200`;
     await runPg(asRoot, pgCtl, ['-D', data, '-l', log, '-w', '-o', options, 'start']);
     let stopped = false;
     return {

@@ -1,12 +1,12 @@
 import type { Worker } from 'node:worker_threads';
 import { tsWorker } from '../ts-worker.ts';
 import type { ThreadPlayers, FromWorker, ToWorker } from './client-worker.ts';
-import { placeUntil, type PlaceBet } from './placers.ts';
+import { placeUntil, type PlaceBet, type Placed } from './placers.ts';
 
 /** A side's players, ready to bet. */
 export interface ClientPool {
-  /** The first `clients` players bet until the time given; how many bets were placed. */
-  run(clients: number, until: number): Promise<number>;
+  /** The first `clients` players bet until the time given. */
+  run(clients: number, until: number): Promise<Placed>;
   close(): Promise<void>;
 }
 
@@ -39,7 +39,8 @@ export async function threadPool(threads: ThreadPlayers[]): Promise<ClientPool> 
           answer(worker, { kind: 'run', clients: Math.max(0, Math.ceil((clients - t) / n)), until }),
         ),
       );
-      return replies.reduce((sum, reply) => sum + (reply.kind === 'placed' ? reply.placed : 0), 0);
+      const latenciesMs = replies.flatMap((reply) => (reply.kind === 'placed' ? reply.latenciesMs : []));
+      return { placed: latenciesMs.length, latenciesMs };
     },
     async close() {
       await Promise.all(workers.map((worker) => answer(worker, { kind: 'close' })));

@@ -12,7 +12,7 @@ export type ThreadPlayers =
 export type ToWorker = { kind: 'run'; clients: number; until: number } | { kind: 'close' };
 export type FromWorker =
   | { kind: 'ready' }
-  | { kind: 'placed'; placed: number }
+  | { kind: 'placed'; placed: number; latenciesMs: number[] }
   | { kind: 'closed' }
   | { kind: 'failed'; message: string };
 
@@ -34,7 +34,7 @@ if (port) {
       const done =
         message.kind === 'run'
           ? placeUntil(place, message.clients, message.until).then((placed) =>
-              tell({ kind: 'placed', placed }),
+              tell({ kind: 'placed', ...placed }),
             )
           : close().then(() => tell({ kind: 'closed' }));
       done.catch((error: unknown) => tell({ kind: 'failed', message: String(error) }));

@@ -56,16 +56,23 @@ export async function gatewayPlacer(url: string, anonKey: string, emails: string
   };
 }
 
-/** The first `clients` players bet one after another each until the time given; how many bets were placed. */
-export async function placeUntil(place: PlaceBet, clients: number, until: number): Promise<number> {
-  let placed = 0;
+/** Bets placed in a run, and each one's time from call to reply. */
+export interface Placed {
+  placed: number;
+  latenciesMs: number[];
+}
+
+/** The first `clients` players bet one after another each until the time given. */
+export async function placeUntil(place: PlaceBet, clients: number, until: number): Promise<Placed> {
+  const latenciesMs: number[] = [];
   await Promise.all(
     Array.from({ length: clients }, async (_, i) => {
       while (Date.now() < until) {
+        const started = performance.now();
         await place(i);
-        placed++;
+        latenciesMs.push(performance.now() - started);
       }
     }),
   );
-  return placed;
+  return { placed: latenciesMs.length, latenciesMs };
 }
