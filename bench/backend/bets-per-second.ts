@@ -4,7 +4,7 @@
 // and synchronous_commit off, as the tests run it, and durable, each commit waiting for its WAL on disk.
 // Prints the gateway's share of direct SQL, and on PostgreSQL up to 32 clients the share kept by direct SQL
 // through a process that only forwards bytes (at 128 its connections and direct SQL's would pass the
-// server's max_connections). Three turns of a second per side and client count: about two and a half minutes in all.
+// server's max_connections). Three turns of a second per side and client count: about 2.5 minutes in all.
 import { mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
