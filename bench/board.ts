@@ -1,13 +1,20 @@
-// The home board with 20 markets and with 200, on a phone slowed down four times: the time until
-// every card is drawn, the frame time while the list scrolls, how both grow with the work, and how
-// many cards draw again on a minute tick or a feed event that changes nothing.
+// The home board with 20, 200 and 2,000 markets, on a phone slowed down four times (CPU only, no
+// network throttling): the time until every card is drawn, the main thread's blocking time until
+// then (the sum of each long task's part beyond 50 ms, what grows with the work), the frame time
+// while the list scrolls, how these grow, and how many cards draw again on a minute tick or a feed
+// event that changes nothing. Each board is loaded once untimed first, so the timed load finds the
+// app's JS in the HTTP cache, as a returning user's phone does; each line says what it found. One
+// reply of the backend holds at most 1,000 rows, so each line prints the cards shown beside the
+// markets asked for. About five minutes (a real minute per board for the tick).
 import type { Page } from 'playwright-core';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startBuiltApp } from './support/built-app.ts';
 import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
-const counts = [20, 200] as const;
+const counts = [20, 200, 2000] as const;
+/** A board whose card count has not moved for this long, the loading overlay gone, is drawn in full. */
+const settledMs = 3000;
 const cpuSlowdown = 4;
 const scrollFrames = 90;
 /** A brisk flick's speed, the same for both lists, so that each frame brings in as much new list. */
@@ -63,6 +70,15 @@ function countCardDraws(): void {
   });
 }
 
+/** Before the app's code runs: every long task of the page, kept for the bench to read. */
+function recordLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  Object.assign(window, { __longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 interface Probe {
   draws: number;
   commits: number;
@@ -85,7 +101,12 @@ async function drawsDuring(page: Page, act: () => Promise<void>): Promise<number
 
 interface Measured {
   readonly count: number;
+  readonly cardsShown: number;
   readonly firstRenderMs: number;
+  /** Until the full render, from the page's start. */
+  readonly blockingMs: number;
+  readonly longestTaskMs: number;
+  readonly js: { files: number; cached: number; revalidated: number };
   readonly frameMeanMs: number;
   readonly frameP95Ms: number;
   readonly tickDraws: number;
@@ -95,21 +116,56 @@ interface Measured {
   readonly changedDraws: number;
 }
 
-async function measure(page: Page, count: number, touchedId: string): Promise<Measured> {
-  await page.goto(`${app.appUrl}/home`);
-  // Polled each frame: the time since navigation at which the last card is in the page.
-  const firstRenderMs = await page.evaluate(
-    (n) =>
-      new Promise<number>((resolve) => {
-        const look = () =>
-          document.querySelectorAll('article[data-market-id]').length >= n &&
-          !document.querySelector('[data-testid="loading-overlay"]')
-            ? resolve(performance.now())
-            : requestAnimationFrame(look);
+/**
+ * Polled each frame: the time since navigation at which the last card came into the page, once all
+ * `count` are there or, when the backend gives fewer, once the count has stood still for a while.
+ */
+const fullRender = (page: Page, count: number) =>
+  page.evaluate(
+    ([n, still]) =>
+      new Promise<{ at: number; cards: number }>((resolve) => {
+        let cards = -1;
+        let changedAt = 0;
+        const look = () => {
+          const now = document.querySelectorAll('article[data-market-id]').length;
+          if (now !== cards) [cards, changedAt] = [now, performance.now()];
+          const loaded = cards > 0 && !document.querySelector('[data-testid="loading-overlay"]');
+          if (loaded && (cards >= n || performance.now() - changedAt > still))
+            resolve({ at: changedAt, cards });
+          else requestAnimationFrame(look);
+        };
         look();
       }),
-    count,
+    [count, settledMs] as const,
   );
+
+async function measure(page: Page, count: number): Promise<Measured> {
+  await page.goto(`${app.appUrl}/home`);
+  await fullRender(page, count);
+  await page.waitForTimeout(1000);
+  await page.goto(`${app.appUrl}/home`);
+  const { at: firstRenderMs, cards: cardsShown } = await fullRender(page, count);
+  const loaded = await page.evaluate((until) => {
+    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+    const before = tasks.filter((task) => task.start < until);
+    // transferSize 0: from the HTTP cache; less than the body: a 304's headers only
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((entry): entry is PerformanceResourceTiming => /\.m?js(\?|$)/.test(entry.name));
+    return {
+      blockingMs: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
+      js: {
+        files: js.length,
+        cached: js.filter((entry) => entry.transferSize === 0).length,
+        revalidated: js.filter(
+          (entry) => entry.transferSize > 0 && entry.transferSize < entry.encodedBodySize,
+        ).length,
+      },
+    };
+  }, firstRenderMs);
+  const touchedId = await page.getAttribute('article[data-market-id]', 'data-market-id');
+  if (!touchedId) throw new Error('no market card on the board');
   await page.waitForTimeout(2000);
 
   const frames = await page.evaluate(
@@ -149,7 +205,18 @@ async function measure(page: Page, count: number, touchedId: string): Promise<Me
   const changedDraws = await drawsDuring(page, async () => {
     await operate('PATCH', `games?id=eq.${touchedId}`, { market_name: `Renamed ${Date.now()}` });
   });
-  return { count, firstRenderMs, frameMeanMs, frameP95Ms, tickDraws, tickCommits, feedDraws, changedDraws };
+  return {
+    count,
+    cardsShown,
+    firstRenderMs,
+    ...loaded,
+    frameMeanMs,
+    frameP95Ms,
+    tickDraws,
+    tickCommits,
+    feedDraws,
+    changedDraws,
+  };
 }
 
 const browser = await launchBrowser();
@@ -163,6 +230,7 @@ try {
   // tsx names the functions it compiles with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   await context.addInitScript(countCardDraws);
+  await context.addInitScript(recordLongTasks);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -174,27 +242,33 @@ try {
   const results: Measured[] = [];
   let seeded = 0;
   for (const count of counts) {
-    await seedMarkets(app, seeded, count);
+    // one write takes at most 1,000 rows
+    for (let from = seeded; from < count; from += 1000)
+      await seedMarkets(app, from, Math.min(count, from + 1000));
     seeded = count;
-    const [first] = (await operate('GET', 'games?select=id&order=open_time.asc&limit=1')) as { id: string }[];
-    results.push(await measure(page, count, first!.id));
+    results.push(await measure(page, count));
   }
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  console.log(`home board, CPU slowed ${cpuSlowdown}x, 360x740 at 2x`);
+  console.log(
+    `home board, CPU slowed ${cpuSlowdown}x, network not throttled, 360x740 at 2x; each board loaded once before its timed load`,
+  );
   for (const r of results) {
+    const js = `JS ${r.js.files} files: ${r.js.cached} from the HTTP cache, ${r.js.revalidated} revalidated, ${r.js.files - r.js.cached - r.js.revalidated} fetched`;
     console.log(
-      `${String(r.count).padStart(4)} markets: first full render ${ms(r.firstRenderMs)}, scroll frame mean ${ms(r.frameMeanMs)} p95 ${ms(r.frameP95Ms)}, cards drawn again: minute ${r.tickDraws} (over ${r.tickCommits} commits), unchanged feed event ${r.feedDraws}, one market renamed ${r.changedDraws}`,
+      `${String(r.count).padStart(4)} markets asked for, ${String(r.cardsShown).padStart(4)} cards shown: first full render ${ms(r.firstRenderMs)}, blocking time until then ${ms(r.blockingMs)} (longest task ${ms(r.longestTaskMs)}), ${js}`,
+    );
+    console.log(
+      `      scroll frame mean ${ms(r.frameMeanMs)} p95 ${ms(r.frameP95Ms)}, cards drawn again: minute ${r.tickDraws} (over ${r.tickCommits} commits), unchanged feed event ${r.feedDraws}, one market renamed ${r.changedDraws}`,
     );
   }
-  const [small, large] = results;
-  if (small && large) {
-    console.log(
-      `first full render ${large.count} / ${small.count}:  ${(large.firstRenderMs / small.firstRenderMs).toFixed(2)}`,
-    );
-    console.log(
-      `scroll frame mean ${large.count} / ${small.count}:  ${(large.frameMeanMs / small.frameMeanMs).toFixed(2)}`,
-    );
+  const [small, ...larger] = results;
+  for (const large of small ? larger : []) {
+    const of = `${large.count} (${large.cardsShown} cards) / ${small!.count}`;
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : `${a.toFixed(1)} ms against 0`);
+    console.log(`first full render ${of}:  ${ratio(large.firstRenderMs, small!.firstRenderMs)}`);
+    console.log(`blocking time ${of}:  ${ratio(large.blockingMs, small!.blockingMs)}`);
+    console.log(`scroll frame mean ${of}:  ${ratio(large.frameMeanMs, small!.frameMeanMs)}`);
   }
 } finally {
   await browser.close();
