@@ -11,6 +11,7 @@ import { initAppLanguage, languageProvider, localization } from './core/i18n';
 import { deviceNotifications } from './core/notifications/device-notifications';
 import { initNotifications } from './core/notifications/notification-setup';
 import { openPreferences, type PreferencesStore } from './core/platform/preferences';
+import { applyColorVariables } from './core/theme/color-variables';
 import { overrideSharedPreferences } from './core/platform/preferences-provider';
 
 async function main(root: HTMLElement): Promise<void> {
@@ -45,6 +46,7 @@ async function main(root: HTMLElement): Promise<void> {
   );
 }
 
+applyColorVariables();
 const root = document.getElementById('root')!;
 main(root).catch((error: unknown) => {
   showStartupFailure(root, error);
