@@ -89,9 +89,3 @@ export async function queryAsRole<Row = Record<string, unknown>>(
   const [result] = await statementsAsRole(db, claims, [{ sql, params }], options);
   return { rows: (result?.rows ?? []) as Row[] };
 }
-
-/** Switches the rest of the current transaction to the role and claims. */
-export async function withClaims(tx: Queryable, claims: Claims): Promise<void> {
-  const { sql, params } = roleContext(claims);
-  await tx.query(sql, params);
-}

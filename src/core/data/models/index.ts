@@ -10,7 +10,7 @@ export { Wallet, type WalletJson } from './wallet';
 export { PointsTransaction, type PointsTransactionJson } from './points-transaction';
 export { PendingDeposit, type PendingDepositKind } from './pending-deposit';
 export { BankAccount, type BankAccountJson } from './bank-account';
-export { UpiTxnStatus, upiTxnStatusText } from './upi-txn-status';
+export { UpiTxnStatus } from './upi-txn-status';
 export {
   AppSettings,
   defaultAppSettings,

@@ -8,7 +8,3 @@ export const UpiTxnStatus = {
 } as const;
 
 export type UpiTxnStatus = (typeof UpiTxnStatus)[keyof typeof UpiTxnStatus];
-
-export function upiTxnStatusText(status: UpiTxnStatus): string {
-  return `UpiTxnStatus.${status}`;
-}
