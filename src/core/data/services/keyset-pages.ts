@@ -40,20 +40,21 @@ export function keyOfRow(row: JsonObject, column: string): PageKey {
 
 /**
  * Every row of a read, page by page by key: `readPage` reads up to `pageRows` rows after the key it
- * is given (none for the first page), in the order named. Each page costs the same however deep.
+ * is given (none for the first page), in the order named: `after` as the filter of `rowsAfter`,
+ * `key` itself for a reader that bounds its read further. Each page costs the same however deep.
  */
 export async function readAllByKey(
   order: KeysetOrder,
-  readPage: (after: string | null, pageRows: number) => Promise<JsonObject[]>,
+  readPage: (after: string | null, pageRows: number, key: PageKey | null) => Promise<JsonObject[]>,
   pageRows = replyRowCap,
 ): Promise<JsonObject[]> {
   const rows: JsonObject[] = [];
-  let after: string | null = null;
+  let key: PageKey | null = null;
   for (;;) {
-    const page = await readPage(after, pageRows);
+    const page = await readPage(key && rowsAfter(order, key), pageRows, key);
     rows.push(...page);
     const last = page[page.length - 1];
     if (page.length < pageRows || !last) return rows;
-    after = rowsAfter(order, keyOfRow(last, order.column));
+    key = keyOfRow(last, order.column);
   }
 }

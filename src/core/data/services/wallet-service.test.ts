@@ -115,6 +115,49 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it.each([
+    ['of every type', null],
+    ['of one type', 'win'],
+  ])(
+    'reads the ledger %s a page at a time by key: rows of one instant across page ends are neither skipped nor repeated, nor is a row that a new one pushed down',
+    async (_case, type) => {
+      const dev = await standIn.signUpPlayer('Dev');
+      // Two instants of seven rows (five WIN, two BET), four rows to a page: every page ends inside
+      // an instant, of all rows and of the WIN rows. Microseconds too, which a JS date would lose.
+      const at = (second: number) => `2026-02-01T10:00:0${second}.123456Z`;
+      const rows = Array.from({ length: 14 }, (_, i) => ({
+        user_id: dev.userId,
+        amount: i + 1,
+        type: i < 10 ? 'WIN' : 'BET',
+        status: 'COMPLETED',
+        created_at: at(i < 10 ? Math.floor(i / 5) : i % 2),
+      }));
+      expect((await standIn.operator.from('points_transactions').insert(rows)).error).toBeNull();
+      const expected = async () => {
+        let query = standIn.operator.from('points_transactions').select('id').eq('user_id', dev.userId);
+        if (type) query = query.eq('type', type.toUpperCase());
+        const { data } = await query
+          .order('created_at', { ascending: false })
+          .order('id', { ascending: false });
+        return (data ?? []).map((row: { id: string }) => row.id);
+      };
+      const before = await expected();
+
+      const read: unknown[] = [];
+      let page = await wallet.fetchTransactionPage(type, null, 4);
+      read.push(...page.rows.map((row) => row.id));
+      const newest = { ...rows[0]!, amount: 99, created_at: '2026-02-01T11:00:00Z' };
+      expect((await standIn.operator.from('points_transactions').insert(newest)).error).toBeNull();
+      for (let pages = 1; page.next; pages++) {
+        expect(pages).toBeLessThan(10);
+        page = await wallet.fetchTransactionPage(type, page.next, 4);
+        read.push(...page.rows.map((row) => row.id));
+      }
+      expect(read).toEqual(before);
+      expect((await wallet.fetchTransactions(type)).map((row) => row.id)).toEqual(await expected());
+    },
+  );
+
+  it.each([
     [
       'an older server',
       {

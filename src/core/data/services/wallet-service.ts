@@ -6,6 +6,8 @@ import { send } from './backend-call';
 import type { BackendService } from './backend-client';
 import { payInPlaceholderEmail } from './backend-config';
 import { AppException, errorText, isRestError, restErrorText } from './exceptions';
+import { keyOfRow, readAllByKey, replyRowCap, rowsAfter } from './keyset-pages';
+import type { KeysetOrder, PageKey } from './keyset-pages';
 import { logValue } from './log-value';
 import { invokePayInFunction } from './pay-in-function';
 
@@ -14,6 +16,12 @@ export interface DepositClaim {
   readonly requestId: string;
   readonly txnRef: string | null;
   readonly approvalRef: string | null;
+}
+
+/** Some of the ledger, newest first, and the key to read the next rows after; none once the end is read. */
+export interface LedgerPage {
+  readonly rows: JsonObject[];
+  readonly next: PageKey | null;
 }
 
 /** Every money operation of the signed-in user; failures reach the caller. */
@@ -28,13 +36,15 @@ export interface WalletService {
   addFundsSelf(amount: number, claim?: DepositClaim): Promise<string>;
   fetchPendingDeposits(): Promise<PendingDeposit[]>;
   fetchTransactions(type?: string | null): Promise<JsonObject[]>;
+  /** Up to `rows` ledger rows (at most a reply's worth) after `after`, or from the newest. */
+  fetchTransactionPage(type: string | null, after: PageKey | null, rows: number): Promise<LedgerPage>;
   /** The link of the order made for `requestId`: asked again with the same id, the same order. */
   initiatePrimexPayIn(amount: number, requestId?: string): Promise<string>;
 }
 
 const moneyCallLimitMs = 15_000;
-/** A hosted project answers at most 1,000 rows a read. */
-const transactionPageRows = 1000;
+/** Newest first; rows of one instant by id, so a page never ends between two rows of one instant. */
+const ledgerOrder: KeysetOrder = { column: 'created_at', ascending: false };
 
 export class BackendWalletService implements WalletService {
   constructor(private readonly backend: BackendService) {}
@@ -148,31 +158,42 @@ export class BackendWalletService implements WalletService {
     return rows.map((row) => PendingDeposit.fromJson(row));
   }
 
-  /**
-   * All the user's ledger rows, newest first, of one type when given. A reply holds at most a page
-   * of rows, so they are read page by page; a row that a new one pushed onto the next page is kept once.
-   */
+  /** All the user's ledger rows, newest first, of one type when given, read page by page by key. */
   async fetchTransactions(type?: string | null): Promise<JsonObject[]> {
     const userId = this.signedInUserId();
-    const rows: JsonObject[] = [];
-    const seen = new Set<unknown>();
-    for (let from = 0; ; from += transactionPageRows) {
-      let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
-      if (type) query = query.eq('type', type.toUpperCase());
-      const page =
-        (await send<JsonObject[]>(
-          query
-            .order('created_at', { ascending: false, nullsFirst: false })
-            .order('id', { ascending: false })
-            .range(from, from + transactionPageRows - 1),
-        )) ?? [];
-      for (const row of page) {
-        if (seen.has(row.id)) continue;
-        seen.add(row.id);
-        rows.push(row);
-      }
-      if (page.length < transactionPageRows) return rows;
+    return readAllByKey(ledgerOrder, (_filter, rows, after) => this.readLedger(userId, type, after, rows));
+  }
+
+  async fetchTransactionPage(type: string | null, after: PageKey | null, rows: number): Promise<LedgerPage> {
+    const userId = this.signedInUserId();
+    const asked = Math.min(rows, replyRowCap);
+    const page = await this.readLedger(userId, type, after, asked);
+    const last = page[page.length - 1];
+    return { rows: page, next: page.length === asked && last ? keyOfRow(last, ledgerOrder.column) : null };
+  }
+
+  private async readLedger(
+    userId: string,
+    type: string | null | undefined,
+    after: PageKey | null,
+    rows: number,
+  ): Promise<JsonObject[]> {
+    let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
+    if (type) query = query.eq('type', type.toUpperCase());
+    if (after) {
+      query = query.or(rowsAfter(ledgerOrder, after));
+      // created_at is never null, so this bound drops no row; it lets the index start at the key
+      // instead of passing over every newer row.
+      if (after.value !== null) query = query.lte(ledgerOrder.column, after.value);
     }
+    return (
+      (await send<JsonObject[]>(
+        query
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .order('id', { ascending: false })
+          .limit(rows),
+      )) ?? []
+    );
   }
 
   /** Creates a gateway pay-in and gives the UPI link to open. */
