@@ -59,9 +59,10 @@ export async function runRead(
       params: params.values,
     });
   }
-  // embedded rows multiply with every level and are not capped, so the planner's estimate is checked first
+  // to-many embeds multiply rows with every level and are not capped, so the planner's estimate is checked first;
+  // to-one embeds are one probe of a unique key per row, bounded by the limit, and need no plan
   const rowsStatement = statements[statements.length - 1];
-  if (builder.embeds > 0 && rowsStatement) await refuseCostly(run, rowsStatement);
+  if (builder.toManyEmbeds > 0 && rowsStatement) await refuseCostly(run, rowsStatement);
   const results = await run(statements);
   const counted = options.count ? results[0] : undefined;
   const read = options.rows ? results[results.length - 1] : undefined;

@@ -66,8 +66,11 @@ function findRelationship(
 /** Builds the projection and the inner-join conditions of one level of a select. */
 export class SelectBuilder {
   private aliasCount = 0;
-  /** Embedded resources built so far, at every level. */
-  embeds = 0;
+  /**
+   * Embedded resources built so far, at every level, that may join many rows to each parent row. A to-one embed
+   * joins by the referenced key, which is unique, so it adds at most one row to each row.
+   */
+  toManyEmbeds = 0;
   constructor(private readonly catalogue: Catalogue) {}
 
   nextAlias(): string {
@@ -102,7 +105,7 @@ export class SelectBuilder {
       );
     }
     const { fk, toOne } = findRelationship(this.catalogue, parent, item);
-    this.embeds++;
+    if (!toOne) this.toManyEmbeds++;
     const alias = this.nextAlias();
     const join = fk.fromColumns
       .map((from, i) => {
