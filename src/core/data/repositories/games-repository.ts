@@ -4,8 +4,10 @@ import type { JsonObject } from '../models';
 import { send } from '../services/backend-call';
 import type { BackendService } from '../services/backend-client';
 import { errorText } from '../services/exceptions';
+import type { KeysetOrder } from '../services/keyset-pages';
 import { isNetworkFailure } from '../services/network-failure';
-import { marketsFeed } from './markets-feed';
+import { readEveryRow } from './keyset-read';
+import { marketsFeed, marketsOrder } from './markets-feed';
 import { resultChanges } from './result-changes';
 
 /** Markets, their results and the payout rates; every read gives an empty result on failure. */
@@ -20,7 +22,10 @@ export interface GamesRepository {
   watchResultChanges(): Stream<void>;
 }
 
+/** Each page of a read has this long. */
 const readLimitMs = 8000;
+/** One result per market and day, so the market orders the day's results; id is only the tie-break. */
+const resultsOrder: KeysetOrder = { column: 'game_id', ascending: true };
 /** Waits before the second and the third attempt of a results read. */
 const resultRetryDelaysMs = [500, 1000] as const;
 
@@ -29,44 +34,35 @@ export class BackendGamesRepository implements GamesRepository {
 
   async fetchGames(): Promise<Game[]> {
     try {
-      const rows = await send<JsonObject[]>(
-        (signal) =>
-          this.backend.client
-            .from('games')
-            .select('*')
-            .order('open_time', { ascending: true, nullsFirst: false })
-            .abortSignal(signal),
+      const rows = await readEveryRow(
+        () => this.backend.client.from('games').select('*'),
+        marketsOrder,
         readLimitMs,
       );
-      return (rows ?? []).map(Game.fromJson);
+      return rows.map(Game.fromJson);
     } catch (error) {
       console.log('❌ Failed to fetch games: ' + errorText(error));
       return [];
     }
   }
 
-  /** Tried up to three times when the connection drops; any other failure ends at once. */
+  /**
+   * Every result of the day, a page at a time by market. Each page is tried up to three times when
+   * the connection drops; any other failure ends the read at once.
+   */
   async fetchResultsForDate(date: Date): Promise<GameResult[]> {
     const day = isoDatePart(date);
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const rows = await send<JsonObject[]>(
-          (signal) =>
-            this.backend.client.from('game_results').select('*').eq('result_date', day).abortSignal(signal),
-          readLimitMs,
-        );
-        return (rows ?? []).map(GameResult.fromJson);
-      } catch (error) {
-        const wait = resultRetryDelaysMs[attempt - 1];
-        if (!isConnectionDrop(error) || wait === undefined) {
-          console.log('❌ Failed to fetch game results for date: ' + errorText(error));
-          return [];
-        }
-        console.log(
-          `🔄 Retrying game results fetch (attempt ${attempt + 1}/${resultRetryDelaysMs.length})...`,
-        );
-        await new Promise((resume) => setTimeout(resume, wait));
-      }
+    try {
+      const rows = await readEveryRow(
+        () => this.backend.client.from('game_results').select('*').eq('result_date', day),
+        resultsOrder,
+        readLimitMs,
+        retryOnConnectionDrop,
+      );
+      return rows.map(GameResult.fromJson);
+    } catch (error) {
+      console.log('❌ Failed to fetch game results for date: ' + errorText(error));
+      return [];
     }
   }
 
@@ -107,6 +103,19 @@ export class BackendGamesRepository implements GamesRepository {
 
   watchResultChanges(): Stream<void> {
     return streamAfter(() => this.backend.ready(), resultChanges);
+  }
+}
+
+async function retryOnConnectionDrop<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      const wait = resultRetryDelaysMs[attempt - 1];
+      if (!isConnectionDrop(error) || wait === undefined) throw error;
+      console.log(`🔄 Retrying game results fetch (attempt ${attempt + 1}/${resultRetryDelaysMs.length})...`);
+      await new Promise((resume) => setTimeout(resume, wait));
+    }
   }
 }
 

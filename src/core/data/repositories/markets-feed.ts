@@ -2,13 +2,16 @@ import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { Observer, Stream } from '../live/stream';
 import { Game } from '../models';
-import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
 import { TimeoutError, errorText } from '../services/exceptions';
+import type { KeysetOrder } from '../services/keyset-pages';
+import { readEveryRow } from './keyset-read';
 
 export const gamesChannelName = 'public:games';
 export const gamesPollIntervalMs = 30_000;
+/** Each page of a load has this long. */
 const loadLimitMs = 8000;
+/** By open time, then by id: the board's order, and one a page boundary cannot shuffle. */
+export const marketsOrder: KeysetOrder = { column: 'open_time', ascending: true };
 /** Changes this close together reload once: one statement that changes many markets arrives as a burst. */
 const changeBurstMs = 50;
 
@@ -31,7 +34,8 @@ export function marketsFeed(client: SupabaseClient): Stream<Game[]> {
 
 /**
  * A first load, then a reload after every change of `games` that the realtime channel reports,
- * and a reload every 30 s once the channel fails or a load times out. Loads are numbered: one
+ * and a reload every 30 s once the channel fails or a load times out. A load reads every active
+ * market, a page at a time (a reply holds at most 1,000 rows). Loads are numbered: one
  * that ends after a newer one has delivered is dropped. Only failures before the first list
  * reach the stream.
  */
@@ -82,25 +86,23 @@ class MarketsFeed {
   async loadActiveGames(): Promise<void> {
     const number = ++this.loadsStarted;
     try {
-      const rows = await send<JsonObject[]>(
-        (signal) =>
-          this.client
-            .from('games')
-            .select('*')
-            .eq('is_active', true)
-            .order('open_time', { ascending: true, nullsFirst: false })
-            .abortSignal(signal),
+      // A load that is closed or stale mid-read reads no further page; it is dropped below.
+      const stale = () => this.closed || number < this.newestDelivered;
+      const rows = await readEveryRow(
+        () => this.client.from('games').select('*').eq('is_active', true),
+        marketsOrder,
         loadLimitMs,
+        (read) => (stale() ? Promise.resolve([]) : read()),
       );
       const games: Game[] = [];
-      for (const row of rows ?? []) {
+      for (const row of rows) {
         try {
           games.push(Game.fromJson(row));
         } catch (error) {
           console.log('⚠️ Error parsing game: ' + errorText(error));
         }
       }
-      if (this.closed || number < this.newestDelivered) return;
+      if (stale()) return;
       this.deliver(number, games);
     } catch (error) {
       if (error instanceof TimeoutError) {

@@ -3,7 +3,9 @@ import type { JsonObject } from '../models';
 import { send } from '../services/backend-call';
 import type { BackendService } from '../services/backend-client';
 import { errorText } from '../services/exceptions';
+import type { KeysetOrder } from '../services/keyset-pages';
 import type { BetRecord } from './bet-repository';
+import { readEveryRow } from './keyset-read';
 import { bulkIds, newRequestId, replyRows, singleId } from './rpc-replies';
 
 /** Starline markets, results and the user's starline bets; placing raises, reads never do. */
@@ -30,20 +32,20 @@ export interface StarlineRepository {
   ): Promise<string[]>;
 }
 
+/** By name, as the market pickers list them; every one, a page at a time. */
+const starlineMarketsOrder: KeysetOrder = { column: 'market_name', ascending: true };
+
 export class BackendStarlineRepository implements StarlineRepository {
   constructor(private readonly backend: BackendService) {}
 
   async fetchStarlineMarkets(): Promise<Game[]> {
     try {
-      const rows = await send<JsonObject[]>(
-        this.backend.client
-          .from('games')
-          .select('*')
-          .eq('is_active', true)
-          .eq('is_starline', true)
-          .order('market_name', { ascending: true, nullsFirst: false }),
+      const rows = await readEveryRow(
+        () => this.backend.client.from('games').select('*').eq('is_active', true).eq('is_starline', true),
+        starlineMarketsOrder,
+        null,
       );
-      return (rows ?? []).map(Game.fromJson);
+      return rows.map(Game.fromJson);
     } catch (error) {
       console.log('❌ Failed to fetch starline markets: ' + errorText(error));
       return [];

@@ -1,0 +1,49 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { JsonObject } from '../models';
+import { send } from '../services/backend-call';
+import { readAllByKey } from '../services/keyset-pages';
+import type { KeysetOrder } from '../services/keyset-pages';
+
+/** A table's select with its filters, before any order or limit. */
+export type FilteredSelect = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
+
+/**
+ * One page of a keyset read: the rows after `after`, ordered by the column and then by id in the
+ * same direction, so that rows equal in the column keep one order from page to page.
+ */
+export function keysetPage(
+  select: FilteredSelect,
+  order: KeysetOrder,
+  after: string | null,
+  pageRows: number,
+): FilteredSelect {
+  const narrowed = after === null ? select : select.or(after);
+  return narrowed
+    .order(order.column, { ascending: order.ascending, nullsFirst: false })
+    .order('id', { ascending: order.ascending })
+    .limit(pageRows);
+}
+
+/**
+ * Every row of `select`, a page at a time, each page under its own time limit (null: none, as
+ * the client's own); a page that fails
+ * fails the whole read. `fetchPage` may wrap each page's request, e.g. to retry it.
+ */
+export function readEveryRow(
+  select: () => FilteredSelect,
+  order: KeysetOrder,
+  limitMs: number | null,
+  fetchPage: (read: () => Promise<JsonObject[]>) => Promise<JsonObject[]> = (read) => read(),
+): Promise<JsonObject[]> {
+  return readAllByKey(order, (after, pageRows) =>
+    fetchPage(async () => {
+      const page = () => keysetPage(select(), order, after, pageRows);
+      const rows =
+        limitMs === null
+          ? await send<unknown[]>(page())
+          : await send<unknown[]>((signal) => page().abortSignal(signal), limitMs);
+      // Rows of a table's select are JSON objects; each reader checks its own fields.
+      return (rows ?? []) as JsonObject[];
+    }),
+  );
+}
