@@ -14,13 +14,11 @@ const closed: GateSettings = { ...open, maintenanceMode: true };
 
 /** Sources whose answers the test hands over when it wants. */
 function controlledSources() {
-  let answerOnce: (settings: GateSettings) => void = () => {};
   let hearLive: (settings: GateSettings | null) => void = () => {};
   let clientFetches = 0;
   let stops = 0;
   const { promise: watching, resolve: startWatch } = deferred<() => void>();
   const sources: GateSources = {
-    readOnce: () => new Promise((resolve) => (answerOnce = resolve)),
     follow: (_store, onSettings) => {
       hearLive = onSettings;
       return watching;
@@ -30,10 +28,6 @@ function controlledSources() {
   };
   return {
     sources,
-    answerOnce: async (settings: GateSettings) => {
-      answerOnce(settings);
-      await Promise.resolve();
-    },
     hearLive: (settings: GateSettings | null) => hearLive(settings),
     /** The live watch is on: its stop is handed back, and the feed has taken it when this resolves. */
     startWatch: async () => {
@@ -53,13 +47,14 @@ describe('startGateFeed', () => {
       'a minimum version with a link',
       { ...open, minSupportedVersion: '2.0.0', updateUrl: 'https://x.test/a' },
     ],
-  ])('the first read shows %s, and the client is fetched at once whatever it says', async (_c, first) => {
+  ])('the live row shows %s, and the client is fetched at once whatever it says', async (_c, first) => {
     const store = createStore();
     const feed = controlledSources();
     startGateFeed(store, feed.sources);
     // Before any answer: an idle signed-out page must still come to hear the live row.
     expect(feed.clientFetches()).toBe(1);
-    await feed.answerOnce(first);
+    await feed.startWatch();
+    feed.hearLive(first);
     await vi.waitFor(() => {
       expect(store.get(gateSettingsAtom)).toEqual(first);
       expect(store.get(installedVersionAtom)).toBe('1.0.0+1');
@@ -67,13 +62,12 @@ describe('startGateFeed', () => {
     expect(feed.clientFetches()).toBe(1);
   });
 
-  it('the live row wins over a first read that arrives after it, and a failed stream lets the pages through', async () => {
+  it('a failed stream lets the pages through', async () => {
     const store = createStore();
     const feed = controlledSources();
     startGateFeed(store, feed.sources);
     await feed.startWatch();
     feed.hearLive(closed);
-    await feed.answerOnce(open);
     expect(store.get(gateSettingsAtom)).toEqual(closed);
     feed.hearLive(null);
     expect(store.get(gateSettingsAtom)).toBeNull();
@@ -86,7 +80,7 @@ describe('startGateFeed', () => {
     await feed.startWatch();
     stop();
     expect(feed.stops()).toBe(1);
-    await feed.answerOnce(closed);
+    feed.hearLive(closed);
     expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
   });
 
@@ -96,21 +90,7 @@ describe('startGateFeed', () => {
     const stop = startGateFeed(store, feed.sources);
     stop();
     await feed.startWatch();
-    await feed.answerOnce(closed);
+    feed.hearLive(closed);
     expect([store.get(gateSettingsAtom), feed.stops()]).toEqual([null, 1]);
-  });
-
-  it('a feed started again on the same store, as a new router does, does not read the row again', async () => {
-    const store = createStore();
-    const feed = controlledSources();
-    let reads = 0;
-    const counted = { ...feed.sources, readOnce: () => ((reads += 1), feed.sources.readOnce()) };
-    // The first stops before its answer: the next one must read.
-    startGateFeed(store, counted)();
-    const stop = startGateFeed(store, counted);
-    await feed.answerOnce(open);
-    stop();
-    startGateFeed(store, counted);
-    expect([reads, store.get(gateSettingsAtom)]).toEqual([2, open]);
   });
 });

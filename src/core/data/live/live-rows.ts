@@ -21,11 +21,12 @@ export interface ClientSource {
 let topics = 0;
 
 /**
- * The matching rows of a table, delivered whole: once at the start, then again after every
- * change the realtime channel reports and every time the channel (re)joins, so changes made
- * while it was away are not missed. Loads are numbered and one that finishes after a newer
- * load has delivered is dropped. Failed loads and channel failures go to `error`; the stream
- * goes on.
+ * The matching rows of a table, delivered whole: read each time the realtime channel (re)joins
+ * and again after every change it reports. The read follows the join, never precedes it, so no
+ * change can fall between the two, and a start costs one read. A channel that fails before its
+ * first join still gets one read, so the rows show without realtime. Loads are numbered and one
+ * that finishes after a newer load has delivered is dropped. Failed loads and channel failures go
+ * to `error`; the stream goes on.
  */
 export function liveRows(backend: ClientSource | SupabaseClient, query: LiveRowsQuery): Stream<JsonObject[]> {
   if ('ready' in backend)
@@ -67,10 +68,10 @@ export function liveRows(backend: ClientSource | SupabaseClient, query: LiveRows
         )
         .subscribe((status, error) => {
           if (stopped) return;
-          if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) void reload();
-          else observer.error(error ?? new Error(`Realtime channel ${status}`));
+          if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) return void reload();
+          observer.error(error ?? new Error(`Realtime channel ${status}`));
+          if (started === 0) void reload();
         });
-      void reload();
 
       return () => {
         stopped = true;

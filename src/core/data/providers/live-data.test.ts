@@ -73,6 +73,27 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
     );
   });
 
+  it('reads the wallet and the configuration once a start, however many readers share them', async () => {
+    const gia = await standIn.signUpPlayer('Gia');
+    const before = network.requests.length;
+    store.sub(walletStreamProvider, () => {});
+    store.sub(appSettingsStreamProvider, () => {});
+    const service = store.get(appSettingsServiceProvider);
+    // A reader asking while the stream is on its way (the board at start), and one after its value.
+    const early = service.fetchAppSettings();
+    await eventually(() => wallet()?.userId === gia.userId && settings() !== undefined, 'both rows');
+    await Promise.all([early, service.fetchAppSettings()]);
+
+    // A change after the join is read again, and the one-off read gives the new value.
+    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '15' });
+    await eventually(() => settings()?.minBid === 15, 'the new minimum');
+    expect((await service.fetchAppSettings()).minBid).toBe(15);
+    const reads = (table: string) =>
+      network.requests.slice(before).filter((line) => line.startsWith(`GET /rest/v1/${table}?`)).length;
+    // One read each at the start (the configuration's second is the change's).
+    expect([reads('wallets'), reads('app_settings')]).toEqual([1, 2]);
+  });
+
   it('shows the wallet of a player who signed in after a read but before the first watch', async () => {
     expect(wallet()?.userId).toBe('');
     const eve = await standIn.signUpPlayer('Eve');

@@ -1,3 +1,4 @@
+import { LatestValue } from '../live/latest-value';
 import { liveRows } from '../live/live-rows';
 import type { Stream } from '../live/stream';
 import { AppSettings, defaultAppSettings } from '../models';
@@ -9,17 +10,31 @@ import { logValue } from './log-value';
 
 const configId = 'config';
 
-/** The remote configuration: a live stream of it and a one-off read; neither ever fails. */
+/**
+ * The remote configuration: a live stream of it and a one-off read; neither ever fails. While the
+ * stream runs, the one-off read takes its value, so that a start reads the row once.
+ */
 export class AppSettingsService {
+  private readonly live = new LatestValue<AppSettings>();
+
   constructor(private readonly backend: BackendService) {}
 
   /** The "config" row, live; defaults while it is missing; failures logged and skipped. */
   watchAppSettings(): Stream<AppSettings> {
+    const live = this.live;
+    // A failure is only logged, and the screens keep the last value; a one-off read does not.
+    return live.track(this.settingsRows(() => live.lost()));
+  }
+
+  private settingsRows(onFailure: () => void): Stream<AppSettings> {
     const backend = this.backend;
     return {
       subscribe(observer) {
         console.log('🔌 Setting up Settings stream...');
-        const fail = (error: unknown) => console.log('❌ Settings stream error: ' + errorText(error));
+        const fail = (error: unknown) => {
+          console.log('❌ Settings stream error: ' + errorText(error));
+          onFailure();
+        };
         return liveRows(backend, {
           table: 'app_settings',
           primaryKey: 'id',
@@ -49,8 +64,13 @@ export class AppSettingsService {
     };
   }
 
-  /** The configuration now; the defaults when it is missing or cannot be read in 8 s. */
+  /**
+   * The configuration now: the live stream's value while it runs, else one read; the defaults when
+   * the row is missing or cannot be read in 8 s.
+   */
   async fetchAppSettings(): Promise<AppSettings> {
+    const shared = await this.live.current();
+    if (shared) return shared.value;
     try {
       return await this.readAppSettings();
     } catch (error) {
