@@ -8,7 +8,7 @@ import {
   type CodePushUpdater,
 } from '../platform/code-push';
 import { paths } from '../router/paths';
-import { isBusy } from './busy-work';
+import { isRestartHeldOff } from './restart-guard';
 
 export interface CodePushRun {
   readonly updater: CodePushUpdater;
@@ -21,7 +21,7 @@ export interface CodePushRun {
 
 /** A restart is only safe on the home board with nothing running; otherwise the next start applies it. */
 export function homeIsIdle(): boolean {
-  return window.location.pathname === paths.home && !isBusy();
+  return window.location.pathname === paths.home && !isRestartHeldOff();
 }
 
 let device: CodePushRun | null = null;

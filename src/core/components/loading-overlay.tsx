@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { useBusyWhileShown } from '../app/busy-work';
+import { useHoldOffRestartWhileShown } from '../app/restart-guard';
 import { appColors } from '../theme/app-colors';
 import { assetUrl } from './asset-url';
 import styles from './loading-overlay.module.css';
@@ -54,7 +54,7 @@ export function loadAnimation(url = assetUrl('assets/pemrix/loading.json')): Pro
 
 /** A dark layer over the area it is placed in (a positioned parent), with the loading animation. */
 export function LoadingOverlay() {
-  useBusyWhileShown();
+  useHoldOffRestartWhileShown();
   const [animation, setAnimation] = useState<Animation | undefined>(undefined);
   useEffect(() => {
     let shown = true;

@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabase-js';
-import { busyWhileWriting } from '../../app/busy-work';
+import { holdOffRestartWhileWriting } from '../../app/restart-guard';
 import type { PreferencesStore } from '../../platform/preferences';
 import { authStorageKey } from './backend-config';
 import type { BackendConfig } from './backend-config';
@@ -23,7 +23,7 @@ export function makeSupabaseClient(
     },
     db: { schema: 'public' },
     // A restart for an update waits for writes in flight.
-    global: { fetch: busyWhileWriting() },
+    global: { fetch: holdOffRestartWhileWriting() },
     realtime: realtimeTransport ? { transport: realtimeTransport } : {},
   });
 }
