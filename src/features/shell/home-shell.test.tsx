@@ -10,15 +10,19 @@ import {
   authRepositoryKey,
 } from '../../core/data/repositories/auth';
 import type { AuthStatus } from '../../core/data/repositories/auth';
-import { defaultAppSettings } from '../../core/data/models';
 import { BackendService, closeBackend, initializeBackend } from '../../core/data/services/backend-client';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import { startTestNetwork } from '../../core/data/testing/test-network';
 import type { TestNetwork } from '../../core/data/testing/test-network';
+import { defaultAppSettings } from '../../core/data/models';
+import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
+import { constantStream } from '../../core/data/live/stream';
+import { AppSettingsService } from '../../core/data/services/app-settings-service';
+import { capacitorUrlLauncher } from '../../core/platform/url-launcher';
 import { stopBoard, stubResizeObserver } from '../home/testing/board-harness';
+import { placeholderSupportNumber } from '../support/support-links';
 import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import HomeShell from './home-shell';
-import { supportChatLink } from './support-chat';
 
 const signedInAs = (metadata: Record<string, unknown>): AuthStatus =>
   new AuthSignedIn({ id: 'u1', user_metadata: metadata } as unknown as AuthSignedIn['user']);
@@ -40,18 +44,6 @@ describe('drawer header', () => {
     render(<DrawerProfileHeader name={profileName(signedInAs({}))} phone="" />);
     expect(screen.getByText('उपयोगकर्ता')).toBeInTheDocument();
     expect(screen.getByText('-')).toBeInTheDocument();
-  });
-});
-
-describe('support chat link', () => {
-  const withNumber = (whatsapp: string | null) => ({ ...defaultAppSettings, whatsapp });
-  it.each([
-    ['a number with blanks and dashes', withNumber('+91 98000-11111'), 'https://wa.me/919800011111'],
-    ['an empty number', withNumber(''), null],
-    ['no number', withNumber(null), null],
-    ['settings not arrived yet', null, null],
-  ])('from %s is %j', (_case, settings, link) => {
-    expect(supportChatLink(settings)).toBe(link);
   });
 });
 
@@ -117,11 +109,52 @@ describe('HomeShell', () => {
     ['My Bids', '/my-bids'],
     ['Passbook', '/passbook'],
     ['Funds', '/funds'],
-    ['Chat', '/support'],
   ])('bottom bar: %s goes to %s', async (label, path) => {
     const app = openHome();
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: label }));
     await waitFor(() => expect(app.location()).toBe(path));
+  });
+
+  describe('support chat', () => {
+    const chatApp = (answer: boolean) =>
+      vi.spyOn(capacitorUrlLauncher, 'openExternal').mockResolvedValue(answer);
+    // The configuration names `whatsapp` at once; undefined: it never arrives.
+    const configure = (whatsapp: string | undefined) => {
+      if (whatsapp !== undefined)
+        vi.spyOn(AppSettingsService.prototype, 'watchAppSettings').mockReturnValue(
+          constantStream({ ...defaultAppSettings, whatsapp }),
+        );
+    };
+    const tapChat = {
+      'the bottom bar': () =>
+        fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Chat' })),
+      "the home's WhatsApp action": () => tap('Whatsapp'),
+    };
+    const placeholderChat = `https://wa.me/${placeholderSupportNumber.replace(/\D/g, '')}`;
+
+    it.each(
+      Object.keys(tapChat).flatMap((where) => [
+        [where, '+91 98000-11111', true, 'https://wa.me/919800011111', '/home'],
+        [where, undefined, true, placeholderChat, '/home'],
+        [where, '+91 98000-11111', false, 'https://wa.me/919800011111', '/support'],
+        [where, '', true, null, '/support'],
+      ]),
+    )(
+      '%s with the number %j, a chat app answering %s: opens %s, then the page is %s',
+      async (where, whatsapp, answer, link, path) => {
+        configure(whatsapp);
+        const launch = chatApp(answer);
+        const app = openHome();
+        await waitFor(() =>
+          expect(LoadState.valueOr(app.store.get(appSettingsStreamProvider), null)?.whatsapp).toBe(whatsapp),
+        );
+        tapChat[where as keyof typeof tapChat]();
+        if (link === null) await waitFor(() => expect(app.location()).toBe(path));
+        else await waitFor(() => expect(launch).toHaveBeenCalledWith(link));
+        expect(launch).toHaveBeenCalledTimes(link === null ? 0 : 1);
+        await waitFor(() => expect(app.location()).toBe(path));
+      },
+    );
   });
 
   it('bottom bar: the selected Home item does nothing', () => {

@@ -1,21 +1,10 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { capacitorUrlLauncher } from '../../core/platform/url-launcher';
+import { numberChatLink, openChatLink, supportNumber } from '../support/support-links';
 import type { AppSettings } from '../../core/data/models';
 
-const clickToChatBase = 'https://wa.me/';
+// The home shell still reads its chat from here; with that file's next change it takes
+// `useSupportChat` and this file goes. Both run the checked launcher of the support page.
+export const supportChatLink = (settings: AppSettings | null): string | null =>
+  numberChatLink(supportNumber(settings));
 
-/** The support chat's link without a message, or null when the settings name no number. */
-export function supportChatLink(settings: AppSettings | null): string | null {
-  const digits = settings?.whatsapp?.replace(/\D/g, '') ?? '';
-  return digits === '' ? null : clickToChatBase + digits;
-}
-
-/** Opens `link` in the app that handles it; false when none could. */
-export async function openExternalLink(link: string): Promise<boolean> {
-  try {
-    if (!(await AppLauncher.canOpenUrl({ url: link })).value) return false;
-    return (await AppLauncher.openUrl({ url: link })).completed;
-  } catch (error) {
-    console.log('Error launching url: ' + String(error));
-    return false;
-  }
-}
+export const openExternalLink = (link: string): Promise<boolean> => openChatLink(link, capacitorUrlLauncher);

@@ -79,13 +79,19 @@ describe('support chat links', () => {
   });
 
   it.each([
-    [withNumber('+91 98000 11111'), 'https://wa.me/919800011111'],
-    [null, `https://wa.me/${placeholderDigits}`],
-  ])('the chat of the bar and the board carries no message: %j opens %s', async (settings, link) => {
-    const { launcher, opened } = recordingLauncher();
-    await openSupportChat(settings, launcher);
-    expect(opened).toEqual([link]);
-  });
+    ['a number', withNumber('+91 98000 11111'), true, ['https://wa.me/919800011111'], true],
+    ['no settings', null, true, [`https://wa.me/${placeholderDigits}`], true],
+    ['a chat app that refuses', withNumber('+91 98000 11111'), false, ['https://wa.me/919800011111'], false],
+    ['an empty number', withNumber(''), true, [], false],
+    ['a number without digits', withNumber('n/a'), true, [], false],
+  ])(
+    'the chat of the bar and the board carries no message: with %s (%j) and a chat app answering %s, it opens %j and says %s',
+    async (_case, settings, answer, links, opened) => {
+      const { launcher, opened: launched } = recordingLauncher(answer);
+      expect(await openSupportChat(settings, launcher)).toBe(opened);
+      expect(launched).toEqual(links);
+    },
+  );
 
   it.each([
     ['a number', withNumber('+91 98000 11111'), '+91 98000 11111'],

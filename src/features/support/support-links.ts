@@ -21,25 +21,33 @@ export function chatLink(number: string, message?: string): string {
   return message === undefined ? link : `${link}?text=${encodeURIComponent(message)}`;
 }
 
-/** Opens `link` when it is a web link that another app takes; quietly nothing otherwise. */
-async function openChat(launcher: UrlLauncher, link: string): Promise<void> {
-  if (isAllowedLink(link)) await launcher.openExternal(link);
+/** Opens `link` when it is a web link; false when it is refused or no app took it. */
+export async function openChatLink(link: string, launcher: UrlLauncher): Promise<boolean> {
+  return isAllowedLink(link) && (await launcher.openExternal(link));
 }
 
 export function openWhatsAppSupport(
   settings: AppSettings | null,
   launcher: UrlLauncher,
   message: string = defaultSupportMessage,
-): Promise<void> {
-  return openChat(launcher, chatLink(supportNumber(settings), message));
+): Promise<boolean> {
+  return openChatLink(chatLink(supportNumber(settings), message), launcher);
 }
 
-export function launchWhatsAppNumber(digits: string, launcher: UrlLauncher): Promise<void> {
-  return openChat(launcher, chatLink(digits));
+/** The chat of `number`'s digits without a message; null when it has none (that link opens no chat). */
+export function numberChatLink(number: string): string | null {
+  const digits = number.replace(/\D/g, '');
+  return digits === '' ? null : chatLink(digits);
 }
 
-export function openSupportChat(settings: AppSettings | null, launcher: UrlLauncher): Promise<void> {
-  return launchWhatsAppNumber(supportNumber(settings).replace(/\D/g, ''), launcher);
+export async function launchWhatsAppNumber(number: string, launcher: UrlLauncher): Promise<boolean> {
+  const link = numberChatLink(number);
+  return link !== null && (await openChatLink(link, launcher));
+}
+
+/** The chat of the bottom bar and the home: true once a chat app has it. */
+export function openSupportChat(settings: AppSettings | null, launcher: UrlLauncher): Promise<boolean> {
+  return launchWhatsAppNumber(supportNumber(settings), launcher);
 }
 
 /** Opens a link of the remote configuration in another app; only web links (http, https) ever open. */
