@@ -9,7 +9,7 @@ import { allowDeposits, signUpUsers, type FanoutUser } from './fanout/accounts.t
 import { Delivery, spread, type Spread } from './fanout/delivery.ts';
 import { spawnGateway, type FanoutGateway, type GatewayMemory } from './fanout/gateway-process.ts';
 import { addressFor, callFrom } from './fanout/loopback-call.ts';
-import { now } from './fanout/clock.ts';
+import { now } from './fanout/shared-now.ts';
 import { openLightSubscribers, type LightSubscribers } from './fanout/light-subscribers.ts';
 import { clientSubscriber, type Subscriber } from './fanout/subscribers.ts';
 

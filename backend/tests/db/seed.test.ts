@@ -2,7 +2,7 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { freshDb } from '../support/pglite.ts';
-import { pinClockSql } from '../support/clock.ts';
+import { pinClockSql } from '../support/pin-clock-sql.ts';
 import { seedSql } from '../../migrate.ts';
 import { DEMO_USER } from '../../seed/demo-world.ts';
 

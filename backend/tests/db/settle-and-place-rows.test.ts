@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
-import { pinClockSql } from '../support/clock.ts';
+import { pinClockSql } from '../support/pin-clock-sql.ts';
 import { startPostgres } from '../support/pg-server.ts';
 import { freshDb } from '../support/pglite.ts';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { asService, asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
-import { pinClockSql } from '../support/clock.ts';
+import { pinClockSql } from '../support/pin-clock-sql.ts';
 
 let db: PGlite;
 let marketId: string;

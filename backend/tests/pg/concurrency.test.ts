@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations, seedSql } from '../../migrate.ts';
-import { pinClockSql } from '../support/clock.ts';
+import { pinClockSql } from '../support/pin-clock-sql.ts';
 import { startPostgres } from '../support/pg-server.ts';
 import type { PostgresServer } from '../support/pg-server.ts';
 import { waitFor } from '../support/wait-for.ts';

@@ -1,7 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import type { Transaction } from '@electric-sql/pglite';
 import { applyMigrations, seedSql } from '../../migrate.ts';
-import { pinClockSql } from './clock.ts';
+import { pinClockSql } from './pin-clock-sql.ts';
 
 export type Db = PGlite;
 export type Tx = Transaction;

@@ -2,7 +2,7 @@
 // not queue behind one loop and count as the gateway's delay. Receipts go back to the bench in small batches.
 import { parentPort, workerData } from 'node:worker_threads';
 import type { FanoutUser } from './accounts.ts';
-import { now } from './clock.ts';
+import { now } from './shared-now.ts';
 import { callFrom } from './loopback-call.ts';
 import { BOARD_READ, lightSubscriber, type Receipts, type Subscriber } from './subscribers.ts';
 
