@@ -9,8 +9,8 @@ import {
   triplePannas,
 } from '../../core/rules/bet-number-lists';
 import { isValidJodi, isValidPanna } from '../../core/rules/bet-number-validators';
-import type { BetSlipNotifier } from './bet-slip-notifier';
-import type { BetSlipState } from './bet-slip-state';
+import type { BetSlipNotifier } from './slip/bet-slip-notifier';
+import type { BetSlipState } from './slip/bet-slip-state';
 import { BidTable, BlueButton, BlueTile, EmptyNote, readBulkPoints, refuseEntry } from './bulk-parts';
 import { LabelledField } from './labelled-field';
 import { SessionChips } from './session-chips';

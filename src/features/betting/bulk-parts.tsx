@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { showSnackBar } from '../../core/components';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
-import type { AmountMap } from './bet-slip-state';
+import type { AmountMap } from './slip/bet-slip-state';
 import { amountOf } from './field-texts';
 import { playCard, playColors } from './play-styles';
 

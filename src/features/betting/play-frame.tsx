@@ -4,7 +4,7 @@ import { LoadingOverlay } from '../../core/components';
 import { Wallet } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import type { GameType } from '../../core/rules/game-type';
-import type { BetSlipState } from './bet-slip-state';
+import type { BetSlipState } from './slip/bet-slip-state';
 import { PlayHeader } from './play-header';
 
 /** A play screen: the header with the slip's balance, the boards' column, the submit bar, the overlay while placing. */

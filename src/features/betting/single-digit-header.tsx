@@ -3,8 +3,8 @@ import { Wallet } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import { gameTypeTitle } from '../../core/rules/game-type';
-import type { BetSlipNotifier } from './bet-slip-notifier';
-import type { BetSlipState } from './bet-slip-state';
+import type { BetSlipNotifier } from './slip/bet-slip-notifier';
+import type { BetSlipState } from './slip/bet-slip-state';
 import { playCard, playColors } from './play-styles';
 import { SessionChips } from './session-chips';
 

@@ -4,7 +4,7 @@ import { LoadState, gameRatesProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import type { GameType } from '../../core/rules/game-type';
-import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './bet-slip-provider';
+import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './slip/bet-slip-provider';
 import { EntryBoard } from './entry-board';
 import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
@@ -23,8 +23,8 @@ import {
   isSangam,
   pointsFieldValue,
 } from './standard-play-layout';
-import { SubmitBar } from './submit-bar';
-import { useSlipSubmit } from './use-slip-submit';
+import { SubmitBar } from './slip/submit-bar';
+import { useSlipSubmit } from './slip/use-slip-submit';
 import { TimeRangeCard } from './time-range-card';
 import { WinningCard } from './winning-card';
 

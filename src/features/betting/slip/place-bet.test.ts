@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeProviders, overrideServerClock } from '../../core/data/providers';
-import type { Game } from '../../core/data/models';
-import { BackendGamesRepository } from '../../core/data/repositories/games-repository';
-import { BackendService } from '../../core/data/services/backend-client';
-import { localizedMessage } from '../../core/data/services/localized-message';
-import { connectApp, disconnectApp } from '../../core/data/testing/app-backend';
-import { eventually } from '../../core/data/testing/eventually';
-import { startTestNetwork } from '../../core/data/testing/test-network';
-import type { TestNetwork } from '../../core/data/testing/test-network';
-import { standInStartLimitMs, startStandIn } from '../../core/data/testing/stand-in';
-import type { Player, StandIn } from '../../core/data/testing/stand-in';
-import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-clock';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
-import { ServerClock } from '../../core/data/services/server-clock';
-import { familyPannas } from '../../core/rules/bet-number-lists';
-import type { GameType } from '../../core/rules/game-type';
+import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
+import type { Game } from '../../../core/data/models';
+import { BackendGamesRepository } from '../../../core/data/repositories/games-repository';
+import { BackendService } from '../../../core/data/services/backend-client';
+import { localizedMessage } from '../../../core/data/services/localized-message';
+import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
+import { eventually } from '../../../core/data/testing/eventually';
+import { startTestNetwork } from '../../../core/data/testing/test-network';
+import type { TestNetwork } from '../../../core/data/testing/test-network';
+import { standInStartLimitMs, startStandIn } from '../../../core/data/testing/stand-in';
+import type { Player, StandIn } from '../../../core/data/testing/stand-in';
+import { indiaAt, offsetTo, serverClockAt } from '../../../core/data/testing/test-clock';
+import { FakeNtpClient } from '../../../core/platform/ntp-fake';
+import { ServerClock } from '../../../core/data/services/server-clock';
+import { familyPannas } from '../../../core/rules/bet-number-lists';
+import type { GameType } from '../../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { createBetSlipNotifier } from './bet-slip-provider';
 

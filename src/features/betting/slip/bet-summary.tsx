@@ -1,9 +1,9 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-colors';
+import { tr } from '../../../core/i18n';
+import { appColors } from '../../../core/theme/app-colors';
 import type { AmountMap } from './bet-slip-state';
 import { sumOf } from './bet-slip-state';
-import { playCard, playColors } from './play-styles';
+import { playCard, playColors } from '../play-styles';
 
 /** The largest single win, whole rupees. */
 export function maxWin(amounts: AmountMap, multiplier: number): number {

@@ -1,11 +1,11 @@
 // What a submit sends for each game type, or why it sends nothing. Pure: the notifier does the calls.
-import { Wallet } from '../../core/data/models';
-import type { BetRecord } from '../../core/data/repositories/bet-repository';
-import { localizedMessage } from '../../core/data/services/localized-message';
-import type { LocalizedMessage } from '../../core/data/services/localized-message';
-import { isValidSingleDigit } from '../../core/rules/bet-number-validators';
-import { gameTypeData, type GameType } from '../../core/rules/game-type';
-import { isInPannaOrder, pannaGameTypeName } from '../../core/rules/panna-tables';
+import { Wallet } from '../../../core/data/models';
+import type { BetRecord } from '../../../core/data/repositories/bet-repository';
+import { localizedMessage } from '../../../core/data/services/localized-message';
+import type { LocalizedMessage } from '../../../core/data/services/localized-message';
+import { isValidSingleDigit } from '../../../core/rules/bet-number-validators';
+import { gameTypeData, type GameType } from '../../../core/rules/game-type';
+import { isInPannaOrder, pannaGameTypeName } from '../../../core/rules/panna-tables';
 import { sumOf, type BetSlipFields, type BetSlipState } from './bet-slip-state';
 
 export type Session = 'open' | 'close';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizedMessage } from '../../core/data/services/localized-message';
-import type { GameType } from '../../core/rules/game-type';
+import { localizedMessage } from '../../../core/data/services/localized-message';
+import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
-import { amountChars, amountOf } from './field-texts';
+import { amountChars, amountOf } from '../field-texts';
 import { clockAt, editOnlySlip, market } from './testing/slip-fixtures';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Wallet } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
+import { Wallet } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { editOnlySlip } from './testing/slip-fixtures';

@@ -7,9 +7,9 @@ import {
   betRepositoryProvider,
   serverClockProvider,
   walletStreamProvider,
-} from '../../core/data/providers';
-import type { Game } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
+} from '../../../core/data/providers';
+import type { Game } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
 import { BetSlipNotifier } from './bet-slip-notifier';
 import type { WalletLink } from './bet-slip-notifier';
 import type { BetSlipState } from './bet-slip-state';

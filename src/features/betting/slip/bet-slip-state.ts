@@ -1,6 +1,6 @@
-import type { Wallet } from '../../core/data/models';
-import type { LocalizedMessage } from '../../core/data/services/localized-message';
-import type { GameType } from '../../core/rules/game-type';
+import type { Wallet } from '../../../core/data/models';
+import type { LocalizedMessage } from '../../../core/data/services/localized-message';
+import type { GameType } from '../../../core/rules/game-type';
 
 /** Bet number text to whole rupees, in the order the numbers were first entered: the send order. */
 export type AmountMap = ReadonlyMap<string, number>;

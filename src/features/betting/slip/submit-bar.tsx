@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { ButtonSpinner } from '../../core/components';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-colors';
+import { ButtonSpinner } from '../../../core/components';
+import { tr } from '../../../core/i18n';
+import { appColors } from '../../../core/theme/app-colors';
 
 function Figure({ label, value }: { label: string; value: number }) {
   return (
