@@ -6,7 +6,7 @@ import {
   PannaBulkBoard,
   SingleDigitBulkBoard,
   TriplePannaBulkBoard,
-} from './bulk-boards';
+} from './boards/bulk-boards';
 import { BulkPlayScaffold } from './bulk-play-scaffold';
 import type { BulkBoard } from './bulk-play-scaffold';
 

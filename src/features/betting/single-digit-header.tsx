@@ -6,7 +6,7 @@ import { gameTypeTitle } from '../../core/rules/game-type';
 import type { BetSlipNotifier } from './slip/bet-slip-notifier';
 import type { BetSlipState } from './slip/bet-slip-state';
 import { playCard, playColors } from './play-styles';
-import { SessionChips } from './session-chips';
+import { SessionChips } from './boards/session-chips';
 
 const twoLines = {
   display: '-webkit-box',

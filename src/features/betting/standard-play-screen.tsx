@@ -5,15 +5,15 @@ import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import type { GameType } from '../../core/rules/game-type';
 import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './slip/bet-slip-provider';
-import { EntryBoard } from './entry-board';
+import { EntryBoard } from './boards/entry-board';
 import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
 import { useKindWindows } from './use-kind-window';
 import { motorMultiplier, rateMultiplier } from './rate-multiplier';
-import { PointsField } from './points-field';
-import { SessionChips } from './session-chips';
+import { PointsField } from './boards/points-field';
+import { SessionChips } from './boards/session-chips';
 import { SingleDigitHeader } from './single-digit-header';
 import {
   bidCount,

@@ -3,7 +3,7 @@ import { localizedMessage } from '../../../core/data/services/localized-message'
 import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
-import { amountChars, amountOf } from '../field-texts';
+import { amountChars, amountOf } from '../boards/field-texts';
 import { clockAt, editOnlySlip, market } from './testing/slip-fixtures';
 
 beforeEach(() => {

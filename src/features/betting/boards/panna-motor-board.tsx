@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Checkbox, Divider, Typography } from '@mui/material';
-import { tr } from '../../core/i18n';
-import type { GameType } from '../../core/rules/game-type';
-import { appColors } from '../../core/theme/app-colors';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+import { tr } from '../../../core/i18n';
+import type { GameType } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
-import { playCard, playColors } from './play-styles';
+import { playCard, playColors } from '../play-styles';
 
 function PannaTypeCheck({
   label,

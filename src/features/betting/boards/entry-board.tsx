@@ -1,6 +1,6 @@
-import type { GameType } from '../../core/rules/game-type';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+import type { GameType } from '../../../core/rules/game-type';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { DigitGridBoard } from './digit-grid-board';
 import { PannaListBoard } from './panna-list-board';
 import { PannaMotorBoard } from './panna-motor-board';

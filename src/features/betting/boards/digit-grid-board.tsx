@@ -1,11 +1,11 @@
 import { Box, InputBase, Typography } from '@mui/material';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-colors';
-import { BetSummary } from './slip/bet-summary';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+import { tr } from '../../../core/i18n';
+import { appColors } from '../../../core/theme/app-colors';
+import { BetSummary } from '../slip/bet-summary';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { amountChars, amountOf, useFieldTexts } from './field-texts';
-import { playCard, playColors } from './play-styles';
+import { playCard, playColors } from '../play-styles';
 
 const columns = [
   ['0', '2', '4', '6', '8'],

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { appColors } from '../../core/theme/app-colors';
+import { appColors } from '../../../core/theme/app-colors';
 
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-colors';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
-import { playColors } from './play-styles';
+import { tr } from '../../../core/i18n';
+import { appColors } from '../../../core/theme/app-colors';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
+import { playColors } from '../play-styles';
 
 function SessionChip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
   return (

@@ -1,16 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ReactElement } from 'react';
-import { tr } from '../../core/i18n';
+import { tr } from '../../../core/i18n';
 import {
   doublePannasForDigit,
   familyPannas,
   singlePannasForDigit,
   triplePannas,
-} from '../../core/rules/bet-number-lists';
-import { isValidJodi, isValidPanna } from '../../core/rules/bet-number-validators';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+} from '../../../core/rules/bet-number-lists';
+import { isValidJodi, isValidPanna } from '../../../core/rules/bet-number-validators';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { BidTable, BlueButton, BlueTile, EmptyNote, readBulkPoints, refuseEntry } from './bulk-parts';
 import { LabelledField } from './labelled-field';
 import { SessionChips } from './session-chips';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { tr } from '../../core/i18n';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+import { tr } from '../../../core/i18n';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../core/i18n';
+import { tr } from '../../../core/i18n';
 import { amountOf, useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
 
