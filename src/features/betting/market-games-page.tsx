@@ -6,11 +6,11 @@ import { walletStreamProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import { gameFromRouteState } from '../../core/router/route-args';
-import { GamePlayScreen } from './game-play-screen';
+import { GamePlayScreen } from './play/game-play-screen';
 import { GameTypeTileCard } from './game-type-tile-card';
 import { gameTypeTiles } from './game-type-tiles';
 import { gameTypeFromRouteState, playRouteState } from './play-route-state';
-import { useKindWindows } from './use-kind-window';
+import { useKindWindows } from './play/use-kind-window';
 
 /** The grid of a market's game types; a tapped type opens its play page over it. */
 export function MarketGamesView({ market, covered = false }: { market: Game; covered?: boolean }) {

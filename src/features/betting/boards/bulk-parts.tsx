@@ -5,7 +5,7 @@ import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
 import type { AmountMap } from '../slip/bet-slip-state';
 import { amountOf } from './field-texts';
-import { playCard, playColors } from '../play-styles';
+import { playCard, playColors } from '../play/play-styles';
 
 /** The points typed on a bulk board, or null after telling the user to type them. */
 export function readBulkPoints(text: string): number | null {

@@ -5,7 +5,7 @@ import { BetSummary } from '../slip/bet-summary';
 import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
 import type { BetSlipState } from '../slip/bet-slip-state';
 import { amountChars, amountOf, useFieldTexts } from './field-texts';
-import { playCard, playColors } from '../play-styles';
+import { playCard, playColors } from '../play/play-styles';
 
 const columns = [
   ['0', '2', '4', '6', '8'],

@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { amountChars, amountOf, digitsOnly } from './field-texts';
-import { playColors } from '../play-styles';
+import { playColors } from '../play/play-styles';
 
 /** "LABEL :" and a centred digits-only field, each half of the row. */
 export function LabelledField({

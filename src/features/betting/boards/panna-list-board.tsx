@@ -5,7 +5,7 @@ import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
 import type { BetSlipState } from '../slip/bet-slip-state';
 import { DigitSelector } from './digit-selector';
 import { amountChars, amountOf, useFieldTexts } from './field-texts';
-import { playCard, playColors } from '../play-styles';
+import { playCard, playColors } from '../play/play-styles';
 
 const amountLength = 6;
 

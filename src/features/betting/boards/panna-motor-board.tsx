@@ -6,7 +6,7 @@ import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
 import type { BetSlipState } from '../slip/bet-slip-state';
 import { useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
-import { playCard, playColors } from '../play-styles';
+import { playCard, playColors } from '../play/play-styles';
 
 function PannaTypeCheck({
   label,

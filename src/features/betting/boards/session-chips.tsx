@@ -3,7 +3,7 @@ import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
 import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
 import type { BetSlipState } from '../slip/bet-slip-state';
-import { playColors } from '../play-styles';
+import { playColors } from '../play/play-styles';
 
 function SessionChip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
   return (

@@ -3,7 +3,7 @@ import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
 import type { AmountMap } from './bet-slip-state';
 import { sumOf } from './bet-slip-state';
-import { playCard, playColors } from '../play-styles';
+import { playCard, playColors } from '../play/play-styles';
 
 /** The largest single win, whole rupees. */
 export function maxWin(amounts: AmountMap, multiplier: number): number {

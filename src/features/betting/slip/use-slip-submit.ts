@@ -3,7 +3,7 @@ import type { Game } from '../../../core/data/models';
 import { translateMessage } from '../../../core/data/services/localized-message';
 import { tr } from '../../../core/i18n';
 import type { BetSlipNotifier } from './bet-slip-notifier';
-import { playColors } from '../play-styles';
+import { playColors } from '../play/play-styles';
 
 /** Places the slip on the market and tells how it went, unless the screen has closed meanwhile. */
 export function useSlipSubmit(market: Game, notifier: BetSlipNotifier): () => Promise<void> {

@@ -1,5 +1,5 @@
-import type { Game } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
+import type { Game } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
 import { StandardPlayScreen } from './standard-play-screen';
 import { standardPlayTypes } from './standard-play-layout';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { translateMessage } from '../../core/data/services/localized-message';
-import type { LocalizedMessage } from '../../core/data/services/localized-message';
+import { translateMessage } from '../../../core/data/services/localized-message';
+import type { LocalizedMessage } from '../../../core/data/services/localized-message';
 import { playColors } from './play-styles';
 
 /** The slip's last refusal, until the next edit clears it. */

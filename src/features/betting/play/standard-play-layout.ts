@@ -1,6 +1,6 @@
 // What the standard play screen shows for each game type.
-import type { GameType } from '../../core/rules/game-type';
-import type { BetSlipState } from './slip/bet-slip-state';
+import type { GameType } from '../../../core/rules/game-type';
+import type { BetSlipState } from '../slip/bet-slip-state';
 
 /** The game types with the standard screen; the others have the bulk screens. */
 export const standardPlayTypes: readonly GameType[] = [

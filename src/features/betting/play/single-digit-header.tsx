@@ -1,12 +1,12 @@
 import { Box, Typography } from '@mui/material';
-import { Wallet } from '../../core/data/models';
-import type { Game } from '../../core/data/models';
-import { tr } from '../../core/i18n';
-import { gameTypeTitle } from '../../core/rules/game-type';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import type { BetSlipState } from './slip/bet-slip-state';
+import { Wallet } from '../../../core/data/models';
+import type { Game } from '../../../core/data/models';
+import { tr } from '../../../core/i18n';
+import { gameTypeTitle } from '../../../core/rules/game-type';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { playCard, playColors } from './play-styles';
-import { SessionChips } from './boards/session-chips';
+import { SessionChips } from '../boards/session-chips';
 
 const twoLines = {
   display: '-webkit-box',

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import type { Game } from '../../core/data/models';
-import { tr } from '../../core/i18n';
-import type { KindWindow } from '../../core/rules/bet-windows';
-import { gameTypeTitle, type GameType } from '../../core/rules/game-type';
-import { formatTime12h } from '../../core/rules/market-timing';
+import type { Game } from '../../../core/data/models';
+import { tr } from '../../../core/i18n';
+import type { KindWindow } from '../../../core/rules/bet-windows';
+import { gameTypeTitle, type GameType } from '../../../core/rules/game-type';
+import { formatTime12h } from '../../../core/rules/market-timing';
 import { playCard } from './play-styles';
 
 /** In place of a board whose bets the market no longer takes today: why, and nothing to submit. */

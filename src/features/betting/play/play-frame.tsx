@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { LoadingOverlay } from '../../core/components';
-import { Wallet } from '../../core/data/models';
-import type { Game } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
-import type { BetSlipState } from './slip/bet-slip-state';
+import { LoadingOverlay } from '../../../core/components';
+import { Wallet } from '../../../core/data/models';
+import type { Game } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { PlayHeader } from './play-header';
 
 /** A play screen: the header with the slip's balance, the boards' column, the submit bar, the overlay while placing. */

@@ -1,19 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { Box, Typography } from '@mui/material';
-import { LoadState, gameRatesProvider } from '../../core/data/providers';
-import type { Game } from '../../core/data/models';
-import { tr } from '../../core/i18n';
-import type { GameType } from '../../core/rules/game-type';
-import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './slip/bet-slip-provider';
-import { EntryBoard } from './boards/entry-board';
+import { LoadState, gameRatesProvider } from '../../../core/data/providers';
+import type { Game } from '../../../core/data/models';
+import { tr } from '../../../core/i18n';
+import type { GameType } from '../../../core/rules/game-type';
+import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from '../slip/bet-slip-provider';
+import { EntryBoard } from '../boards/entry-board';
 import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
 import { useKindWindows } from './use-kind-window';
 import { motorMultiplier, rateMultiplier } from './rate-multiplier';
-import { PointsField } from './boards/points-field';
-import { SessionChips } from './boards/session-chips';
+import { PointsField } from '../boards/points-field';
+import { SessionChips } from '../boards/session-chips';
 import { SingleDigitHeader } from './single-digit-header';
 import {
   bidCount,
@@ -23,8 +23,8 @@ import {
   isSangam,
   pointsFieldValue,
 } from './standard-play-layout';
-import { SubmitBar } from './slip/submit-bar';
-import { useSlipSubmit } from './slip/use-slip-submit';
+import { SubmitBar } from '../slip/submit-bar';
+import { useSlipSubmit } from '../slip/use-slip-submit';
 import { TimeRangeCard } from './time-range-card';
 import { WinningCard } from './winning-card';
 

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { tr } from '../../core/i18n';
+import { tr } from '../../../core/i18n';
 import { playCard, playColors } from './play-styles';
 
 /** A real number as plain text, with at least one decimal: 1000.0, 9.5. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { appSettingsServiceProvider, serverClockProvider } from '../../core/data/providers';
-import type { Game } from '../../core/data/models';
-import { kindWindow, type KindWindow } from '../../core/rules/bet-windows';
-import type { GameType } from '../../core/rules/game-type';
-import type { TimingSettings } from '../../core/rules/market-timing';
+import { appSettingsServiceProvider, serverClockProvider } from '../../../core/data/providers';
+import type { Game } from '../../../core/data/models';
+import { kindWindow, type KindWindow } from '../../../core/rules/bet-windows';
+import type { GameType } from '../../../core/rules/game-type';
+import type { TimingSettings } from '../../../core/rules/market-timing';
 
 const minuteMs = 60_000;
 

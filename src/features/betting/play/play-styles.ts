@@ -1,4 +1,4 @@
-import { appColors } from '../../core/theme/app-colors';
+import { appColors } from '../../../core/theme/app-colors';
 
 export const playColors = {
   success: '#30932B',

@@ -1,12 +1,12 @@
-import type { Game } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
+import type { Game } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
 import {
   FamilyPanaBoard,
   JodiBulkBoard,
   PannaBulkBoard,
   SingleDigitBulkBoard,
   TriplePannaBulkBoard,
-} from './boards/bulk-boards';
+} from '../boards/bulk-boards';
 import { BulkPlayScaffold } from './bulk-play-scaffold';
 import type { BulkBoard } from './bulk-play-scaffold';
 

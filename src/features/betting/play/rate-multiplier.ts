@@ -1,6 +1,6 @@
-import type { GameRates } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
-import { pannaGameTypeName } from '../../core/rules/panna-tables';
+import type { GameRates } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
+import { pannaGameTypeName } from '../../../core/rules/panna-tables';
 
 /** The payout multiplier the play screens show winnings with; 0 without rates. */
 export function rateMultiplier(rates: GameRates | null, type: GameType): number {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { Game } from '../../core/data/models';
-import type { GameType } from '../../core/rules/game-type';
-import type { BetSlipNotifier } from './slip/bet-slip-notifier';
-import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './slip/bet-slip-provider';
-import type { BetSlipState } from './slip/bet-slip-state';
+import type { Game } from '../../../core/data/models';
+import type { GameType } from '../../../core/rules/game-type';
+import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
+import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from '../slip/bet-slip-provider';
+import type { BetSlipState } from '../slip/bet-slip-state';
 import { ErrorBanner } from './error-banner';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
 import { useKindWindows } from './use-kind-window';
-import { SubmitBar } from './slip/submit-bar';
-import { useSlipSubmit } from './slip/use-slip-submit';
+import { SubmitBar } from '../slip/submit-bar';
+import { useSlipSubmit } from '../slip/use-slip-submit';
 
 export type BulkBoard = (slip: BetSlipState, notifier: BetSlipNotifier) => ReactNode;
 

@@ -1,9 +1,9 @@
-import { BackButton } from '../../core/components';
-import { BalancePill } from '../../core/components/balance-pill';
-import { HeaderRow, HeaderTitle } from '../../core/components/page-header';
-import type { Game } from '../../core/data/models';
-import { tr } from '../../core/i18n';
-import { gameTypeTitle, type GameType } from '../../core/rules/game-type';
+import { BackButton } from '../../../core/components';
+import { BalancePill } from '../../../core/components/balance-pill';
+import { HeaderRow, HeaderTitle } from '../../../core/components/page-header';
+import type { Game } from '../../../core/data/models';
+import { tr } from '../../../core/i18n';
+import { gameTypeTitle, type GameType } from '../../../core/rules/game-type';
 
 /** Back, "MARKET - GAME" and the slip's balance, which here only shows. */
 export function PlayHeader({

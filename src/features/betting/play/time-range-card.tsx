@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { Game } from '../../core/data/models';
-import { tr } from '../../core/i18n';
+import type { Game } from '../../../core/data/models';
+import { tr } from '../../../core/i18n';
 import { playCard } from './play-styles';
 
 /** The market's times exactly as its row holds them. */
