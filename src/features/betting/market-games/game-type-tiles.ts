@@ -1,4 +1,4 @@
-import { gameTypeData, gameTypes, type GameType } from '../../core/rules/game-type';
+import { gameTypeData, gameTypes, type GameType } from '../../../core/rules/game-type';
 
 /** One cell of the market-games grid. */
 export interface GameTypeTile {

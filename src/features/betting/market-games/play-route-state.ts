@@ -1,6 +1,6 @@
-import type { Game } from '../../core/data/models';
-import { isGameType, type GameType } from '../../core/rules/game-type';
-import { gameRouteState, type GameRouteState } from '../../core/router/route-args';
+import type { Game } from '../../../core/data/models';
+import { isGameType, type GameType } from '../../../core/rules/game-type';
+import { gameRouteState, type GameRouteState } from '../../../core/router/route-args';
 
 /** The grid's entry with a play page on top: the same market, and the tapped game type. */
 export interface PlayRouteState extends GameRouteState {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { TintedImage, assetUrl, cardShadow } from '../../core/components';
-import { gameTypeTitle } from '../../core/rules/game-type';
+import { TintedImage, assetUrl, cardShadow } from '../../../core/components';
+import { gameTypeTitle } from '../../../core/rules/game-type';
 import type { GameTypeTile } from './game-type-tiles';
 
 /** A grid cell: the whole card takes the tap, unless the type cannot be played now; `note` says why. */
