@@ -44,7 +44,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.withdrawal, screen: signedIn(() => import('../features/wallet/withdrawal-page')) },
   {
     path: paths.marketGames,
-    screen: signedIn(() => import('../features/betting/market-games-page')),
+    screen: signedIn(() => import('../features/betting/market-games/market-games-page')),
     requiresGame: true,
   },
   { path: paths.starline, screen: signedIn(() => import('../features/starline/starline-screen')) },
