@@ -1,86 +1,12 @@
-import { useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
-import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
-import {
-  BackButton,
-  ButtonSpinner,
-  showSnackBar,
-  snackBarColors,
-  useStillShown,
-} from '../../core/components';
-import { authNotifierProvider } from '../../core/data/repositories/auth';
-import { paths } from '../../core/router/paths';
+import { AppBar, Box, Stack, Toolbar, Typography } from '@mui/material';
+import { BackButton } from '../../core/components';
 import { PasswordField } from './password-field';
-
-import { isPasswordTooLong, minPasswordLength, passwordTooLongMessage, validateForm } from './validators';
-import type { Validator } from './validators';
-
-type Field = 'current' | 'next' | 'confirm';
+import { UpdatePasswordButton } from './update-password-button';
+import { useChangePasswordForm } from './use-change-password-form';
 
 /** Replaces the signed-in user's password after the current one is confirmed. */
 export default function ChangePasswordScreen() {
-  const navigate = useNavigate();
-  const notifier = useAtomValue(authNotifierProvider);
-  const stillShown = useStillShown();
-  const [values, setValues] = useState<Record<Field, string>>({ current: '', next: '', confirm: '' });
-  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, next: true, confirm: true });
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [isChanging, setIsChanging] = useState(false);
-  // The flag in state lags one render behind a fast second tap.
-  const changing = useRef(false);
-
-  const validators: Record<Field, Validator> = {
-    current: (value) => (value ? null : 'Enter your current password'),
-    next: (value) => {
-      if (!value) return 'Enter a new password';
-      if (value.length < minPasswordLength)
-        return `Password must be at least ${minPasswordLength} characters`;
-      if (isPasswordTooLong(value)) return passwordTooLongMessage();
-      if (value === values.current) return 'New password must be different';
-      return null;
-    },
-    confirm: (value) => {
-      if (!value) return 'Confirm your new password';
-      if (value !== values.next) return 'Passwords do not match';
-      return null;
-    },
-  };
-
-  const submitPasswordChange = async () => {
-    if (changing.current) return;
-    const invalid = validateForm({
-      current: [values.current, validators.current],
-      next: [values.next, validators.next],
-      confirm: [values.confirm, validators.confirm],
-    });
-    setErrors(invalid ?? {});
-    if (invalid) return;
-    changing.current = true;
-    setIsChanging(true);
-    const failure = await notifier.changePassword(values.current, values.next);
-    changing.current = false;
-    if (!stillShown()) return;
-    setIsChanging(false);
-    if (failure === null) {
-      showSnackBar('Password changed successfully.', snackBarColors.passwordChanged);
-      void navigate(paths.home, { replace: true });
-    } else {
-      showSnackBar(failure, snackBarColors.failure);
-    }
-  };
-
-  const field = (name: Field, label: string, autoComplete: string) => (
-    <PasswordField
-      label={label}
-      value={values[name]}
-      onChange={(value) => setValues((all) => ({ ...all, [name]: value }))}
-      hidden={hidden[name]}
-      onToggle={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
-      error={errors[name]}
-      autoComplete={autoComplete}
-    />
-  );
+  const form = useChangePasswordForm();
 
   return (
     <Box
@@ -125,27 +51,18 @@ export default function ChangePasswordScreen() {
                   Use your current password to confirm this change.
                 </Typography>
               </Box>
-              {field('current', 'Current password', 'current-password')}
-              {field('next', 'New password', 'new-password')}
-              {field('confirm', 'Confirm new password', 'new-password')}
-              <Button
-                fullWidth
-                variant="contained"
-                disabled={isChanging}
-                onClick={() => void submitPasswordChange()}
-                sx={{
-                  py: 1.6,
-                  borderRadius: '16px',
-                  bgcolor: '#DC2626',
-                  color: '#fff',
-                  fontSize: 15,
-                  fontWeight: 700,
-                  '&:hover': { bgcolor: '#DC2626' },
-                  '&.Mui-disabled': { bgcolor: '#DC2626', color: '#fff', opacity: 0.75 },
-                }}
-              >
-                {isChanging ? <ButtonSpinner color="#fff" size={20} /> : 'Update Password'}
-              </Button>
+              <PasswordField
+                label="Current password"
+                autoComplete="current-password"
+                {...form.field('current')}
+              />
+              <PasswordField label="New password" autoComplete="new-password" {...form.field('next')} />
+              <PasswordField
+                label="Confirm new password"
+                autoComplete="new-password"
+                {...form.field('confirm')}
+              />
+              <UpdatePasswordButton busy={form.isChanging} onTap={form.submit} />
             </Stack>
           </Box>
         </Box>

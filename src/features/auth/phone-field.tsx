@@ -1,7 +1,17 @@
 import { preloadBackendClient } from '../../core/data/services/backend-client';
+import { assetUrl } from '../../core/components/asset-url';
+import { CheckCircleIcon, MaskedImage } from '../../core/components/plain-icons';
+import { appColors } from '../../core/theme/app-colors';
 import { AuthField } from './auth-field';
-import { PhoneConfirmedMark, PhoneIcon } from './auth-parts';
 import { normalizePhoneInput } from './phone-input';
+
+function PhoneIcon() {
+  return <MaskedImage src={assetUrl('assets/pemrix/login_phone.png')} color={appColors.primary} size={22} />;
+}
+
+function PhoneConfirmedMark() {
+  return <CheckCircleIcon label="Confirmed" size={22} color="#2E9E5B" />;
+}
 
 /**
  * The phone entry of the account pages, after "+91". What is typed or pasted is reduced to the

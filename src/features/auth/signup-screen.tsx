@@ -1,98 +1,44 @@
-import { useState } from 'react';
-import { useAtomValue } from 'jotai';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { PersonIcon } from '../../core/components/plain-icons';
-import { showSnackBar, snackBarColors } from '../../core/components/snack-bar';
-import { authNotifierProvider, authStateProvider } from '../../core/data/repositories/auth/auth-providers';
 import { tr } from '../../core/i18n/tr';
-import { paths } from '../../core/router/paths';
 import { appColors } from '../../core/theme/app-colors';
 import { AuthField, AuthPasswordField } from './auth-field';
-import { AuthButton, AuthPage, AuthPanel } from './auth-parts';
+import { AuthPage, AuthPanel } from './auth-page';
+import { AuthButton } from './auth-submit-button';
 import { PhoneField } from './phone-field';
 import { normalizePhoneInput } from './phone-input';
 import styles from './signup-screen.module.css';
-import { useAuthFailureSnackBar } from './use-auth-failure-snack-bar';
-import {
-  isTenDigitPhone,
-  validateForm,
-  validateNameField,
-  validatePasswordField,
-  validatePhoneField,
-} from './validators';
-
-type Errors = Partial<Record<'phone' | 'name' | 'password', string>>;
+import { useSignupForm } from './use-signup-form';
 
 /** Creates an account from a phone, a name and a password; a phone from the login page comes fixed. */
 export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
-  const navigate = useNavigate();
-  const notifier = useAtomValue(authNotifierProvider);
-  const status = useAtomValue(authStateProvider);
-  useAuthFailureSnackBar();
-
-  const [phone, setPhone] = useState(givenPhone ?? '');
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
-  const [detailsStep, setDetailsStep] = useState(givenPhone !== null);
-  const [errors, setErrors] = useState<Errors>({});
-  // A failure of an earlier visit must not offer anything here.
-  const [signedUpHere, setSignedUpHere] = useState(false);
-  const busy = status.kind === 'loading';
-  const phoneTaken = signedUpHere && status.kind === 'failure' && status.accountExists;
-
-  const confirmSignupPhone = () => {
-    if (isTenDigitPhone(phone)) setDetailsStep(true);
-    else showSnackBar(tr('auth.validation.mobileInvalid'), snackBarColors.authFailure);
-  };
-
-  const submitSignup = () => {
-    const invalid = validateForm({
-      phone: [phone, validatePhoneField],
-      name: [name, validateNameField],
-      password: [password, validatePasswordField],
-    });
-    setErrors(invalid ?? {});
-    if (invalid) return;
-    setSignedUpHere(true);
-    // Its progress shows through the loading status; the redirect takes a new account home.
-    void notifier.signUp(phone.trim(), password, name.trim());
-  };
-
-  const submit = () => {
-    if (busy) return;
-    if (detailsStep) submitSignup();
-    else confirmSignupPhone();
-  };
-
-  // The login page checks the number again and asks for its password.
-  const logInInstead = () =>
-    void navigate(`${paths.login}?phone=${encodeURIComponent(phone.trim())}`, { replace: true });
+  const form = useSignupForm(givenPhone);
 
   return (
-    <AuthPage background="#E8F2F8" busy={busy}>
+    <AuthPage background="#E8F2F8" busy={form.busy}>
       <div className={styles.band}>
         <h1 className={styles.title}>CREATE ACCOUNT</h1>
         <p className={styles.subtitle}>ENTER PROFILE DETAILS BELOW</p>
       </div>
       <div className={styles.sheet}>
-        <AuthPanel onSubmit={submit}>
+        <AuthPanel onSubmit={form.submit}>
           <PhoneField
             label="Mobile Number"
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
+            value={form.phone}
+            onChange={form.setPhone}
+            error={form.errors.phone}
             placeholder="Enter 10 Digit Phone number"
-            fixed={givenPhone !== null || detailsStep}
-            confirmed={detailsStep}
+            fixed={givenPhone !== null || form.detailsStep}
+            confirmed={form.detailsStep}
           />
-          {detailsStep && (
+          {form.detailsStep && (
             <>
               <AuthField
                 label="Full Name"
                 icon={<PersonIcon size={22} color={appColors.primary} />}
-                value={name}
-                onChange={setName}
-                error={errors.name}
+                value={form.name}
+                onChange={form.setName}
+                error={form.errors.name}
                 placeholder="Enter name"
                 inputProps={{
                   maxLength: 10,
@@ -103,16 +49,16 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
                 }}
               />
               <AuthPasswordField
-                value={password}
-                onChange={setPassword}
-                error={errors.password}
+                value={form.password}
+                onChange={form.setPassword}
+                error={form.errors.password}
                 inputProps={{ autoComplete: 'new-password' }}
               />
             </>
           )}
           <AuthButton>CREATE ACCOUNT</AuthButton>
-          {phoneTaken && (
-            <button type="button" className={styles.loginInstead} onClick={logInInstead}>
+          {form.phoneTaken && (
+            <button type="button" className={styles.loginInstead} onClick={form.logInInstead}>
               {tr('auth.signup.alreadyHaveAccount')}
             </button>
           )}

@@ -1,17 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { assetUrl } from '../../core/components/asset-url';
 import { LoadingOverlay } from '../../core/components/loading-overlay';
-import { CheckCircleIcon, MaskedImage } from '../../core/components/plain-icons';
-import { appColors } from '../../core/theme/app-colors';
-import styles from './auth-parts.module.css';
-
-export function PhoneIcon() {
-  return <MaskedImage src={assetUrl('assets/pemrix/login_phone.png')} color={appColors.primary} size={22} />;
-}
-
-export function PhoneConfirmedMark() {
-  return <CheckCircleIcon label="Confirmed" size={22} color="#2E9E5B" />;
-}
+import styles from './auth-page.module.css';
 
 function TrustedBadgeLine() {
   return (
@@ -25,15 +15,6 @@ function TrustedBadgeLine() {
       />
       <span className={styles.trustedText}>TRUSTED BY 1 LAKH+ USERS</span>
     </div>
-  );
-}
-
-/** The full-width main button of the account pages: it submits their form. */
-export function AuthButton({ children, disabled }: { children: ReactNode; disabled?: boolean }) {
-  return (
-    <button type="submit" className={styles.button} disabled={disabled}>
-      {children}
-    </button>
   );
 }
 
