@@ -10,7 +10,7 @@ import { GamePlayScreen } from '../play/game-play-screen';
 import { GameTypeTileCard } from './game-type-tile-card';
 import { gameTypeTiles } from './game-type-tiles';
 import { gameTypeFromRouteState, playRouteState } from './play-route-state';
-import { useKindWindows } from '../play/use-kind-window';
+import { useKindWindows } from '../play/use-kind-windows';
 
 /** The grid of a market's game types; a tapped type opens its play page over it. */
 export function MarketGamesView({ market, covered = false }: { market: Game; covered?: boolean }) {

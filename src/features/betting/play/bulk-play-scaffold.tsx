@@ -7,7 +7,7 @@ import type { BetSlipState } from '../slip/bet-slip-state';
 import { ErrorBanner } from './error-banner';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
-import { useKindWindows } from './use-kind-window';
+import { useKindWindows } from './use-kind-windows';
 import { SubmitBar } from '../slip/submit-bar';
 import { useSlipSubmit } from '../slip/use-slip-submit';
 

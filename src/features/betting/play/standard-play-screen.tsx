@@ -10,7 +10,7 @@ import { ErrorBanner } from './error-banner';
 import { useKeyboardOpen } from './keyboard-open';
 import { PlayFrame } from './play-frame';
 import { PlayUnavailable } from './play-unavailable';
-import { useKindWindows } from './use-kind-window';
+import { useKindWindows } from './use-kind-windows';
 import { motorMultiplier, rateMultiplier } from './rate-multiplier';
 import { PointsField } from '../boards/points-field';
 import { SessionChips } from '../boards/session-chips';

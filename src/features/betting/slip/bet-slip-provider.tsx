@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { createStore } from 'jotai';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import {
   appSettingsServiceProvider,
@@ -8,6 +8,7 @@ import {
   serverClockProvider,
   walletStreamProvider,
 } from '../../../core/data/providers';
+import { useNotifierState } from '../../../core/app/notifier-state';
 import type { Game } from '../../../core/data/models';
 import type { GameType } from '../../../core/rules/game-type';
 import { BetSlipNotifier } from './bet-slip-notifier';
@@ -64,9 +65,7 @@ export function BetSlipProvider({ gameType, children }: { gameType: GameType; ch
 export function useBetSlip(): { readonly slip: BetSlipState; readonly notifier: BetSlipNotifier } {
   const notifier = useContext(SlipContext);
   if (!notifier) throw new Error('useBetSlip is used outside a BetSlipProvider');
-  const subscribe = useMemo(() => (onChange: () => void) => notifier.subscribe(onChange), [notifier]);
-  const slip = useSyncExternalStore(subscribe, () => notifier.state);
-  return { slip, notifier };
+  return { slip: useNotifierState(notifier), notifier };
 }
 
 /** Once the screen's first frame is up: past the market's open time only the close session is offered. */

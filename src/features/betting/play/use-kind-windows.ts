@@ -1,38 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
+import { useNotifierState } from '../../../core/app/notifier-state';
 import { appSettingsServiceProvider, serverClockProvider } from '../../../core/data/providers';
 import type { Game } from '../../../core/data/models';
 import { kindWindow, type KindWindow } from '../../../core/rules/bet-windows';
 import type { GameType } from '../../../core/rules/game-type';
 import type { TimingSettings } from '../../../core/rules/market-timing';
+import { IndiaMinuteNotifier } from './india-minute-notifier';
 
-const minuteMs = 60_000;
-
-/** India time, drawn again as each minute of the server's clock begins: the windows move by minutes. */
+/** India time, drawn again as each minute of the server's clock begins. */
 export function useIndiaMinute(): Date {
   const clock = useAtomValue(serverClockProvider);
-  const [now, setNow] = useState(() => clock.indiaNow());
+  const notifier = useMemo(() => new IndiaMinuteNotifier(clock), [clock]);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      const current = clock.indiaNow();
-      setNow(current);
-      timer = setTimeout(next, minuteMs - (current.getTime() % minuteMs));
-    };
-    next();
-    // A new synchronisation may move the clock across a minute.
-    const stop = clock.addListener(() => {
-      const current = clock.indiaNow();
-      setNow((shown) =>
-        Math.floor(shown.getTime() / minuteMs) === Math.floor(current.getTime() / minuteMs) ? shown : current,
-      );
-    });
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [clock]);
-  return now;
+    notifier.start();
+    return () => notifier.stop();
+  }, [notifier]);
+  return useNotifierState(notifier);
 }
 
 /** The close buffer, read once as the page opens, as the board reads it; the default until then. */
@@ -40,12 +24,12 @@ export function useTimingSettings(): TimingSettings {
   const service = useAtomValue(appSettingsServiceProvider);
   const [settings, setSettings] = useState<TimingSettings>(null);
   useEffect(() => {
-    let shown = true;
+    let open = true;
     void service.fetchAppSettings().then((read) => {
-      if (shown) setSettings(read);
+      if (open) setSettings(read);
     });
     return () => {
-      shown = false;
+      open = false;
     };
   }, [service]);
   return settings;
