@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { deferred } from '../../test/deferred';
 import { LoadState } from '../data/live/load-state';
 import { Wallet } from '../data/models';
 import { BalanceHeaderBar } from './balance-header-bar';
@@ -78,6 +79,32 @@ describe('LoadingOverlay', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderApp({ '/': <LoadingOverlay /> }, ['/']);
     await waitFor(() => expect(screen.getByTestId('loading-spinner')).toBeInTheDocument());
+  });
+
+  it('keeps the spinner until the first reads are in, and only then fetches the player and its animation', async () => {
+    vi.resetModules();
+    let playerFetches = 0;
+    vi.doMock('./lottie-player', () => {
+      playerFetches += 1;
+      return { default: () => <div data-testid="animation-player" /> };
+    });
+    try {
+      const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ layers: [] }));
+      const { LoadingOverlay: FreshOverlay, deferAnimationUntil } = await import('./loading-overlay');
+      const reads = deferred();
+      deferAnimationUntil(reads.promise);
+      renderApp({ '/': <FreshOverlay /> }, ['/']);
+      // However long the reads take, nothing of the animation is asked for meanwhile.
+      for (let turn = 0; turn < 20; turn++) await act(() => Promise.resolve());
+      expect([fetched.mock.calls.length, playerFetches]).toEqual([0, 0]);
+      expect(screen.queryByTestId('animation-player')).toBeNull();
+
+      reads.resolve();
+      expect(await screen.findByTestId('animation-player')).toBeInTheDocument();
+      expect([fetched.mock.calls.length, playerFetches]).toEqual([1, 1]);
+    } finally {
+      vi.doUnmock('./lottie-player');
+    }
   });
 
   it('shows the spinner when the animation player cannot be loaded', async () => {

@@ -19,20 +19,45 @@ function Spinner() {
   );
 }
 
-// The player is only fetched once an overlay shows; if it cannot arrive, the spinner stands in.
+let firstReads: Promise<void> = Promise.resolve();
+
+/**
+ * The start's first reads: the player and its animation are fetched only once they are in and the
+ * page is idle, so that on a slow network they never take the bandwidth the first data needs. The
+ * spinner shows meanwhile.
+ */
+export function deferAnimationUntil(reads: Promise<unknown>): void {
+  firstReads = reads.then(
+    () => {},
+    () => {},
+  );
+}
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+const afterFirstReads = () => firstReads.then(whenIdle);
+
+// Only fetched once an overlay shows, after the first reads; if it cannot arrive, the spinner stands in.
 const LottiePlayer = lazy(() =>
-  import('./lottie-player').catch((error: unknown) => {
-    console.warn('⚠️ Animation player unavailable, showing a spinner', error);
-    return { default: Spinner };
-  }),
+  afterFirstReads()
+    .then(() => import('./lottie-player'))
+    .catch((error: unknown) => {
+      console.warn('⚠️ Animation player unavailable, showing a spinner', error);
+      return { default: Spinner };
+    }),
 );
 
 type Animation = object | null;
 let loading: Promise<Animation> | null = null;
 
-/** The loading animation, read once per run; null when it cannot be loaded or read. */
+/** The loading animation, read once per run after the first reads; null when it cannot be loaded or read. */
 export function loadAnimation(url = assetUrl('assets/pemrix/loading.json')): Promise<Animation> {
-  loading ??= fetch(url)
+  loading ??= afterFirstReads()
+    .then(() => fetch(url))
     .then(async (response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const data: unknown = await response.json();
