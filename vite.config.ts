@@ -30,11 +30,15 @@ type Bundle = Rollup.OutputBundle;
 /** What every start reads before its first screen: the preferences store's code on the web. */
 const everyStartModules = ['@capacitor/preferences/dist/esm/web.js'];
 const everyStartAssets = ['assets/i18n/manifest.json'];
-/** What the home of a signed-in user needs beyond the entry: its screen, MUI and the backend client. */
+/**
+ * What the home of a signed-in user needs beyond the entry: the backend client and the home's
+ * reads first (the entry starts those reads at once), then its screen and MUI.
+ */
 const homeModules = [
+  'src/core/data/services/supabase-client.ts',
+  'src/app/home-reads.ts',
   'src/features/shell/home-shell.tsx',
   'src/core/theme/mui-scope.tsx',
-  'src/core/data/services/supabase-client.ts',
 ];
 
 /** The files of `roots` and everything they import statically, less what the entry loads already. */

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
 import { activeLanguageCodeAtom } from './core/app/active-language';
 import { AppRoot } from './app/app-root';
+import { startHomeReadsIfSignedIn } from './app/home-start';
 import { registerServices } from './app/register-services';
 import { runStartup, showStartupFailure } from './core/app/startup';
 import { initializeBackend } from './core/data/services/backend-client';
@@ -29,6 +30,8 @@ async function main(root: HTMLElement): Promise<void> {
     { name: 'backend', run: () => initializeBackend({ clientOnDemand: true }) },
     { name: 'services', run: () => registerServices() },
     { name: 'preferences', run: async () => overrideSharedPreferences(scope, await openPreferences()) },
+    // Before the language's tables: the home's data need not wait for them, nor for its code.
+    { name: 'home reads', run: () => startHomeReadsIfSignedIn(scope) },
     {
       name: 'language',
       run: async () => {
