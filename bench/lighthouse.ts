@@ -2,7 +2,8 @@
 // with Lighthouse's simulated throttling (a model that can score late content as fast) and with
 // DevTools throttling (slow 4G and a 4x slower CPU applied for real, what a slow phone sees). Pages:
 // the first page of a first start, the login page of a device that has chosen its language, and the
-// home board of a signed-in user with 50 markets; then that home opened cold once more, timed.
+// home board of a signed-in user with 50 markets and that user's passbook; then that home opened cold
+// once more, timed.
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { newPhone, signUp as signUpAt, startFresh } from '../e2e/journeys/account-steps.ts';
@@ -111,6 +112,13 @@ try {
     if (shown.path !== '/home' || shown.cards !== boardMarkets)
       throw new Error(`the audit ended at ${shown.path} with ${shown.cards} market cards`);
     console.log(row(`home, ${boardMarkets} markets`, method, home));
+  }
+  // The passbook opened cold by its address: the same session, the home put beneath it.
+  for (const method of methods) {
+    const passbook = await audit(page, `${app.appUrl}/passbook`, method);
+    const path = await page.evaluate(() => location.pathname);
+    if (path !== '/passbook') throw new Error(`the audit ended at ${path}`);
+    console.log(row('passbook', method, passbook));
   }
   // The same session in a phone-sized Playwright page, for the times Lighthouse does not give.
   const phone = await launchBrowser();

@@ -32,10 +32,15 @@ export async function openHomeCold(page: Page, appUrl: string): Promise<ColdHome
   const js: number[] = [];
   let settingsReads = 0;
   let walletReads = 0;
-  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, type }) => {
-    if (type === 'Document' && Number.isNaN(navigationStart)) navigationStart = timestamp;
-    // What the page before the navigation still had under way is not the cold home's.
-    if (Number.isNaN(navigationStart)) return;
+  let homeLoader: string | null = null;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, type, loaderId }) => {
+    if (type === 'Document' && homeLoader === null) {
+      navigationStart = timestamp;
+      homeLoader = loaderId;
+    }
+    // What the page before the navigation still sends until the new one commits (its reads too)
+    // is not the cold home's: only the requests of the home's own document count.
+    if (loaderId !== homeLoader) return;
     requests.set(requestId, { url: request.url, method: request.method });
     const path = new URL(request.url).pathname;
     if (request.method === 'GET' && path.startsWith('/rest/v1/')) {
