@@ -5,7 +5,8 @@
 // event that changes nothing. Each board is loaded once untimed first, so the timed load finds the
 // app's JS in the HTTP cache, as a returning user's phone does; each line says what it found. One
 // reply of the backend holds at most 1,000 rows, so each line prints the cards shown beside the
-// markets asked for. About five minutes (a real minute per board for the tick).
+// markets asked for: the cards the board lists, most of them out of the page once it is windowed,
+// and beside them the cards in the page. About five minutes (a real minute per board for the tick).
 import type { Page } from 'playwright-core';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
@@ -102,6 +103,8 @@ async function drawsDuring(page: Page, act: () => Promise<void>): Promise<number
 interface Measured {
   readonly count: number;
   readonly cardsShown: number;
+  /** Of those, the cards in the page once it is drawn. */
+  readonly cardsInPage: number;
   readonly firstRenderMs: number;
   /** Until the full render, from the page's start. */
   readonly blockingMs: number;
@@ -117,21 +120,25 @@ interface Measured {
 }
 
 /**
- * Polled each frame: the time since navigation at which the last card came into the page, once all
- * `count` are there or, when the backend gives fewer, once the count has stood still for a while.
+ * Polled each frame: the time since navigation at which the board last changed its count of cards,
+ * once all `count` are listed or, when the backend gives fewer, once the count has stood still for a
+ * while. A windowed board lists each card in its set size and keeps only those near the viewport in
+ * the page; a board drawn whole has every card in the page.
  */
 const fullRender = (page: Page, count: number) =>
   page.evaluate(
     ([n, still]) =>
-      new Promise<{ at: number; cards: number }>((resolve) => {
+      new Promise<{ at: number; cards: number; inPage: number }>((resolve) => {
         let cards = -1;
         let changedAt = 0;
         const look = () => {
-          const now = document.querySelectorAll('article[data-market-id]').length;
+          const drawn = document.querySelectorAll('article[data-market-id]');
+          const setSize = Number(drawn[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+          const now = Math.max(drawn.length, setSize);
           if (now !== cards) [cards, changedAt] = [now, performance.now()];
           const loaded = cards > 0 && !document.querySelector('[data-testid="loading-overlay"]');
           if (loaded && (cards >= n || performance.now() - changedAt > still))
-            resolve({ at: changedAt, cards });
+            resolve({ at: changedAt, cards, inPage: drawn.length });
           else requestAnimationFrame(look);
         };
         look();
@@ -144,7 +151,7 @@ async function measure(page: Page, count: number): Promise<Measured> {
   await fullRender(page, count);
   await page.waitForTimeout(1000);
   await page.goto(`${app.appUrl}/home`);
-  const { at: firstRenderMs, cards: cardsShown } = await fullRender(page, count);
+  const { at: firstRenderMs, cards: cardsShown, inPage: cardsInPage } = await fullRender(page, count);
   const loaded = await page.evaluate((until) => {
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
     const before = tasks.filter((task) => task.start < until);
@@ -164,8 +171,6 @@ async function measure(page: Page, count: number): Promise<Measured> {
       },
     };
   }, firstRenderMs);
-  const touchedId = await page.getAttribute('article[data-market-id]', 'data-market-id');
-  if (!touchedId) throw new Error('no market card on the board');
   await page.waitForTimeout(2000);
 
   const frames = await page.evaluate(
@@ -192,6 +197,16 @@ async function measure(page: Page, count: number): Promise<Measured> {
   const frameMeanMs = frames.reduce((sum, gap) => sum + gap, 0) / frames.length;
   const frameP95Ms = frames[Math.floor(frames.length * 0.95)] ?? 0;
 
+  // A card on screen where the scroll ended: a windowed board keeps no card far from it in the page.
+  const touchedId = await page.evaluate(() => {
+    const onScreen = [...document.querySelectorAll('article[data-market-id]')].find((card) => {
+      const { top, bottom } = card.getBoundingClientRect();
+      return top >= 0 && bottom <= innerHeight;
+    });
+    return onScreen?.getAttribute('data-market-id') ?? null;
+  });
+  if (!touchedId) throw new Error('no market card on screen');
+
   // A whole minute of the board's own, in real time (a faked clock would fake the frames too).
   const beforeTick = await probe(page);
   await page.waitForTimeout(62_000);
@@ -208,6 +223,7 @@ async function measure(page: Page, count: number): Promise<Measured> {
   return {
     count,
     cardsShown,
+    cardsInPage,
     firstRenderMs,
     ...loaded,
     frameMeanMs,
@@ -256,7 +272,7 @@ try {
   for (const r of results) {
     const js = `JS ${r.js.files} files: ${r.js.cached} from the HTTP cache, ${r.js.revalidated} revalidated, ${r.js.files - r.js.cached - r.js.revalidated} fetched`;
     console.log(
-      `${String(r.count).padStart(4)} markets asked for, ${String(r.cardsShown).padStart(4)} cards shown: first full render ${ms(r.firstRenderMs)}, blocking time until then ${ms(r.blockingMs)} (longest task ${ms(r.longestTaskMs)}), ${js}`,
+      `${String(r.count).padStart(4)} markets asked for, ${String(r.cardsShown).padStart(4)} cards shown (${String(r.cardsInPage).padStart(4)} in the page): first full render ${ms(r.firstRenderMs)}, blocking time until then ${ms(r.blockingMs)} (longest task ${ms(r.longestTaskMs)}), ${js}`,
     );
     console.log(
       `      scroll frame mean ${ms(r.frameMeanMs)} p95 ${ms(r.frameP95Ms)}, cards drawn again: minute ${r.tickDraws} (over ${r.tickCommits} commits), unchanged feed event ${r.feedDraws}, one market renamed ${r.changedDraws}`,

@@ -155,4 +155,48 @@ describe('home board', () => {
     expect(await card(page, name).getByRole('button').count()).toBe(0);
     expect(pathOf(page)).toBe('/home');
   });
+
+  // Kept last: the markets it adds would crowd the seeded ones the tests above look for.
+  it('lists more markets than one reply holds, keeps few cards in the page, and scrolls to the last', async () => {
+    // Every minute but the last has a bulk market; the day's last opens alone, on the second page.
+    const bulk = Array.from({ length: 1200 }, (_, i) => ({
+      market_name: `BULK ${String(i + 1).padStart(4, '0')}`,
+      open_time: timeText(i % 1439),
+      close_time: '23:59:00',
+    }));
+    for (let from = 0; from < bulk.length; from += 1000) {
+      const { error } = await operator.from('games').insert(bulk.slice(from, from + 1000));
+      if (error) throw new Error(error.message);
+    }
+    const last = 'PEMRIX LAST CALL';
+    const { error } = await operator
+      .from('games')
+      .insert({ market_name: last, open_time: '23:59:30', close_time: '23:59:50' });
+    if (error) throw new Error(error.message);
+
+    const page = await newDevice();
+    await signedUpAtHome(page, appUrl(), 'Dev');
+    const firstCard = page.locator('article').first();
+    await firstCard.waitFor();
+    const setSize = await firstCard.locator('xpath=..').getAttribute('aria-setsize');
+    expect(Number(setSize)).toBeGreaterThan(bulk.length);
+    expect(await page.locator('article').count()).toBeLessThan(40);
+
+    // Scrolled to the end, frame by frame as the list measures its cards, until the last is drawn.
+    await page.waitForFunction(
+      (name) => {
+        const element = document.querySelector('[data-testid="home-list"]');
+        if (!element) return false;
+        element.scrollTop = element.scrollHeight;
+        return [...element.querySelectorAll('article h2')].some((h) => h.textContent === name);
+      },
+      last,
+      { polling: 'raf' },
+    );
+    const box = await card(page, last).boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+    await status(page, last).waitFor();
+    expect(await page.locator('article').count()).toBeLessThan(40);
+  });
 });

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { Box, Typography } from '@mui/material';
 import { ErrorView } from '../../core/components';
+import { WindowedList } from '../../core/components/windowed-list';
 import { marketsStreamProvider, walletStreamProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
 import { tr } from '../../core/i18n';
@@ -18,16 +19,21 @@ export function dailyMarkets(markets: readonly Game[]): Game[] {
   return markets.filter((market) => !market.isStarline);
 }
 
+/** A card with its gap below, before it is measured. */
+const cardHeightPx = 125;
+const marketKey = (market: Game) => market.id;
+
 function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifier: GameResultsNotifier }) {
   const navigate = useNavigate();
-  const latest = useRef({ markets: new Map<string, Game>(), navigate });
+  const byId = useMemo(() => new Map(markets.map((market) => [market.id, market])), [markets]);
+  const latest = useRef({ byId, navigate });
   useLayoutEffect(() => {
-    latest.current = { markets: new Map(markets.map((market) => [market.id, market])), navigate };
+    latest.current = { byId, navigate };
   });
   // One callback for every card and every draw, so that it never makes a card draw again.
   const play = useCallback((id: string) => {
-    const { markets: byId, navigate: go } = latest.current;
-    const market = byId.get(id);
+    const { byId: shown, navigate: go } = latest.current;
+    const market = shown.get(id);
     if (market) void go(paths.marketGames, { state: gameRouteState(market) });
   }, []);
 
@@ -37,22 +43,29 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
         {tr('home.noActiveMarkets')}
       </Typography>
     );
+  // Worked out for the cards in the page only: a tick costs what is on screen, not the whole board.
+  const card = (market: Game) => (
+    <MarketCard
+      id={market.id}
+      name={market.marketName.toUpperCase()}
+      openText={formatTime12h(market.openTime)}
+      closeText={formatTime12h(market.closeTime)}
+      open={notifier.isTakingBets(market)}
+      result={notifier.marketResultText(market)}
+      onPlay={play}
+    />
+  );
   return (
     <Box component="section" aria-label={tr('home.markets')} sx={{ pt: '4px' }}>
-      {markets.map((market) => (
-        <MarketCard
-          key={market.id}
-          id={market.id}
-          name={market.marketName.toUpperCase()}
-          openText={formatTime12h(market.openTime)}
-          closeText={formatTime12h(market.closeTime)}
-          open={notifier.isTakingBets(market)}
-          result={notifier.marketResultText(market)}
-          onPlay={play}
-        />
-      ))}
+      <WindowedList items={markets} keyOf={marketKey} estimatedHeight={cardHeightPx} renderItem={card} />
     </Box>
   );
+}
+
+/** The same list for every tick: only a new list of the feed filters again. */
+function DailyMarkets({ markets, notifier }: { markets: readonly Game[]; notifier: GameResultsNotifier }) {
+  const daily = useMemo(() => dailyMarkets(markets), [markets]);
+  return <MarketColumn markets={daily} notifier={notifier} />;
 }
 
 /**
@@ -78,5 +91,5 @@ export function MarketBoard() {
         }}
       />
     );
-  return <MarketColumn markets={dailyMarkets(markets.value)} notifier={notifier} />;
+  return <DailyMarkets markets={markets.value} notifier={notifier} />;
 }
