@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { indiaAt } from '../../backend/tests/support/suite-clock';
 import { usePhoneDevices } from '../support/browser';
@@ -8,6 +8,20 @@ import { phoneViewport } from './shell-steps';
 import { WalletOperator, alert, gatewayConfirms, returnToApp } from './wallet-steps';
 
 const password = 'secret1';
+
+/** A finger drawn down the list from near its top, far enough to refresh it. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25);
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
 
 describe('wallet and funds', { timeout: 120_000 }, () => {
   // Noon in India: the withdrawal windows below lie around it, and the day is far from its end.
@@ -53,6 +67,60 @@ describe('wallet and funds', { timeout: 120_000 }, () => {
     expect(await card.getByTestId('transaction-amount').textContent()).toBe('+₹500');
     await card.getByText('Completed').waitFor();
     await operator.expectBalanced(userId, 500);
+  });
+
+  it('a long deposit history keeps only the cards near the screen in the page; scrolling reads every older row, past a page that failed once, and a pull at the top reads the newest again', async () => {
+    const page = await newDevice();
+    const { userId } = await atFunds(page, 'Ravi');
+    // 300 deposits, two to a minute but the newest and the oldest, and bets among them that this
+    // history must leave out.
+    const start = Date.parse('2026-03-01T00:00:00Z');
+    const ledgerRow = (n: number, type: string, minute: number) => ({
+      user_id: userId,
+      amount: n,
+      type,
+      status: 'COMPLETED',
+      reason: `Entry ${n}`,
+      created_at: new Date(start + minute * 60_000).toISOString(),
+    });
+    const rows = Array.from({ length: 300 }, (_, i) => ledgerRow(i + 1, 'ADD', Math.floor((i + 1) / 2)));
+    const bets = Array.from({ length: 30 }, (_, i) => ledgerRow(1000 + i, 'BET', i * 5));
+    expect((await operator.client.from('points_transactions').insert([...rows, ...bets])).error).toBeNull();
+    let failedOnce = false;
+    await page.route('**/rest/v1/points_transactions?*', (route) => {
+      const later = new URL(route.request().url()).searchParams.has('or');
+      if (!later || failedOnce) return route.fallback();
+      failedOnce = true;
+      return route.abort('connectionrefused');
+    });
+
+    await entry(page, 'DEPOSIT HISTORY');
+    const list = page.getByTestId('passbook-list');
+    const cards = list.getByTestId('transaction-card');
+    await cards.first().getByText('Entry 300', { exact: true }).waitFor();
+    expect(await cards.count()).toBeLessThan(30);
+    const oldest = list.locator('[role="listitem"][aria-posinset="300"]');
+    const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const scrolled = { timeout: 20_000 };
+    await expect
+      .poll(async () => (await toEnd(), list.getByRole('button', { name: 'Retry' }).count()), scrolled)
+      .toBe(1);
+    await list.getByText('Failed to load transactions').waitFor();
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(async () => (await toEnd(), oldest.getByText('Entry 1', { exact: true }).count()), scrolled)
+      .toBe(1);
+    // Every deposit once, none of the bets: the list holds exactly the 300.
+    expect(await oldest.getAttribute('aria-setsize')).toBe('300');
+    expect(await cards.count()).toBeLessThan(30);
+    expect(await list.getByText('Entry 1000').count()).toBe(0);
+
+    const newest = ledgerRow(301, 'ADD', 10_000);
+    expect((await operator.client.from('points_transactions').insert(newest)).error).toBeNull();
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page, list);
+    await cards.first().getByText('Entry 301', { exact: true }).waitFor();
+    await cards.nth(1).getByText('Entry 300', { exact: true }).waitFor();
   });
 
   it("the gateway's pay-in opens a UPI app and its signed confirmation credits the order once", async () => {
