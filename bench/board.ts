@@ -258,9 +258,7 @@ try {
   const results: Measured[] = [];
   let seeded = 0;
   for (const count of counts) {
-    // one write takes at most 1,000 rows
-    for (let from = seeded; from < count; from += 1000)
-      await seedMarkets(app, from, Math.min(count, from + 1000));
+    await seedMarkets(app, seeded, count);
     seeded = count;
     results.push(await measure(page, count));
   }

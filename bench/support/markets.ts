@@ -16,6 +16,13 @@ export const operate = (
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** What one write takes and one read answers at most. */
+const rowsPerReply = 1000;
+const inWrites = <T>(rows: T[]): T[][] =>
+  Array.from({ length: Math.ceil(rows.length / rowsPerReply) }, (_, i) =>
+    rows.slice(i * rowsPerReply, (i + 1) * rowsPerReply),
+  );
+
 /** Markets from index `from` up to `to`: open times spread over the day, half of them with the day's result. */
 export async function seedMarkets(operator: Operator, from: number, to: number): Promise<void> {
   const rows = [];
@@ -28,8 +35,9 @@ export async function seedMarkets(operator: Operator, from: number, to: number):
       close_time: `${pad(Math.floor(close / 60))}:${pad(close % 60)}`,
     });
   }
-  if (rows.length === 0) return;
-  const games = (await operate(operator, 'POST', 'games', rows)) as { id: string }[];
+  const games: { id: string }[] = [];
+  for (const part of inWrites(rows))
+    games.push(...((await operate(operator, 'POST', 'games', part)) as { id: string }[]));
   // The board's day turns over at 05:00 India time, not at midnight.
   const marketDay = new Date(Date.now() + 19_800_000 - 5 * 3_600_000).toISOString().slice(0, 10);
   const results = games
@@ -40,15 +48,21 @@ export async function seedMarkets(operator: Operator, from: number, to: number):
       aankdo_open: String(100 + (i % 800)),
       figure_open: String(i % 10),
     }));
-  if (results.length > 0) await operate(operator, 'POST', 'game_results', results);
+  for (const part of inWrites(results)) await operate(operator, 'POST', 'game_results', part);
 }
 
 /** Adds markets until the home board has `count`: the active ones that are not starline. */
 export async function fillMarketsTo(operator: Operator, count: number): Promise<void> {
-  const existing = (await operate(
-    operator,
-    'GET',
-    'games?select=id&is_active=eq.true&is_starline=eq.false',
-  )) as unknown[];
-  await seedMarkets(operator, existing.length, count);
+  // counted a reply at a time: one answers at most a thousand rows
+  let existing = 0;
+  for (;;) {
+    const page = (await operate(
+      operator,
+      'GET',
+      `games?select=id&is_active=eq.true&is_starline=eq.false&order=id&limit=${rowsPerReply}&offset=${existing}`,
+    )) as unknown[];
+    existing += page.length;
+    if (page.length < rowsPerReply) break;
+  }
+  await seedMarkets(operator, existing, count);
 }
