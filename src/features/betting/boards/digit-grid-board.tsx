@@ -1,11 +1,10 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
+import { playCard } from '../play/play-styles';
 import { BetSummary } from '../slip/bet-summary';
-import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
-import type { BetSlipState } from '../slip/bet-slip-state';
-import { amountChars, amountOf, useFieldTexts } from './field-texts';
-import { playCard, playColors } from '../play/play-styles';
+import type { BoardProps } from './board-props';
+import { useAmountFields } from './use-amount-fields';
 
 const columns = [
   ['0', '2', '4', '6', '8'],
@@ -14,24 +13,10 @@ const columns = [
 const amountLength = 5;
 
 /** Ten amount fields, one per digit, and the summary of what the slip holds. */
-export function DigitGridBoard({
-  slip,
-  notifier,
-  multiplier,
-}: {
-  slip: BetSlipState;
-  notifier: BetSlipNotifier;
-  multiplier: number;
-}) {
-  const [texts, setText] = useFieldTexts(
-    () => Object.fromEntries([...slip.digitAmounts].map(([digit, amount]) => [digit, String(amount)])),
-    slip.digitAmounts.size === 0,
+export function DigitGridBoard({ slip, notifier, multiplier }: BoardProps & { multiplier: number }) {
+  const fields = useAmountFields(slip.digitAmounts, amountLength, (digit, amount) =>
+    notifier.setDigitAmount(digit, amount),
   );
-  const change = (digit: string, typed: string) => {
-    const text = amountChars(typed, amountLength);
-    setText(digit, text);
-    notifier.setDigitAmount(digit, amountOf(text));
-  };
   return (
     <Box sx={{ display: 'grid', gap: 1.5 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 15, textTransform: 'uppercase' }}>
@@ -60,22 +45,17 @@ export function DigitGridBoard({
                   {digit}
                 </Box>
                 <InputBase
-                  value={texts[digit] ?? ''}
-                  onChange={(event) => change(digit, event.target.value)}
+                  value={fields.textOf(digit)}
+                  onChange={(event) => fields.type(digit, event.target.value)}
                   placeholder={tr('common.enterAmount')}
-                  inputProps={{
-                    inputMode: 'decimal',
-                    'aria-invalid': amountOf(texts[digit] ?? '') === null,
-                    'aria-label': `${tr('common.enterAmount')} ${digit}`,
-                    maxLength: amountLength,
-                  }}
+                  inputProps={fields.inputProps(digit, `${tr('common.enterAmount')} ${digit}`)}
                   sx={{
                     flex: 1,
                     minWidth: 0,
                     height: 40,
                     px: 0.75,
                     borderRadius: 1.5,
-                    border: `1px solid ${amountOf(texts[digit] ?? '') === null ? playColors.failure : '#D0D0D0'}`,
+                    border: `1px solid ${fields.isUnwhole(digit) ? appColors.error : appColors.entryBorder}`,
                     fontSize: 13,
                     fontWeight: (slip.digitAmounts.get(digit) ?? 0) >= 1 ? 700 : 400,
                   }}

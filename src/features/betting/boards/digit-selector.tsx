@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { appColors } from '../../../core/theme/app-colors';
+import { choiceColors } from '../play/play-styles';
 
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -23,9 +23,7 @@ export function DigitSelector({
             sx={{
               minHeight: 44,
               borderRadius: 1.5,
-              border: `1px solid ${appColors.primary}`,
-              bgcolor: selected ? appColors.primary : '#fff',
-              color: selected ? '#fff' : appColors.primary,
+              ...choiceColors(selected),
               fontWeight: 700,
               fontSize: 16,
             }}

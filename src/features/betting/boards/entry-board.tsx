@@ -1,23 +1,11 @@
-import type { GameType } from '../../../core/rules/game-type';
-import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
-import type { BetSlipState } from '../slip/bet-slip-state';
+import type { GameBoardProps } from './board-props';
 import { DigitGridBoard } from './digit-grid-board';
 import { PannaListBoard } from './panna-list-board';
 import { PannaMotorBoard } from './panna-motor-board';
 import { FullSangamBoard, HalfSangamBoard } from './sangam-boards';
 
 /** The board a game type's entries are typed on. */
-export function EntryBoard({
-  gameType,
-  slip,
-  notifier,
-  multiplier,
-}: {
-  gameType: GameType;
-  slip: BetSlipState;
-  notifier: BetSlipNotifier;
-  multiplier: number;
-}) {
+export function EntryBoard({ gameType, slip, notifier, multiplier }: GameBoardProps) {
   switch (gameType) {
     case 'singleDigit':
       return <DigitGridBoard slip={slip} notifier={notifier} multiplier={multiplier} />;

@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { amountChars, amountOf, digitsOnly } from './field-texts';
-import { playColors } from '../play/play-styles';
+import { appColors } from '../../../core/theme/app-colors';
 
 /** "LABEL :" and a centred digits-only field, each half of the row. */
 export function LabelledField({
@@ -48,7 +48,7 @@ export function LabelledField({
           height: 44,
           px: 1,
           borderRadius: 1.5,
-          border: `1px solid ${unwhole ? playColors.failure : '#D0D0D0'}`,
+          border: `1px solid ${unwhole ? appColors.error : appColors.entryBorder}`,
           fontSize: 14,
         }}
       />

@@ -1,48 +1,41 @@
 import { Box } from '@mui/material';
 import { tr } from '../../../core/i18n';
-import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
-import type { BetSlipState } from '../slip/bet-slip-state';
+import type { BoardProps } from './board-props';
 import { useFieldTexts } from './field-texts';
 import { LabelledField } from './labelled-field';
 
 type Entry = { readonly label: string; readonly maxLength: number };
 
-function EntryPair({
-  slip,
-  notifier,
-  first,
-  second,
+/** One sangam field; it empties on its own, a frame after the slip emptied its entry. */
+function EntryField({
+  entry,
+  value,
+  onTyped,
 }: {
-  slip: BetSlipState;
-  notifier: BetSlipNotifier;
-  first: Entry;
-  second: Entry;
+  entry: Entry;
+  value: string;
+  onTyped: (text: string) => void;
 }) {
-  // Each field empties on its own, a frame after the slip emptied its entry.
-  const [firstText, setFirst] = useFieldTexts(() => ({ text: slip.firstEntry }), slip.firstEntry === '');
-  const [secondText, setSecond] = useFieldTexts(() => ({ text: slip.secondEntry }), slip.secondEntry === '');
+  const [texts, setText] = useFieldTexts(() => ({ text: value }), value === '');
+  return (
+    <LabelledField
+      label={entry.label}
+      hint={entry.label}
+      maxLength={entry.maxLength}
+      value={texts.text ?? ''}
+      onChange={(text) => {
+        setText('text', text);
+        onTyped(text);
+      }}
+    />
+  );
+}
+
+function EntryPair({ slip, notifier, first, second }: BoardProps & { first: Entry; second: Entry }) {
   return (
     <Box sx={{ display: 'grid', gap: 1.5 }}>
-      <LabelledField
-        label={first.label}
-        hint={first.label}
-        maxLength={first.maxLength}
-        value={firstText.text ?? ''}
-        onChange={(text) => {
-          setFirst('text', text);
-          notifier.setFirstEntry(text);
-        }}
-      />
-      <LabelledField
-        label={second.label}
-        hint={second.label}
-        maxLength={second.maxLength}
-        value={secondText.text ?? ''}
-        onChange={(text) => {
-          setSecond('text', text);
-          notifier.setSecondEntry(text);
-        }}
-      />
+      <EntryField entry={first} value={slip.firstEntry} onTyped={(text) => notifier.setFirstEntry(text)} />
+      <EntryField entry={second} value={slip.secondEntry} onTyped={(text) => notifier.setSecondEntry(text)} />
     </Box>
   );
 }
@@ -53,11 +46,11 @@ const openPanna = () => ({ label: tr('betting.sangam.openPanna'), maxLength: 3 }
 const closePanna = () => ({ label: tr('betting.sangam.closePanna'), maxLength: 3 });
 
 /** Open digit and close panna in the open session; open panna and close digit in the close one. */
-export function HalfSangamBoard({ slip, notifier }: { slip: BetSlipState; notifier: BetSlipNotifier }) {
+export function HalfSangamBoard({ slip, notifier }: BoardProps) {
   const [first, second] = slip.isOpenSession ? [openDigit(), closePanna()] : [openPanna(), closeDigit()];
   return <EntryPair slip={slip} notifier={notifier} first={first} second={second} />;
 }
 
-export function FullSangamBoard({ slip, notifier }: { slip: BetSlipState; notifier: BetSlipNotifier }) {
+export function FullSangamBoard({ slip, notifier }: BoardProps) {
   return <EntryPair slip={slip} notifier={notifier} first={openPanna()} second={closePanna()} />;
 }

@@ -1,9 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
-import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
-import type { BetSlipState } from '../slip/bet-slip-state';
-import { playColors } from '../play/play-styles';
+import { choiceColors } from '../play/play-styles';
+import type { BoardProps } from './board-props';
 
 function SessionChip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
   return (
@@ -16,9 +15,7 @@ function SessionChip({ label, selected, onTap }: { label: string; selected: bool
         flex: 1,
         minHeight: 44,
         borderRadius: 999,
-        border: `1.5px solid ${appColors.primary}`,
-        bgcolor: selected ? appColors.primary : '#fff',
-        color: selected ? '#fff' : appColors.primary,
+        ...choiceColors(selected, '1.5px'),
         fontWeight: 700,
         fontSize: 15,
         textTransform: 'uppercase',
@@ -34,12 +31,8 @@ function SessionChip({ label, selected, onTap }: { label: string; selected: bool
 export function SessionChips({
   slip,
   notifier,
-  noteColor = playColors.amber,
-}: {
-  slip: BetSlipState;
-  notifier: BetSlipNotifier;
-  noteColor?: string;
-}) {
+  noteColor = appColors.warning,
+}: BoardProps & { noteColor?: string }) {
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <Box role="group" aria-label={tr('betting.selectSession')} sx={{ display: 'flex', gap: 1.5 }}>

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { TintedImage, assetUrl, cardShadow } from '../../../core/components';
 import { gameTypeTitle } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
 import type { GameTypeTile } from './game-type-tiles';
 
 /** A grid cell: the whole card takes the tap, unless the type cannot be played now; `note` says why. */
@@ -31,7 +32,7 @@ export function GameTypeTileCard({
         borderRadius: '12px',
         overflow: 'hidden',
         boxShadow: cardShadow,
-        background: 'linear-gradient(135deg, #F2F9FC 0%, #FCECE5 100%)',
+        background: `linear-gradient(135deg, ${appColors.tileGradientStart} 0%, ${appColors.tileGradientEnd} 100%)`,
       }}
     >
       <Box
@@ -39,18 +40,18 @@ export function GameTypeTileCard({
           width: 52,
           height: 52,
           borderRadius: '12px',
-          bgcolor: '#4B9CD3',
+          bgcolor: appColors.primary,
           display: 'grid',
           placeItems: 'center',
           flexShrink: 0,
         }}
       >
-        <TintedImage src={assetUrl(tile.imageAsset)} color="#fff" size={34} />
+        <TintedImage src={assetUrl(tile.imageAsset)} color={appColors.textOnAccent} size={34} />
       </Box>
       <Typography
         component="span"
         sx={{
-          color: '#000',
+          color: appColors.text,
           fontWeight: 700,
           fontSize: 14,
           lineHeight: 1.25,
@@ -67,7 +68,7 @@ export function GameTypeTileCard({
       {note && (
         <Typography
           component="span"
-          sx={{ color: '#B42318', fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}
+          sx={{ color: appColors.unavailable, fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}
         >
           {note}
         </Typography>

@@ -6,7 +6,9 @@ import { walletStreamProvider } from '../../../core/data/providers';
 import type { Game } from '../../../core/data/models';
 import { tr } from '../../../core/i18n';
 import { gameFromRouteState } from '../../../core/router/route-args';
+import { appColors } from '../../../core/theme/app-colors';
 import { GamePlayScreen } from '../play/game-play-screen';
+import { scrollingSheet } from '../play/play-styles';
 import { GameTypeTileCard } from './game-type-tile-card';
 import { gameTypeTiles } from './game-type-tiles';
 import { gameTypeFromRouteState, playRouteState } from './play-route-state';
@@ -24,23 +26,14 @@ export function MarketGamesView({ market, covered = false }: { market: Game; cov
     <Box
       component="main"
       inert={covered}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: appColors.surface }}
     >
       <BalanceHeaderBar title={market.marketName} wallet={wallet} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#fff',
-          borderRadius: '20px 20px 0 0',
-          boxShadow: '0 -2px 8px 0 rgba(0, 0, 0, 0.06)',
-        }}
-      >
+      <Box sx={{ ...scrollingSheet, boxShadow: `0 -2px 8px 0 ${appColors.sheetShadowFaint}` }}>
         {closed && (
           <Typography
             role="status"
-            sx={{ m: 2, mb: 0, color: '#E53935', fontWeight: 700, textAlign: 'center' }}
+            sx={{ m: 2, mb: 0, color: appColors.error, fontWeight: 700, textAlign: 'center' }}
           >
             {tr('betting.error.marketClosed')}
           </Typography>

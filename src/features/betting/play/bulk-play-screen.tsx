@@ -1,12 +1,10 @@
 import type { Game } from '../../../core/data/models';
 import type { GameType } from '../../../core/rules/game-type';
-import {
-  FamilyPanaBoard,
-  JodiBulkBoard,
-  PannaBulkBoard,
-  SingleDigitBulkBoard,
-  TriplePannaBulkBoard,
-} from '../boards/bulk-boards';
+import { FamilyPanaBoard } from '../boards/bulk/family-pana-board';
+import { JodiBulkBoard } from '../boards/bulk/jodi-bulk-board';
+import { PannaBulkBoard } from '../boards/bulk/panna-bulk-board';
+import { SingleDigitBulkBoard } from '../boards/bulk/single-digit-bulk-board';
+import { TriplePannaBulkBoard } from '../boards/bulk/triple-panna-bulk-board';
 import { BulkPlayScaffold } from './bulk-play-scaffold';
 import type { BulkBoard } from './bulk-play-scaffold';
 

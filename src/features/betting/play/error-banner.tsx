@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { translateMessage } from '../../../core/data/services/localized-message';
 import type { LocalizedMessage } from '../../../core/data/services/localized-message';
-import { playColors } from './play-styles';
+import { appColors } from '../../../core/theme/app-colors';
 
 /** The slip's last refusal, until the next edit clears it. */
 export function ErrorBanner({ error }: { error: LocalizedMessage }) {
@@ -9,12 +9,19 @@ export function ErrorBanner({ error }: { error: LocalizedMessage }) {
     <Box
       role="status"
       data-testid="slip-error"
-      sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FDECEA' }}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: appColors.errorSurface,
+      }}
     >
-      <Box aria-hidden sx={{ color: playColors.failure, fontWeight: 700 }}>
+      <Box aria-hidden sx={{ color: appColors.error, fontWeight: 700 }}>
         !
       </Box>
-      <Typography sx={{ color: playColors.failure, fontSize: 14 }}>{translateMessage(error)}</Typography>
+      <Typography sx={{ color: appColors.error, fontSize: 14 }}>{translateMessage(error)}</Typography>
     </Box>
   );
 }

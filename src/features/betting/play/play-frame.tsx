@@ -4,8 +4,10 @@ import { LoadingOverlay } from '../../../core/components';
 import { Wallet } from '../../../core/data/models';
 import type { Game } from '../../../core/data/models';
 import type { GameType } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
 import type { BetSlipState } from '../slip/bet-slip-state';
 import { PlayHeader } from './play-header';
+import { scrollingSheet } from './play-styles';
 
 /** A play screen: the header with the slip's balance, the boards' column, the submit bar, the overlay while placing. */
 export function PlayFrame({
@@ -24,16 +26,18 @@ export function PlayFrame({
   return (
     <Box
       component="main"
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F3F3F3' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: appColors.background,
+      }}
     >
       <PlayHeader market={market} gameType={gameType} balance={Wallet.available(slip.wallet)} />
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#fff',
-          borderRadius: '20px 20px 0 0',
+          ...scrollingSheet,
           p: 2,
           // Room under the last control, so the submit bar never hides it.
           pb: 14,

@@ -3,9 +3,10 @@ import { Wallet } from '../../../core/data/models';
 import type { Game } from '../../../core/data/models';
 import { tr } from '../../../core/i18n';
 import { gameTypeTitle } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
 import type { BetSlipNotifier } from '../slip/bet-slip-notifier';
 import type { BetSlipState } from '../slip/bet-slip-state';
-import { playCard, playColors } from './play-styles';
+import { playCard } from './play-styles';
 import { SessionChips } from '../boards/session-chips';
 
 const twoLines = {
@@ -27,14 +28,14 @@ export function SingleDigitHeader({
 }) {
   return (
     <Box sx={{ ...playCard, p: 2, display: 'grid', gap: 1.5 }}>
-      <Typography sx={{ color: playColors.success, fontWeight: 700 }}>
+      <Typography sx={{ color: appColors.positive, fontWeight: 700 }}>
         {tr('wallet.balanceLabel', { amount: Wallet.available(slip.wallet) })}
       </Typography>
       <Box>
         <Typography sx={{ fontWeight: 700, fontSize: 16, ...twoLines }}>
           {gameTypeTitle('singleDigit')}
         </Typography>
-        <Typography sx={{ color: '#555', fontSize: 14, ...twoLines }}>
+        <Typography sx={{ color: appColors.textSubtle, fontSize: 14, ...twoLines }}>
           {tr('betting.marketTimeLine', {
             market: market.marketName,
             open: market.openTime,

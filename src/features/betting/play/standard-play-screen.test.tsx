@@ -6,6 +6,7 @@ import type { Game } from '../../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
 import { standInStartLimitMs } from '../../../core/data/testing/stand-in';
 import type { GameType } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
 import { StandardPlayScreen } from './standard-play-screen';
 import { startPlayWorld } from './testing/play-world';
 import type { PlayWorld } from './testing/play-world';
@@ -83,7 +84,9 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
-    expect(await findSnackBar('Bet placed successfully!')).toHaveStyle({ backgroundColor: '#30932B' });
+    expect(await findSnackBar('Bet placed successfully!')).toHaveStyle({
+      backgroundColor: appColors.positive,
+    });
     await waitFor(() => expect(screen.getByTestId('play-balance')).toHaveTextContent('₹4965'));
     await waitFor(() => expect((amountField('3') as HTMLInputElement).value).toBe(''));
     expect(screen.queryByRole('button', { name: 'Submit Bid' })).toBeNull();
@@ -92,7 +95,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit Bid' }));
     const refusal = 'Minimum bet is ₹10 for each digit';
     await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: appColors.error });
     expect(screen.getByRole('alert').parentElement?.className).toMatch(/centre/);
     expect(screen.getByTestId('slip-error')).toHaveTextContent(refusal);
     type('1', '50');

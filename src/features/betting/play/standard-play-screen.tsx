@@ -4,6 +4,7 @@ import { LoadState, gameRatesProvider } from '../../../core/data/providers';
 import type { Game } from '../../../core/data/models';
 import { tr } from '../../../core/i18n';
 import type { GameType } from '../../../core/rules/game-type';
+import { appColors } from '../../../core/theme/app-colors';
 import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from '../slip/bet-slip-provider';
 import { EntryBoard } from '../boards/entry-board';
 import { ErrorBanner } from './error-banner';
@@ -68,7 +69,7 @@ function StandardPlayView({ market, gameType }: { market: Game; gameType: GameTy
           <Typography sx={{ fontWeight: 700, fontSize: 15, textTransform: 'uppercase' }}>
             {tr('betting.selectSession')} :
           </Typography>
-          <SessionChips slip={slip} notifier={notifier} noteColor="#727272" />
+          <SessionChips slip={slip} notifier={notifier} noteColor={appColors.greyText} />
         </Box>
       )}
       <EntryBoard gameType={gameType} slip={slip} notifier={notifier} multiplier={multiplier} />

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { tr } from '../../../core/i18n';
-import { playCard, playColors } from './play-styles';
+import { appColors } from '../../../core/theme/app-colors';
+import { playCard } from './play-styles';
 
 /** A real number as plain text, with at least one decimal: 1000.0, 9.5. */
 const realText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
@@ -21,7 +22,7 @@ export function WinningCard({ points, multiplier }: { points: number; multiplier
       <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{tr('betting.winningAmount')}</Typography>
       <Typography
         sx={{
-          color: playColors.success,
+          color: appColors.positive,
           fontWeight: 700,
           minWidth: 0,
           whiteSpace: 'nowrap',

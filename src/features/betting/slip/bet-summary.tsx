@@ -1,9 +1,10 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
+import { playCard, primaryPill } from '../play/play-styles';
 import type { AmountMap } from './bet-slip-state';
 import { sumOf } from './bet-slip-state';
-import { playCard, playColors } from '../play/play-styles';
+import { TotalsPanel } from './totals-panel';
 
 /** The largest single win, whole rupees. */
 export function maxWin(amounts: AmountMap, multiplier: number): number {
@@ -23,9 +24,7 @@ export function BetSummary({ amounts, multiplier }: { amounts: AmountMap; multip
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('betting.summary.title')}</Typography>
-        <Box sx={{ px: 1.25, borderRadius: 999, bgcolor: appColors.primary, color: '#fff', fontWeight: 700 }}>
-          {digits.length}
-        </Box>
+        <Box sx={{ ...primaryPill, px: 1.25 }}>{digits.length}</Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {digits.map(([digit, amount]) => (
@@ -33,15 +32,14 @@ export function BetSummary({ amounts, multiplier }: { amounts: AmountMap; multip
             key={digit}
             data-testid="summary-chip"
             sx={{
+              ...primaryPill,
+              fontWeight: 400,
               display: 'flex',
               alignItems: 'center',
               gap: 0.75,
               pl: 0.5,
               pr: 1.25,
               py: 0.5,
-              borderRadius: 999,
-              bgcolor: appColors.primary,
-              color: '#fff',
               fontSize: 14,
             }}
           >
@@ -50,7 +48,7 @@ export function BetSummary({ amounts, multiplier }: { amounts: AmountMap; multip
                 width: 22,
                 height: 22,
                 borderRadius: '50%',
-                bgcolor: '#fff',
+                bgcolor: appColors.textOnAccent,
                 color: appColors.primary,
                 display: 'grid',
                 placeItems: 'center',
@@ -63,19 +61,12 @@ export function BetSummary({ amounts, multiplier }: { amounts: AmountMap; multip
           </Box>
         ))}
       </Box>
-      <Box sx={{ borderRadius: 2, bgcolor: '#F5F9FC', p: 1.25, display: 'grid', gap: 1 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>{tr('betting.summary.totalInvestment')}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>₹{sumOf(amounts)}</Typography>
-        </Box>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>{tr('betting.summary.maxWinOneDigit')}</Typography>
-          <Typography sx={{ fontWeight: 700, color: playColors.success }}>
-            ₹{maxWin(amounts, multiplier)}
-          </Typography>
-        </Box>
-      </Box>
+      <TotalsPanel
+        totalLabel={tr('betting.summary.totalInvestment')}
+        total={`₹${sumOf(amounts)}`}
+        winLabel={tr('betting.summary.maxWinOneDigit')}
+        win={`₹${maxWin(amounts, multiplier)}`}
+      />
     </Box>
   );
 }

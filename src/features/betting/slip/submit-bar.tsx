@@ -6,7 +6,9 @@ import { appColors } from '../../../core/theme/app-colors';
 function Figure({ label, value }: { label: string; value: number }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12, color: '#666', textTransform: 'uppercase' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: appColors.textDim, textTransform: 'uppercase' }}>
+        {label}
+      </Typography>
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
@@ -36,8 +38,8 @@ export function SubmitBar({
         gap: 1,
         px: 2,
         py: 1.5,
-        bgcolor: '#fff',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+        bgcolor: appColors.surface,
+        boxShadow: `0 -2px 8px ${appColors.softShadow}`,
         animation: 'submitBarIn 200ms ease-out',
         '@keyframes submitBarIn': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
       }}
@@ -52,7 +54,7 @@ export function SubmitBar({
           minHeight: 48,
           borderRadius: 999,
           bgcolor: appColors.primary,
-          color: '#fff',
+          color: appColors.textOnAccent,
           fontWeight: 700,
           fontSize: 14,
           textTransform: 'uppercase',

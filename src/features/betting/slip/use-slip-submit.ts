@@ -2,8 +2,8 @@ import { showSnackBar, useStillShown } from '../../../core/components';
 import type { Game } from '../../../core/data/models';
 import { translateMessage } from '../../../core/data/services/localized-message';
 import { tr } from '../../../core/i18n';
+import { appColors } from '../../../core/theme/app-colors';
 import type { BetSlipNotifier } from './bet-slip-notifier';
-import { playColors } from '../play/play-styles';
 
 /** Places the slip on the market and tells how it went, unless the screen has closed meanwhile. */
 export function useSlipSubmit(market: Game, notifier: BetSlipNotifier): () => Promise<void> {
@@ -14,11 +14,11 @@ export function useSlipSubmit(market: Game, notifier: BetSlipNotifier): () => Pr
     const placed = await notifier.placeBet(market);
     if (!stillShown()) return;
     const { error } = notifier.state;
-    if (placed) showSnackBar(tr('betting.betPlacedSuccessfully'), playColors.success);
+    if (placed) showSnackBar(tr('betting.betPlacedSuccessfully'), appColors.positive);
     else
       showSnackBar(
         error ? translateMessage(error) : tr('common.error'),
-        playColors.failure,
+        appColors.error,
         undefined,
         'centre',
       );
