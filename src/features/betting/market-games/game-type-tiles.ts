@@ -7,27 +7,27 @@ export interface GameTypeTile {
   readonly gameType: GameType;
 }
 
-const image = (name: string) => `assets/pemrix/${name}.svg`;
+const svgAsset = (name: string) => `assets/pemrix/${name}.svg`;
 
 /** The grid's picture of each type; some types share one, and "DP Motor" has a file of its own. */
 const images: Readonly<Record<GameType, string>> = {
-  singleDigit: image('dice'),
-  singleDigitBulk: image('dice'),
-  jodiDigit: image('dice'),
-  jodiDigitBulk: image('dice'),
-  singlePanna: image('single_pana'),
-  singlePannaBulk: image('single_pana'),
-  doublePanna: image('doublepana'),
-  doublePannaBulk: image('dice'),
-  triplePanna: image('triplepana'),
-  triplePannaBulk: image('triplepana'),
-  spMotor: image('spmotor'),
-  dpMotor: image('spmoter'),
-  spDpTpMotor: image('spdptp'),
-  halfSangam: image('dice'),
-  fullSangam: image('dice'),
-  familyPana: image('single_pana'),
-  jodiFamily: image('dice'),
+  singleDigit: svgAsset('dice'),
+  singleDigitBulk: svgAsset('dice'),
+  jodiDigit: svgAsset('dice'),
+  jodiDigitBulk: svgAsset('dice'),
+  singlePanna: svgAsset('single_pana'),
+  singlePannaBulk: svgAsset('single_pana'),
+  doublePanna: svgAsset('doublepana'),
+  doublePannaBulk: svgAsset('dice'),
+  triplePanna: svgAsset('triplepana'),
+  triplePannaBulk: svgAsset('triplepana'),
+  spMotor: svgAsset('spmotor'),
+  dpMotor: svgAsset('spmoter'),
+  spDpTpMotor: svgAsset('spdptp'),
+  halfSangam: svgAsset('dice'),
+  fullSangam: svgAsset('dice'),
+  familyPana: svgAsset('single_pana'),
+  jodiFamily: svgAsset('dice'),
 };
 
 /** Every game type, in its fixed order, whatever the market or the time. */

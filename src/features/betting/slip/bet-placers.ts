@@ -29,9 +29,9 @@ export type Placing =
 
 export type PlacingPlan = { readonly refusal: LocalizedMessage } | { readonly placing: Placing };
 
-type Family = 'digits' | 'motor' | 'halfSangam' | 'fullSangam' | 'items';
+type EntryFamily = 'digits' | 'motor' | 'halfSangam' | 'fullSangam' | 'items';
 
-export function familyOf(type: GameType): Family {
+export function familyOf(type: GameType): EntryFamily {
   switch (type) {
     case 'singleDigit':
     case 'singleDigitBulk':
@@ -49,7 +49,7 @@ export function familyOf(type: GameType): Family {
   }
 }
 
-const withoutDigit: readonly GameType[] = ['triplePanna', 'triplePannaBulk', 'familyPana', 'jodiFamily'];
+const typesWithoutDigit: readonly GameType[] = ['triplePanna', 'triplePannaBulk', 'familyPana', 'jodiFamily'];
 
 /** The slip's total in rupees, as its game type counts it. */
 export function totalPointsOf(type: GameType, slip: BetSlipState): number {
@@ -71,7 +71,7 @@ const minBidArgs = (minBid: number) => ({ minBid: String(minBid) });
 /** A slip without a wallet yet passes: the backend decides; a pending withdrawal's part is not spendable. */
 const cannotPay = (slip: BetSlipState, total: number) =>
   slip.wallet !== undefined && Wallet.available(slip.wallet) < total;
-const insufficient = () => refuse(localizedMessage('wallet.insufficientBalance'));
+const insufficientBalance = () => refuse(localizedMessage('wallet.insufficientBalance'));
 
 /** Checks the slip in its family's order; the first failure is the refusal. */
 export function planPlacing(type: GameType, slip: BetSlipState, minBid: number): PlacingPlan {
@@ -98,13 +98,13 @@ function planDigits(slip: BetSlipState, minBid: number, session: Session): Placi
   if ([...slip.digitAmounts.values()].some((amount) => amount < minBid)) {
     return refuse(localizedMessage('betting.error.minBetEachDigit', minBidArgs(minBid)));
   }
-  if (cannotPay(slip, sumOf(slip.digitAmounts))) return insufficient();
-  const records = [...slip.digitAmounts].map(([digit, amount]) => record('Single Digit', digit, amount));
+  if (cannotPay(slip, sumOf(slip.digitAmounts))) return insufficientBalance();
+  const records = [...slip.digitAmounts].map(([digit, amount]) => betRecord('Single Digit', digit, amount));
   return { placing: { kind: 'bulk', records, session, emptied: { digitAmounts: new Map() } } };
 }
 
 function planItems(type: GameType, slip: BetSlipState, minBid: number, session: Session): PlacingPlan {
-  if (slip.selectedDigit === undefined && !withoutDigit.includes(type)) {
+  if (slip.selectedDigit === undefined && !typesWithoutDigit.includes(type)) {
     return refuse(localizedMessage('betting.error.selectDigit'));
   }
   if (slip.itemAmounts.size === 0)
@@ -112,10 +112,10 @@ function planItems(type: GameType, slip: BetSlipState, minBid: number, session: 
   if ([...slip.itemAmounts.values()].some((amount) => amount < minBid)) {
     return refuse(localizedMessage('betting.error.minBetEachItem', minBidArgs(minBid)));
   }
-  if (cannotPay(slip, sumOf(slip.itemAmounts))) return insufficient();
+  if (cannotPay(slip, sumOf(slip.itemAmounts))) return insufficientBalance();
   const { backendGameType, title } = gameTypeData(type);
   const records = [...slip.itemAmounts].map(([number, amount]) =>
-    record(backendGameType ?? title, number, amount),
+    betRecord(backendGameType ?? title, number, amount),
   );
   return { placing: { kind: 'bulk', records, session, emptied: { itemAmounts: new Map() } } };
 }
@@ -124,9 +124,9 @@ function planMotor(slip: BetSlipState, minBid: number, session: Session): Placin
   if (slip.selectedPannas.length === 0) return refuse(localizedMessage('betting.error.selectPannas'));
   if (slip.motorPoints < minBid)
     return refuse(localizedMessage('betting.error.minBetPerPanna', minBidArgs(minBid)));
-  if (cannotPay(slip, slip.motorPoints * slip.selectedPannas.length)) return insufficient();
+  if (cannotPay(slip, slip.motorPoints * slip.selectedPannas.length)) return insufficientBalance();
   const records = slip.selectedPannas.map((panna) =>
-    record(pannaGameTypeName(panna), panna, slip.motorPoints),
+    betRecord(pannaGameTypeName(panna), panna, slip.motorPoints),
   );
   const emptied: Partial<BetSlipFields> = {
     motorDigits: '',
@@ -152,8 +152,8 @@ function planHalfSangam(slip: BetSlipState, minBid: number, session: Session): P
   if (session === 'close' && !(isInPannaOrder(first) && isValidSingleDigit(second))) {
     return refuse(localizedMessage('betting.error.enterOpenPannaCloseDigit'));
   }
-  if (cannotPay(slip, slip.sangamPoints)) return insufficient();
-  return { placing: single('Half Sangam', `${first}-${second}`, slip.sangamPoints, session) };
+  if (cannotPay(slip, slip.sangamPoints)) return insufficientBalance();
+  return { placing: singlePlacing('Half Sangam', `${first}-${second}`, slip.sangamPoints, session) };
 }
 
 function planFullSangam(slip: BetSlipState, minBid: number): PlacingPlan {
@@ -161,17 +161,22 @@ function planFullSangam(slip: BetSlipState, minBid: number): PlacingPlan {
   if (!(isInPannaOrder(slip.firstEntry) && isInPannaOrder(slip.secondEntry))) {
     return refuse(localizedMessage('betting.error.enterOpenPannaClosePanna'));
   }
-  if (cannotPay(slip, slip.sangamPoints)) return insufficient();
+  if (cannotPay(slip, slip.sangamPoints)) return insufficientBalance();
   // Settled on both results but placed before the open, so always an open-session bet.
   return {
-    placing: single('Full Sangam', `${slip.firstEntry}-${slip.secondEntry}`, slip.sangamPoints, 'open'),
+    placing: singlePlacing(
+      'Full Sangam',
+      `${slip.firstEntry}-${slip.secondEntry}`,
+      slip.sangamPoints,
+      'open',
+    ),
   };
 }
 
-function record(gameType: string, betNumber: string, amount: number): BetRecord {
+function betRecord(gameType: string, betNumber: string, amount: number): BetRecord {
   return { game_type: gameType, bet_number: betNumber, amount };
 }
 
-function single(gameType: string, betNumber: string, amount: number, session: Session): Placing {
+function singlePlacing(gameType: string, betNumber: string, amount: number, session: Session): Placing {
   return { kind: 'single', gameType, betNumber, amount, session, emptied: sangamEmptied };
 }

@@ -144,14 +144,14 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
   /** Tapping the selected digit again leaves none selected. */
   selectDigit(digit: string): void {
     if (!isValidSingleDigit(digit)) return;
-    const again = digit === this.current.selectedDigit;
+    const tappedAgain = digit === this.current.selectedDigit;
     this.edit(
       {
         itemAmounts: new Map(),
-        selectedDigit: again ? undefined : digit,
+        selectedDigit: tappedAgain ? undefined : digit,
         unwholeAmounts: withoutUnwhole(this.current.unwholeAmounts, 'item:'),
       },
-      again,
+      tappedAgain,
     );
   }
 
@@ -254,8 +254,8 @@ export class BetSlipNotifier implements StateNotifier<BetSlipState> {
     if ('refusal' in plan) return this.fail(plan.refusal);
     // The same slip again after a lost reply goes out whatever the time: the server answers it from
     // its first arrival, or refuses it.
-    const again = this.unconfirmed?.sent === sentKey(plan.placing, market.marketName, date);
-    const late = again ? null : this.lateRefusal(market, settings);
+    const resent = this.unconfirmed?.sent === sentKey(plan.placing, market.marketName, date);
+    const late = resent ? null : this.lateRefusal(market, settings);
     if (late) return this.fail(late);
     await this.send(plan.placing, market.marketName, date);
     this.unconfirmed = null;

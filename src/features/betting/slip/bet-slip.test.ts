@@ -136,22 +136,22 @@ describe('sessions', () => {
     const slip = filled('spDpTpMotor');
     slip.selectDigit('4');
     slip.setSession(false);
-    const s = slip.state;
-    expect(s.isOpenSession).toBe(false);
-    expect([s.digitAmounts.size, s.itemAmounts.size, s.motorPannas, s.selectedPannas]).toEqual([
-      0,
-      0,
-      [],
-      [],
-    ]);
-    expect([s.firstEntry, s.secondEntry, s.motorDigits, s.sangamPoints, s.motorPoints]).toEqual([
-      '',
-      '',
-      '',
-      0,
-      0,
-    ]);
-    expect([s.selectedDigit, s.tpEnabled, s.bidsShown]).toEqual(['4', false, false]);
+    const state = slip.state;
+    expect(state.isOpenSession).toBe(false);
+    expect([
+      state.digitAmounts.size,
+      state.itemAmounts.size,
+      state.motorPannas,
+      state.selectedPannas,
+    ]).toEqual([0, 0, [], []]);
+    expect([
+      state.firstEntry,
+      state.secondEntry,
+      state.motorDigits,
+      state.sangamPoints,
+      state.motorPoints,
+    ]).toEqual(['', '', '', 0, 0]);
+    expect([state.selectedDigit, state.tpEnabled, state.bidsShown]).toEqual(['4', false, false]);
   });
 
   type SessionCase = [string, string, string, boolean, boolean];
