@@ -1,7 +1,7 @@
 import { tr } from '../../../../core/i18n';
 import type { BoardProps } from '../board-props';
 import { LabelledField } from '../labelled-field';
-import { BulkPointsField } from './bulk-points-field';
+import { PointsInput } from '../points-field';
 import { BulkSessionPicker } from './bulk-session-picker';
 import { PillButton } from './pill-button';
 import { SlipBids } from './slip-bids';
@@ -20,7 +20,7 @@ export function FamilyPanaBoard({ slip, notifier }: BoardProps) {
         value={panna}
         onChange={setPanna}
       />
-      <BulkPointsField points={points} />
+      <PointsInput value={points.text} onChange={points.setText} />
       <PillButton label={tr('betting.bulk.addMore')} onTap={add} wide />
       <SlipBids slip={slip} notifier={notifier} withSession emptyNote={tr('betting.bulk.generateFamily')} />
     </>

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { tr } from '../../../../core/i18n';
 import type { BoardProps } from '../board-props';
 import { LabelledField } from '../labelled-field';
-import { BulkPointsField } from './bulk-points-field';
+import { PointsInput } from '../points-field';
 import { PillButton } from './pill-button';
 import { SlipBids } from './slip-bids';
 import { useJodiEntry } from './use-bulk-entries';
@@ -12,7 +12,7 @@ export function JodiBulkBoard({ slip, notifier }: BoardProps) {
   const { points, jodi, setJodi, add } = useJodiEntry({ slip, notifier });
   return (
     <>
-      <BulkPointsField points={points} />
+      <PointsInput value={points.text} onChange={points.setText} />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
           <LabelledField

@@ -2,8 +2,7 @@ import { Box } from '@mui/material';
 import { tr } from '../../../../core/i18n';
 import type { BoardProps } from '../board-props';
 import { BetNumberTile } from './bet-number-tile';
-import { BulkPointsField } from './bulk-points-field';
-import { BulkSessionPicker } from './bulk-session-picker';
+import { BulkBoardHead } from './bulk-board-head';
 import { SlipBids } from './slip-bids';
 import { usePannaDigitEntry } from './use-bulk-entries';
 
@@ -14,8 +13,7 @@ export function PannaBulkBoard({ slip, notifier, kind }: BoardProps & { kind: 's
   const { points, pick } = usePannaDigitEntry({ slip, notifier }, kind);
   return (
     <>
-      <BulkSessionPicker slip={slip} notifier={notifier} />
-      <BulkPointsField points={points} />
+      <BulkBoardHead slip={slip} notifier={notifier} points={points} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}>
         {digits.map((digit) => (
           <BetNumberTile

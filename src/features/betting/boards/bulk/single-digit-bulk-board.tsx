@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import type { BoardProps } from '../board-props';
 import { BetNumberTile } from './bet-number-tile';
-import { BulkPointsField } from './bulk-points-field';
-import { BulkSessionPicker } from './bulk-session-picker';
+import { BulkBoardHead } from './bulk-board-head';
 import { useKeypadEntry } from './use-bulk-entries';
 
 const keypadCells = ['1', '2', '3', '4', '5', '6', '7', '8', '9', null, '0', null] as const;
@@ -12,8 +11,7 @@ export function SingleDigitBulkBoard({ slip, notifier }: BoardProps) {
   const { points, toggle } = useKeypadEntry({ slip, notifier });
   return (
     <>
-      <BulkSessionPicker slip={slip} notifier={notifier} />
-      <BulkPointsField points={points} />
+      <BulkBoardHead slip={slip} notifier={notifier} points={points} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
         {keypadCells.map((digit, cell) =>
           digit === null ? (

@@ -2,8 +2,7 @@ import { Box } from '@mui/material';
 import { triplePannas } from '../../../../core/rules/bet-number-lists';
 import type { BoardProps } from '../board-props';
 import { BetNumberTile } from './bet-number-tile';
-import { BulkPointsField } from './bulk-points-field';
-import { BulkSessionPicker } from './bulk-session-picker';
+import { BulkBoardHead } from './bulk-board-head';
 import { useTripleEntry } from './use-bulk-entries';
 
 const tripleOrder = [...triplePannas().slice(1), '000'];
@@ -13,8 +12,7 @@ export function TriplePannaBulkBoard({ slip, notifier }: BoardProps) {
   const { points, toggle } = useTripleEntry({ slip, notifier });
   return (
     <>
-      <BulkSessionPicker slip={slip} notifier={notifier} />
-      <BulkPointsField points={points} />
+      <BulkBoardHead slip={slip} notifier={notifier} points={points} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
         {tripleOrder.map((panna) => (
           <BetNumberTile

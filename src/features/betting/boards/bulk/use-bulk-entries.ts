@@ -7,6 +7,7 @@ import {
   singlePannasForDigit,
 } from '../../../../core/rules/bet-number-lists';
 import { isValidJodi, isValidPanna } from '../../../../core/rules/bet-number-validators';
+import type { AmountMap } from '../../slip/bet-slip-state';
 import type { BoardProps } from '../board-props';
 import { readBulkPoints, refuseEntry } from './bulk-points';
 
@@ -26,13 +27,17 @@ export function useBulkPoints() {
   };
 }
 
-/** A tap adds the digit at the points, a second tap takes it out. */
-export function useKeypadEntry({ slip, notifier }: BoardProps) {
+/** A tap adds the bet number at the points, a second tap takes it out. */
+function useTapToggle(amounts: AmountMap, setAmount: (betNumber: string, amount: number) => void) {
   const points = useBulkPoints();
-  const toggle = (digit: string) =>
-    points.atPoints((amount) => notifier.setDigitAmount(digit, slip.digitAmounts.has(digit) ? 0 : amount));
+  const toggle = (betNumber: string) =>
+    points.atPoints((amount) => setAmount(betNumber, amounts.has(betNumber) ? 0 : amount));
   return { points, toggle };
 }
+
+/** The keypad's digits, each toggled by a tap. */
+export const useKeypadEntry = ({ slip, notifier }: BoardProps) =>
+  useTapToggle(slip.digitAmounts, (digit, amount) => notifier.setDigitAmount(digit, amount));
 
 /** A typed jodi is added at the points and the field empties for the next one. */
 export function useJodiEntry({ notifier }: BoardProps) {
@@ -60,13 +65,9 @@ export function usePannaDigitEntry({ slip, notifier }: BoardProps, kind: 'single
   return { points, pick };
 }
 
-/** A tap adds the triple panna at the points, a second takes it out. */
-export function useTripleEntry({ slip, notifier }: BoardProps) {
-  const points = useBulkPoints();
-  const toggle = (panna: string) =>
-    points.atPoints((amount) => notifier.setItemAmount(panna, slip.itemAmounts.has(panna) ? 0 : amount));
-  return { points, toggle };
-}
+/** The triple pannas, each toggled by a tap. */
+export const useTripleEntry = ({ slip, notifier }: BoardProps) =>
+  useTapToggle(slip.itemAmounts, (panna, amount) => notifier.setItemAmount(panna, amount));
 
 /** The family of a typed panna goes in at the points, in place of the last family. */
 export function useFamilyEntry({ notifier }: BoardProps) {
