@@ -3,6 +3,7 @@ import { BackButton } from '../../core/components';
 import { PasswordField } from './password-field';
 import { UpdatePasswordButton } from './update-password-button';
 import { useChangePasswordForm } from './use-change-password-form';
+import { appColors } from '../../core/theme/app-colors';
 
 /** Replaces the signed-in user's password after the current one is confirmed. */
 export default function ChangePasswordScreen() {
@@ -11,12 +12,16 @@ export default function ChangePasswordScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', bgcolor: '#F4F8FC', display: 'flex', flexDirection: 'column' }}
+      sx={{ minHeight: '100dvh', bgcolor: appColors.formPageTint, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#0D1B2A' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: appColors.surface, color: appColors.textHeading }}
+      >
         <Toolbar sx={{ gap: 1.5 }}>
-          <BackButton size={36} borderColor="#D7E4EF" />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#0D1B2A' }}>
+          <BackButton size={36} borderColor={appColors.fieldOutline} />
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.textHeading }}>
             Change Password
           </Typography>
         </Toolbar>
@@ -35,19 +40,22 @@ export default function ChangePasswordScreen() {
           sx={{
             width: '100%',
             maxWidth: 460,
-            bgcolor: '#fff',
+            bgcolor: appColors.surface,
             borderRadius: '24px',
-            boxShadow: '0 12px 32px rgba(13, 27, 42, 0.08)',
+            boxShadow: `0 12px 32px ${appColors.cardShadowSoft}`,
             p: 3,
           }}
         >
           <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
             <Stack spacing={2.25}>
               <Box>
-                <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, color: '#0D1B2A' }}>
+                <Typography
+                  component="h2"
+                  sx={{ fontSize: 22, fontWeight: 900, color: appColors.textHeading }}
+                >
                   Update your login password
                 </Typography>
-                <Typography sx={{ fontSize: 14, color: '#5B7288', mt: 0.75 }}>
+                <Typography sx={{ fontSize: 14, color: appColors.textMuted, mt: 0.75 }}>
                   Use your current password to confirm this change.
                 </Typography>
               </Box>

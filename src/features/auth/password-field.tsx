@@ -1,5 +1,6 @@
 import { InputAdornment, TextField } from '@mui/material';
 import { PasswordToggle } from './password-toggle';
+import { appColors } from '../../core/theme/app-colors';
 
 /** One labelled password entry with its own eye toggle. */
 export function PasswordField({
@@ -40,13 +41,13 @@ export function PasswordField({
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
-          bgcolor: '#F8FBFE',
+          bgcolor: appColors.fieldFill,
           borderRadius: '12px',
-          '& fieldset': { borderColor: '#D7E4EF', borderWidth: '1px' },
-          '&:hover fieldset': { borderColor: '#D7E4EF' },
-          '&.Mui-focused fieldset': { borderColor: '#007BC9', borderWidth: '1.2px' },
+          '& fieldset': { borderColor: appColors.fieldOutline, borderWidth: '1px' },
+          '&:hover fieldset': { borderColor: appColors.fieldOutline },
+          '&.Mui-focused fieldset': { borderColor: appColors.focus, borderWidth: '1.2px' },
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: '#007BC9' },
+        '& .MuiInputLabel-root.Mui-focused': { color: appColors.focus },
       }}
     />
   );

@@ -10,7 +10,7 @@ function PhoneIcon() {
 }
 
 function PhoneConfirmedMark() {
-  return <CheckCircleIcon label="Confirmed" size={22} color="#2E9E5B" />;
+  return <CheckCircleIcon label="Confirmed" size={22} color={appColors.success} />;
 }
 
 /**

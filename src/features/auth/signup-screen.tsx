@@ -15,7 +15,7 @@ export function SignupScreen({ phone: givenPhone }: { phone: string | null }) {
   const form = useSignupForm(givenPhone);
 
   return (
-    <AuthPage background="#E8F2F8" busy={form.busy}>
+    <AuthPage background={appColors.accountPageTint} busy={form.busy}>
       <div className={styles.band}>
         <h1 className={styles.title}>CREATE ACCOUNT</h1>
         <p className={styles.subtitle}>ENTER PROFILE DETAILS BELOW</p>

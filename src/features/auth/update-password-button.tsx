@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { ButtonSpinner } from '../../core/components';
+import { appColors } from '../../core/theme/app-colors';
 
 /** The red button of the password change; a spinner takes its label while the change is under way. */
 export function UpdatePasswordButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
@@ -12,15 +13,15 @@ export function UpdatePasswordButton({ busy, onTap }: { busy: boolean; onTap: ()
       sx={{
         py: 1.6,
         borderRadius: '16px',
-        bgcolor: '#DC2626',
-        color: '#fff',
+        bgcolor: appColors.danger,
+        color: appColors.textOnAccent,
         fontSize: 15,
         fontWeight: 700,
-        '&:hover': { bgcolor: '#DC2626' },
-        '&.Mui-disabled': { bgcolor: '#DC2626', color: '#fff', opacity: 0.75 },
+        '&:hover': { bgcolor: appColors.danger },
+        '&.Mui-disabled': { bgcolor: appColors.danger, color: appColors.textOnAccent, opacity: 0.75 },
       }}
     >
-      {busy ? <ButtonSpinner color="#fff" size={20} /> : 'Update Password'}
+      {busy ? <ButtonSpinner color={appColors.textOnAccent} size={20} /> : 'Update Password'}
     </Button>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '../../core/i18n';
 import { LanguageOptionTile } from './language-option-tile';
 import styles from './language-picker-page.module.css';
+import { appColors } from '../../core/theme/app-colors';
 
 /** The full page behind the drawer's language row: a tap switches the language and closes the page. */
 export function LanguagePickerPage({ onClose }: { onClose: () => void }) {
@@ -25,7 +26,7 @@ export function LanguagePickerPage({ onClose }: { onClose: () => void }) {
 
   return (
     <main className={styles.page}>
-      <BackButton onBack={onClose} size={45} borderColor="#E0E0E0" />
+      <BackButton onBack={onClose} size={45} borderColor={appColors.outlineLight} />
       <h1 className={styles.heading}>
         <span>Select Your</span>
         <span className={styles.accent}>Language</span>

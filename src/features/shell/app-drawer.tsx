@@ -6,6 +6,7 @@ import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import { DrawerDivider, DrawerMenuItem } from './drawer-menu-item';
 import { useDrawerMenuRows } from './drawer-menu-rows';
 import type { DrawerActions } from './drawer-menu-rows';
+import { appColors } from '../../core/theme/app-colors';
 
 export type { DrawerPage } from './drawer-menu-rows';
 
@@ -32,7 +33,7 @@ function DrawerContent(actions: DrawerActions) {
           <DrawerDivider />
         </Fragment>
       ))}
-      <Typography sx={{ px: '18px', py: '20px', fontSize: 13, color: '#2F2F2F' }}>
+      <Typography sx={{ px: '18px', py: '20px', fontSize: 13, color: appColors.textSecondary }}>
         App Version :1.0
       </Typography>
     </Box>
@@ -46,7 +47,7 @@ export function AppDrawer({ open, ...actions }: DrawerActions & { open: boolean 
       anchor="left"
       open={open}
       onClose={actions.close}
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', bgcolor: '#fff' } } }}
+      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', bgcolor: appColors.surface } } }}
     >
       <DrawerContent {...actions} />
     </Drawer>

@@ -26,7 +26,7 @@ export function buildNavItem(
 }
 
 function BottomBarItem({ item }: { item: NavItem }) {
-  const color = item.selected ? appColors.primary : '#000';
+  const color = item.selected ? appColors.primary : appColors.text;
   return (
     <ButtonBase
       data-key={item.key}
@@ -53,8 +53,8 @@ export function BottomBar({ items }: { items: readonly NavItem[] }) {
         display: 'flex',
         flexShrink: 0,
         height: barHeight,
-        bgcolor: '#fff',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+        bgcolor: appColors.surface,
+        boxShadow: `0 -2px 8px ${appColors.barShadow}`,
         pb: 'env(safe-area-inset-bottom)',
         boxSizing: 'content-box',
       }}

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { TintedImage } from '../../core/components';
+import { appColors } from '../../core/theme/app-colors';
 
 const iconBox = 26;
 
@@ -28,9 +29,9 @@ export function DrawerMenuItem({
           flexShrink: 0,
         }}
       >
-        <TintedImage src={icon} color="#000" size={iconBox - 2 * iconPadding} />
+        <TintedImage src={icon} color={appColors.text} size={iconBox - 2 * iconPadding} />
       </Box>
-      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 15, fontWeight: 700, color: '#000' }}>
+      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 15, fontWeight: 700, color: appColors.text }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -38,5 +39,5 @@ export function DrawerMenuItem({
 }
 
 export function DrawerDivider() {
-  return <Box role="separator" sx={{ height: '1px', bgcolor: '#E6E6E6', mx: '16px' }} />;
+  return <Box role="separator" sx={{ height: '1px', bgcolor: appColors.divider, mx: '16px' }} />;
 }

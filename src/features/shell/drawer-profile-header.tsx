@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { assetUrl } from '../../core/components';
 import type { AuthStatus } from '../../core/data/repositories/auth';
 import { tr } from '../../core/i18n';
+import { appColors } from '../../core/theme/app-colors';
 
 /** The signed-in user's trimmed name, else the translated word for a user. */
 export function profileName(status: AuthStatus): string {
@@ -25,14 +26,16 @@ export function DrawerProfileHeader({ name, phone }: { name: string; phone: stri
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: '10px',
-          border: '1px solid #757575',
+          border: `1px solid ${appColors.avatarOutline}`,
         }}
       />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, color: '#000', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, color: appColors.text, overflowWrap: 'anywhere' }}>
           {name}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#2F2F2F' }}>{phone === '' ? '-' : phone}</Typography>
+        <Typography sx={{ fontSize: 14, color: appColors.textSecondary }}>
+          {phone === '' ? '-' : phone}
+        </Typography>
       </Box>
     </Box>
   );

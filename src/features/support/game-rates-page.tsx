@@ -52,7 +52,7 @@ export function GameRatesPage({ onClose }: { onClose: () => void }) {
     );
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', bgcolor: appColors.surface, display: 'flex', flexDirection: 'column' }}>
       <PageHeader title={tr('drawer.gameRates')} onBack={onClose} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}

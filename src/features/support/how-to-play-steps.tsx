@@ -23,7 +23,7 @@ export function HowToPlaySteps() {
               flexShrink: 0,
               borderRadius: '50%',
               bgcolor: appColors.primary,
-              color: '#fff',
+              color: appColors.textOnAccent,
               fontWeight: 700,
               display: 'grid',
               placeItems: 'center',
@@ -32,7 +32,7 @@ export function HowToPlaySteps() {
             {index + 1}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#000' }}>{tr(title)}</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: appColors.text }}>{tr(title)}</Typography>
             <Typography sx={{ fontSize: 14, color: appColors.greyText, mt: 0.25 }}>
               {tr(description)}
             </Typography>

@@ -1,5 +1,6 @@
 import { lineGlyph } from '../../core/components/icons';
 import { line } from '../../core/components/plain-icons';
+import { appColors } from '../../core/theme/app-colors';
 
 export const ArrowBackGlyph = lineGlyph('ArrowBackGlyph', <path {...line} d="M20 12H5M11 5l-7 7 7 7" />);
 
@@ -8,7 +9,7 @@ export const VideoGlyph = lineGlyph(
   'VideoGlyph',
   <>
     <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" />
-    <path d="M10 9v6l5-3z" fill="#fff" />
+    <path d="M10 9v6l5-3z" fill={appColors.textOnAccent} />
   </>,
 );
 

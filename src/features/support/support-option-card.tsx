@@ -21,10 +21,10 @@ export function SupportOptionCard({ icon, title, subtitle, onTap }: SupportOptio
         gap: 1.75,
         p: 1.75,
         textAlign: 'left',
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
         borderRadius: '16px',
-        border: '1px solid rgba(0,0,0,0.1)',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.04)',
+        border: `1px solid ${appColors.cardOutline}`,
+        boxShadow: `0 2px 6px ${appColors.cardShadowFaint}`,
         overflow: 'hidden',
       }}
     >
@@ -34,7 +34,7 @@ export function SupportOptionCard({ icon, title, subtitle, onTap }: SupportOptio
           height: 56,
           flexShrink: 0,
           borderRadius: '50%',
-          border: '1px solid rgba(0,0,0,0.1)',
+          border: `1px solid ${appColors.cardOutline}`,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -47,7 +47,7 @@ export function SupportOptionCard({ icon, title, subtitle, onTap }: SupportOptio
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#000' }}>{title}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: appColors.text }}>{title}</Typography>
         <Typography sx={{ fontSize: 13, color: appColors.greyText, lineHeight: 1.3 }}>{subtitle}</Typography>
       </Box>
       <Box
@@ -56,7 +56,7 @@ export function SupportOptionCard({ icon, title, subtitle, onTap }: SupportOptio
           height: 34,
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: '#F1F7FC',
+          bgcolor: appColors.accentWash,
           color: appColors.primary,
           display: 'grid',
           placeItems: 'center',

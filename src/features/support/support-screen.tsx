@@ -30,7 +30,7 @@ export default function SupportScreen() {
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '14px' }}>
         <Box
           sx={{
-            bgcolor: '#fff',
+            bgcolor: appColors.surface,
             borderRadius: '22px',
             boxShadow: cardShadow,
             p: 2.5,
@@ -51,7 +51,7 @@ export default function SupportScreen() {
               alignItems: 'center',
               gap: 1.25,
               p: '8px 8px 8px 14px',
-              bgcolor: '#F8FBFD',
+              bgcolor: appColors.accentWashFaint,
               borderRadius: '16px',
               border: `1px solid ${appColors.primary}1F`,
             }}

@@ -4,6 +4,7 @@ import { assetUrl } from '../../core/components';
 import { tr } from '../../core/i18n';
 import { PlayGlyph, VideoGlyph } from './support-glyphs';
 import { videoIdFromUrl, videoThumbnailUrl } from './video-link';
+import { appColors } from '../../core/theme/app-colors';
 
 const fallbackImage = 'assets/pemrix/video_fallback.svg';
 
@@ -16,7 +17,13 @@ export function VideoCard({ link, onOpen }: { link: string; onOpen: () => void }
     <ButtonBase
       onClick={onOpen}
       aria-label={tr('howToPlay.watchTutorial')}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: '#000', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '16 / 9',
+        bgcolor: appColors.mediaBackdrop,
+        overflow: 'hidden',
+      }}
     >
       <Box
         component="img"
@@ -25,7 +32,7 @@ export function VideoCard({ link, onOpen }: { link: string; onOpen: () => void }
         onError={() => setFailed(true)}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.35)' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: appColors.mediaScrim }} />
       <Box
         sx={{
           position: 'relative',
@@ -35,14 +42,14 @@ export function VideoCard({ link, onOpen }: { link: string; onOpen: () => void }
           gap: 1.25,
         }}
       >
-        <VideoGlyph sx={{ fontSize: 64, color: '#FF0000' }} />
+        <VideoGlyph sx={{ fontSize: 64, color: appColors.videoPlay }} />
         <Box
           sx={{
             display: 'flex',
             alignItems: 'center',
             gap: 0.5,
-            bgcolor: '#fff',
-            color: '#000',
+            bgcolor: appColors.surface,
+            color: appColors.text,
             borderRadius: 999,
             px: 1.5,
             py: 0.5,
