@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { PageHeader } from '../../core/components';
 import { gameRatesProvider } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
 import { gameRateRows } from './game-rate-rows';
+import { PageSpinner } from './page-spinner';
 
 const centred = { flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' } as const;
 
@@ -16,12 +17,7 @@ export function GameRatesPage({ onClose }: { onClose: () => void }) {
   // Rates change at a moment the server decides: read them again each time the page opens.
   useEffect(() => store.set(gameRatesProvider), [store]);
   let body;
-  if (rates.kind === 'loading')
-    body = (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: appColors.primary }} />
-      </Box>
-    );
+  if (rates.kind === 'loading') body = <PageSpinner sx={centred} />;
   else if (rates.kind === 'error') body = <Typography sx={centred}>{tr('gameRates.loadFailed')}</Typography>;
   else if (rates.value === null) body = <Typography sx={centred}>{tr('gameRates.notAvailable')}</Typography>;
   else

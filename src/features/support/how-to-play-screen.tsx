@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { textStyles } from '../../core/components';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
 import { paymentPlatformProvider } from '../../core/platform/payment-platform';
 import { appColors } from '../../core/theme/app-colors';
 import { HowToPlaySteps } from './how-to-play-steps';
+import { PageSpinner } from './page-spinner';
 import { PushedPageBar } from './pushed-page-bar';
 import { AlertGlyph, VideoGlyph } from './support-glyphs';
 import { launchExternalUrl } from './support-links';
@@ -29,12 +30,7 @@ export default function HowToPlayScreen() {
   const link = settings.kind === 'data' ? (settings.value.howToPlayVideoUrl ?? '') : '';
 
   let body;
-  if (settings.kind === 'loading')
-    body = (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: appColors.primary }} />
-      </Box>
-    );
+  if (settings.kind === 'loading') body = <PageSpinner sx={centred} />;
   else if (settings.kind === 'error')
     body = (
       <Box sx={centred} role="alert">
