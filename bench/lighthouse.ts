@@ -105,10 +105,12 @@ try {
   for (const method of methods) {
     const home = await audit(page, `${app.appUrl}/home`, method);
     // A score of a page that lost its session, or of a board still empty, would mean nothing.
-    const shown = await page.evaluate(() => ({
-      path: location.pathname,
-      cards: document.querySelectorAll('article[data-market-id]').length,
-    }));
+    // The board is windowed: it draws the cards near the viewport and tells the whole count.
+    const shown = await page.evaluate(() => {
+      const drawn = document.querySelectorAll('article[data-market-id]');
+      const setSize = Number(drawn[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+      return { path: location.pathname, cards: Math.max(drawn.length, setSize) };
+    });
     if (shown.path !== '/home' || shown.cards !== boardMarkets)
       throw new Error(`the audit ended at ${shown.path} with ${shown.cards} market cards`);
     console.log(row(`home, ${boardMarkets} markets`, method, home));
