@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useAtomValue, useStore } from 'jotai';
 import { useLocation } from 'react-router';
 import { Box, CircularProgress } from '@mui/material';
+import { useNotifier } from '../../core/app/notifier-state';
 import { ErrorView } from '../../core/components';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { tr } from '../../core/i18n';
@@ -14,12 +14,10 @@ import { WalletHeader } from './wallet-header';
 import { passbookTypeFromState } from './wallet-route-state';
 
 function PassbookBody({ type }: { type: string | null }) {
-  const store = useStore();
-  const family = passbookProvider(type);
-  const state = useAtomValue(family.state);
-  const notifier = () => store.get(family.notifier);
-  const reload = () => notifier().loadPassbook();
-  useEffect(() => store.get(family.notifier).refreshOnVisit(), [store, family]);
+  const { state, notifier } = useNotifier(passbookProvider(type));
+  const reload = () => notifier.loadPassbook();
+  // Declared after the watch above, so the first visit finds the load its watch started.
+  useEffect(() => notifier.refreshOnVisit(), [notifier]);
   let body;
   if (state.loading && state.rows.length === 0) {
     body = (
@@ -33,8 +31,8 @@ function PassbookBody({ type }: { type: string | null }) {
     body = (
       <PassbookRows
         state={state}
-        onNearEnd={() => void notifier().loadMore()}
-        onRetryOlder={() => void notifier().retryMore()}
+        onNearEnd={() => void notifier.loadMore()}
+        onRetryOlder={() => void notifier.retryMore()}
       />
     );
   } else {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
-import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
+import { bankAccountProvider, overrideServerClock, walletServiceProvider } from '../../core/data/providers';
 import { backendClient } from '../../core/data/services/backend-client';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
@@ -16,6 +16,7 @@ import type { UpiDirectPay } from '../../core/platform/upi-direct-pay';
 import AddFundsPage from './add-funds-page';
 import FundsPage from './funds-page';
 import PassbookPage from './passbook-page';
+import { passbookProvider } from './passbook-provider';
 import { KeptClaims, keptClaimsKey } from './kept-claims';
 import { startWalletBackend } from './testing/wallet-backend';
 import type { WalletBackend } from './testing/wallet-backend';
@@ -110,6 +111,28 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     fireEvent.click(await screen.findByText('BANK CHANGE HISTORY', { exact: true }));
     const form = await screen.findByRole('dialog', { name: 'Bank Details' });
     expect(await within(form).findByLabelText('IFSC Code')).toHaveValue('');
+  });
+
+  it('the passbook reads the ledger once its state is first watched, never on a read, one notifier a type', async () => {
+    await backend.newPlayer('Leela');
+    await credit(300);
+    store = createStore();
+    const reads = vi.spyOn(store.get(walletServiceProvider), 'fetchTransactionPage');
+    const provider = passbookProvider('add');
+    expect(passbookProvider('ADD')).toBe(provider);
+    const notifier = store.get(provider.notifier);
+    expect(store.get(provider.state).loading).toBe(false);
+    expect(reads).not.toHaveBeenCalled();
+
+    const stop = store.sub(provider.state, () => {});
+    expect(reads).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.get(provider.state).rows.map((row) => row.amount)).toEqual([300]));
+    stop();
+    // Watched again, it keeps its rows; a reload is the screen's to ask for.
+    store.sub(provider.state, () => {});
+    expect(store.get(provider.notifier)).toBe(notifier);
+    expect(store.get(provider.state).rows).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('the passbook of one account is never shown to the next one signed in on the device', async () => {
