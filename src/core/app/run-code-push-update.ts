@@ -9,6 +9,7 @@ import {
 } from '../platform/code-push';
 import { paths } from '../router/paths';
 import { isRestartHeldOff } from './restart-guard';
+import { appColors } from '../theme/app-colors';
 
 export interface CodePushRun {
   readonly updater: CodePushUpdater;
@@ -32,7 +33,7 @@ function deviceRun(): CodePushRun {
     restarter: reloadRestarter,
     canRestartNow: homeIsIdle,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    toast: (message) => showSnackBar(message, '#000', 3500),
+    toast: (message) => showSnackBar(message, appColors.text, 3500),
   });
 }
 

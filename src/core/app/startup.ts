@@ -1,3 +1,5 @@
+import { appColors } from '../theme/app-colors';
+
 export interface StartupStep {
   readonly name: string;
   run(): Promise<void> | void;
@@ -29,7 +31,8 @@ export function showStartupFailure(root: HTMLElement, error: unknown): void {
   const page = document.createElement('main');
   page.setAttribute('role', 'alert');
   page.style.cssText =
-    'font-family:Roboto,system-ui,sans-serif;padding:24px;color:#000;background:#F3F3F3;min-height:100vh';
+    `font-family:Roboto,system-ui,sans-serif;padding:24px;color:${appColors.text};` +
+    `background:${appColors.background};min-height:100vh`;
   const title = document.createElement('h1');
   title.textContent = 'Pemrix could not start';
   title.style.fontSize = '20px';

@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useGoBack } from '../router/page-stack';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
+import { appColors } from '../theme/app-colors';
 
 /** The smallest side of anything a finger taps, in CSS pixels. */
 export const minTapTarget = 48;
@@ -15,7 +16,7 @@ export const minTapTarget = 48;
 export function BackButton({
   onBack,
   size = 40,
-  borderColor = '#999999',
+  borderColor = appColors.backButtonOutline,
 }: {
   onBack?: () => void;
   size?: number;
@@ -45,7 +46,7 @@ export function BackButton({
       >
         <TintedImage
           src={assetUrl('assets/pemrix/back_arrow.png')}
-          color="#000"
+          color={appColors.text}
           size={Math.round(size * 0.5)}
         />
       </Box>

@@ -5,6 +5,7 @@ import { Wallet } from '../data/models';
 import { tr } from '../i18n';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
+import { appColors } from '../theme/app-colors';
 
 /** "₹" and the rupees that can be spent; null while the first balance loads; a failed read shows 0. */
 export function balanceText(wallet: LoadState<Wallet>): string | null {
@@ -21,12 +22,12 @@ function WalletDisc() {
         width: 26,
         height: 26,
         borderRadius: '50%',
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <TintedImage src={assetUrl('assets/pemrix/wallet_ic2.png')} color="#000" size={16} />
+      <TintedImage src={assetUrl('assets/pemrix/wallet_ic2.png')} color={appColors.text} size={16} />
     </Box>
   );
 }
@@ -59,14 +60,19 @@ export function BalancePill({
         py: 0.5,
         flexShrink: 0,
         borderRadius: 999,
-        bgcolor: light ? 'rgba(255, 255, 255, 0.25)' : '#1A1927',
-        border: light ? 'none' : '1px solid #2A2D43',
+        bgcolor: light ? appColors.balanceOnAccent : appColors.balanceDark,
+        border: light ? 'none' : `1px solid ${appColors.balanceDarkOutline}`,
       }}
     >
       {text === null ? (
-        <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} aria-label={tr('common.loading')} />
+        <CircularProgress
+          size={14}
+          thickness={5}
+          sx={{ color: appColors.textOnAccent }}
+          aria-label={tr('common.loading')}
+        />
       ) : (
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>
+        <Typography component="span" sx={{ color: appColors.textOnAccent, fontWeight: 700, fontSize: 14 }}>
           {text}
         </Typography>
       )}

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { assetUrl } from './asset-url';
+import { appColors } from '../theme/app-colors';
 
 /** An empty list; it always scrolls, so a pull-to-refresh around it still works. */
 export function EmptyView() {
@@ -22,7 +23,9 @@ export function EmptyView() {
           alt=""
           sx={{ width: 180, maxWidth: '60%' }}
         />
-        <Typography sx={{ fontWeight: 700, color: '#000', textAlign: 'center' }}>No Data Found</Typography>
+        <Typography sx={{ fontWeight: 700, color: appColors.text, textAlign: 'center' }}>
+          No Data Found
+        </Typography>
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { BackButton } from './back-button';
+import { appColors } from '../theme/app-colors';
 
 export function HeaderTitle({ title }: { title: string }) {
   return (
@@ -9,7 +10,7 @@ export function HeaderTitle({ title }: { title: string }) {
       sx={{
         flex: 1,
         minWidth: 0,
-        color: '#000',
+        color: appColors.text,
         fontSize: 18,
         fontWeight: 700,
         textTransform: 'uppercase',
@@ -27,7 +28,7 @@ export function HeaderTitle({ title }: { title: string }) {
 
 export function HeaderRow({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: appColors.surface }}>
       {children}
     </Box>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { appColors } from '../theme/app-colors';
 
 // Our own glyphs as bare inline SVG, for pages drawn without MUI; 24-unit grid, painted in the
 // current text colour unless a colour is given.
@@ -78,7 +79,7 @@ export const CheckCircleIcon = plainGlyph(
     <path
       d="M7.5 12.3l3 3 6-6.3"
       fill="none"
-      stroke="#fff"
+      stroke={appColors.textOnAccent}
       strokeWidth={2.2}
       strokeLinecap="round"
       strokeLinejoin="round"

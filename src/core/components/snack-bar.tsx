@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import styles from './snack-bar.module.css';
+import { appColors } from '../theme/app-colors';
 
 interface SnackBar {
   readonly id: number;
@@ -24,9 +25,9 @@ function setShown(bar: SnackBar | null): void {
 }
 
 export const snackBarColors = {
-  authFailure: '#EF5350',
-  passwordChanged: '#15803D',
-  failure: '#F44336',
+  authFailure: appColors.snackBarAuthFailure,
+  passwordChanged: appColors.snackBarConfirmed,
+  failure: appColors.snackBarFailure,
 } as const;
 
 /**

@@ -7,7 +7,7 @@ export { textStyles };
 export const primaryButtonStyle: SxProps<Theme> = {
   ...textStyles.labelBold14,
   bgcolor: appColors.primary,
-  color: '#fff',
+  color: appColors.textOnAccent,
   px: '24px',
   py: '12px',
   borderRadius: '8px',
@@ -17,4 +17,4 @@ export const primaryButtonStyle: SxProps<Theme> = {
 };
 
 /** One soft shadow, straight down. */
-export const cardShadow = '0 4px 10px 0 rgba(0, 0, 0, 0.1)';
+export const cardShadow = `0 4px 10px 0 ${appColors.tileShadow}`;

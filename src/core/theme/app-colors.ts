@@ -80,16 +80,30 @@ export const appColors = {
   chosenRing: '#1F6FA3',
   softShadow: 'rgba(0, 0, 0, 0.08)',
   sheetShadowFaint: 'rgba(0, 0, 0, 0.06)',
+  /** The balance pill on a dark bar, and on a coloured one. */
+  balanceDark: '#1A1927',
+  balanceDarkOutline: '#2A2D43',
+  balanceOnAccent: 'rgba(255, 255, 255, 0.25)',
+  backButtonOutline: '#999999',
+  snackBarAuthFailure: '#EF5350',
+  snackBarConfirmed: '#15803D',
+  snackBarFailure: '#F44336',
+  snackBarShadow: 'rgba(0, 0, 0, 0.28)',
+  /** The dark layer under the loading animation. */
+  loadingScrim: 'rgba(0, 0, 0, 0.54)',
+  errorPageGlyph: '#666',
+  errorPageText: '#5F5F5F',
+  spinnerTrack: 'rgba(75, 156, 211, 0.25)',
 } as const;
 
 export const appFontFamily = 'Roboto, system-ui, sans-serif';
 
 /** Named text styles shared by every screen. */
 export const textStyles = {
-  labelBold14: { fontFamily: appFontFamily, fontSize: 14, fontWeight: 700, color: '#000' },
+  labelBold14: { fontFamily: appFontFamily, fontSize: 14, fontWeight: 700, color: appColors.text },
   bodyGrey14: { fontFamily: appFontFamily, fontSize: 14, fontWeight: 400, color: appColors.greyText },
-  bodyRegular16: { fontFamily: appFontFamily, fontSize: 16, fontWeight: 400, color: '#000' },
-  bodySemibold16: { fontFamily: appFontFamily, fontSize: 16, fontWeight: 600, color: '#000' },
-  titleSemibold20: { fontFamily: appFontFamily, fontSize: 20, fontWeight: 600, color: '#000' },
-  headlineBold24: { fontFamily: appFontFamily, fontSize: 24, fontWeight: 700, color: '#000' },
+  bodyRegular16: { fontFamily: appFontFamily, fontSize: 16, fontWeight: 400, color: appColors.text },
+  bodySemibold16: { fontFamily: appFontFamily, fontSize: 16, fontWeight: 600, color: appColors.text },
+  titleSemibold20: { fontFamily: appFontFamily, fontSize: 20, fontWeight: 600, color: appColors.text },
+  headlineBold24: { fontFamily: appFontFamily, fontSize: 24, fontWeight: 700, color: appColors.text },
 } as const;

@@ -9,25 +9,25 @@ export function buildAppTheme() {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: appColors.primary, contrastText: '#fff' },
-      secondary: { main: appColors.secondary, contrastText: '#000' },
-      error: { main: appColors.error, contrastText: '#fff' },
-      background: { default: appColors.background, paper: '#fff' },
-      text: { primary: '#000' },
+      primary: { main: appColors.primary, contrastText: appColors.textOnAccent },
+      secondary: { main: appColors.secondary, contrastText: appColors.text },
+      error: { main: appColors.error, contrastText: appColors.textOnAccent },
+      background: { default: appColors.background, paper: appColors.surface },
+      text: { primary: appColors.text },
     },
     typography: { fontFamily },
     transitions: { duration: { standard: 200 } },
     components: {
       MuiCard: {
         defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: '#fff', borderRadius: 12, border: 'none' } },
+        styleOverrides: { root: { backgroundColor: appColors.surface, borderRadius: 12, border: 'none' } },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           contained: {
             ...textStyles.labelBold14,
-            color: '#fff',
+            color: appColors.textOnAccent,
             padding: '12px 16px',
             borderRadius: 8,
             textTransform: 'none',
