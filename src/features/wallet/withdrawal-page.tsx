@@ -5,7 +5,6 @@ import { Box, Typography } from '@mui/material';
 import { useStillShown } from '../../core/components';
 import {
   appSettingsStreamProvider,
-  backendServiceProvider,
   bankAccountProvider,
   serverClockProvider,
   walletServiceProvider,
@@ -21,7 +20,6 @@ import { BankRequiredCard } from './bank-required-card';
 import { bankDetailsState, isBankDetailsShown } from './wallet-route-state';
 import { walletToast } from './wallet-toasts';
 import { submitWithdrawal, windowTexts } from './withdrawal-request';
-import { withdrawalRequestedOn } from './withdrawal-today';
 
 /** "/withdrawal": a request to pay part of the balance out to the saved bank account. */
 export default function WithdrawalPage() {
@@ -83,7 +81,6 @@ export default function WithdrawalPage() {
       available: Wallet.available(wallet.value),
       settings: settings.value,
       captureIndiaNow,
-      requestedOn: (indiaDate) => withdrawalRequestedOn(store.get(backendServiceProvider), indiaDate),
       wallet: store.get(walletServiceProvider),
       stillShown,
     });

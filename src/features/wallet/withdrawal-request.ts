@@ -20,9 +20,7 @@ export interface WithdrawalAttempt {
   readonly settings: AppSettings;
   /** Synchronises the clock and gives India time (its UTC fields read the India clock), or null. */
   readonly captureIndiaNow: () => Promise<Date | null>;
-  /** Whether a withdrawal was already requested on this India date ("yyyy-MM-dd"). */
-  readonly requestedOn: (indiaDate: string) => Promise<boolean>;
-  readonly wallet: Pick<WalletService, 'requestWithdrawal'>;
+  readonly wallet: Pick<WalletService, 'requestWithdrawal' | 'withdrawalRequestedOn'>;
   readonly stillShown: () => boolean;
 }
 
@@ -83,7 +81,7 @@ export async function submitWithdrawal(attempt: WithdrawalAttempt): Promise<With
     if (refusal && isBalanceRule(refusal)) {
       // The backend refuses a second request of the day before it weighs the balance: so does the app,
       // or the money locked by the first one would be given as the reason.
-      const again = await attempt.requestedOn(isoDatePart(now));
+      const again = await attempt.wallet.withdrawalRequestedOn(isoDatePart(now));
       if (!attempt.stillShown()) return { kind: 'dropped' };
       if (again) return refused(onceADay());
     }

@@ -205,6 +205,27 @@ describe('wallet service', { timeout: 20_000 }, () => {
     },
   );
 
+  it('tells whether a withdrawal was asked for on an India date; false signed out or unreadable', async () => {
+    const asked = network.requests.length;
+    expect(await wallet.withdrawalRequestedOn('2026-01-01')).toBe(false);
+    expect(network.requests.length).toBe(asked);
+
+    const { userId } = await standIn.signUpPlayer('Gus');
+    await standIn.credit(2000);
+    await wallet.saveBankAccount(account(userId));
+    await wallet.requestWithdrawal(1000, 'Bank Transfer', null);
+    const { data } = await standIn.operator
+      .from('withdrawal_requests')
+      .select('india_date')
+      .eq('user_id', userId);
+    const day = String((data as { india_date: string }[])[0]!.india_date);
+    expect(await wallet.withdrawalRequestedOn(day)).toBe(true);
+    expect(await wallet.withdrawalRequestedOn('1999-12-31')).toBe(false);
+
+    network.mode = 'reset';
+    expect(await wallet.withdrawalRequestedOn(day)).toBe(false);
+  });
+
   it('gives up on a deposit or a withdrawal that gets no answer in 15 s', async () => {
     await standIn.signUpPlayer('Dee');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

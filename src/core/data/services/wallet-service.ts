@@ -30,6 +30,12 @@ export interface WalletService {
   fetchBankAccount(): Promise<BankAccount | null>;
   saveBankAccount(account: BankAccount): Promise<void>;
   requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void>;
+  /**
+   * Whether the signed-in user already asked for a withdrawal on this India date ("yyyy-MM-dd"), in
+   * any state, as the backend counts them for its one a day. Never fails: false when nobody is
+   * signed in or it cannot be read, so the backend's own check decides.
+   */
+  withdrawalRequestedOn(indiaDate: string): Promise<boolean>;
   /** Refuses, as the backend would, a deposit that must not be paid now; asked before a UPI app opens. */
   checkDeposit(amount: number): Promise<void>;
   /** Records a paid claim; the deposit's id once the backend has it (the same id however often sent). */
@@ -124,6 +130,25 @@ export class BackendWalletService implements WalletService {
         (signal) => client.rpc('rpc_request_withdrawal', args).abortSignal(signal),
         moneyCallLimitMs,
       );
+    }
+  }
+
+  async withdrawalRequestedOn(indiaDate: string): Promise<boolean> {
+    const user = this.backend.currentUser();
+    if (!user) return false;
+    try {
+      const rows = await send<unknown[]>(
+        this.backend.client
+          .from('withdrawal_requests')
+          .select('id')
+          .eq('user_id', user.id)
+          .eq('india_date', indiaDate)
+          .limit(1),
+      );
+      return (rows ?? []).length > 0;
+    } catch (error) {
+      console.log("❌ Failed to read today's withdrawal request: " + errorText(error));
+      return false;
     }
   }
 
