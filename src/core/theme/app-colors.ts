@@ -80,6 +80,17 @@ export const appColors = {
   chosenRing: '#1F6FA3',
   softShadow: 'rgba(0, 0, 0, 0.08)',
   sheetShadowFaint: 'rgba(0, 0, 0, 0.06)',
+  /** A card's shadow a little lighter than `softShadow`: the bet and market cards. */
+  cardShadowLight: 'rgba(0, 0, 0, 0.06)',
+  /** Placing times and the glyphs beside them, placeholders, an empty chart. */
+  textFaint: '#9E9E9E',
+  /** The game type line of a bet. */
+  textCaption: '#757575',
+  /** The outcome badges of a bet in my bids. */
+  outcomePending: '#FFC107',
+  outcomeWin: '#4CAF50',
+  outcomeLoss: '#F44336',
+  outcomeCancelled: '#9E9E9E',
   /** The balance pill on a dark bar, and on a coloured one. */
   balanceDark: '#1A1927',
   balanceDarkOutline: '#2A2D43',

@@ -8,7 +8,12 @@ import { betOutcomeBadge, betTypeLine, shownWinAmount } from './bet-outcome-badg
 
 function ClockGlyph() {
   return (
-    <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 13, height: 13, color: '#9E9E9E' }}>
+    <Box
+      component="svg"
+      viewBox="0 0 24 24"
+      aria-hidden
+      sx={{ width: 13, height: 13, color: appColors.textFaint }}
+    >
       <circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M12 7.5V12l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </Box>
@@ -23,9 +28,9 @@ export const BetHistoryTile = memo(function BetHistoryTile({ bet }: { bet: Bet }
     <Box
       component="article"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
         borderRadius: '20px',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        boxShadow: `0 2px 10px ${appColors.cardShadowLight}`,
         mx: '15px',
         mb: '15px',
         p: 2,
@@ -59,7 +64,7 @@ export const BetHistoryTile = memo(function BetHistoryTile({ bet }: { bet: Bet }
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: '#757575' }}>{betTypeLine(bet)}</Typography>
+          <Typography sx={{ fontSize: 12, color: appColors.textCaption }}>{betTypeLine(bet)}</Typography>
           <Typography sx={{ fontSize: 22, fontWeight: 900, color: appColors.primary }}>
             {bet.betNumber}
           </Typography>
@@ -67,7 +72,7 @@ export const BetHistoryTile = memo(function BetHistoryTile({ bet }: { bet: Bet }
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontWeight: 700 }}>{tr('myBids.bet', { amount: bet.amount })}</Typography>
           {win !== null && (
-            <Typography sx={{ fontWeight: 700, color: '#4CAF50' }}>
+            <Typography sx={{ fontWeight: 700, color: appColors.outcomeWin }}>
               {tr('myBids.won', { amount: win })}
             </Typography>
           )}
@@ -75,7 +80,7 @@ export const BetHistoryTile = memo(function BetHistoryTile({ bet }: { bet: Bet }
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <ClockGlyph />
-        <Typography sx={{ fontSize: 11, fontWeight: 700, color: '#9E9E9E' }}>
+        <Typography sx={{ fontSize: 11, fontWeight: 700, color: appColors.textFaint }}>
           {formatIndiaDateTime(bet.placedAt)}
         </Typography>
       </Box>

@@ -1,18 +1,19 @@
 import type { Bet } from '../../core/data/models';
 import type { TrKey } from '../../core/i18n';
+import { appColors } from '../../core/theme/app-colors';
 
 export interface OutcomeBadge {
   readonly label: TrKey;
   readonly colour: string;
 }
 
-const pending: OutcomeBadge = { label: 'myBids.outcome.pending', colour: '#FFC107' };
+const pending: OutcomeBadge = { label: 'myBids.outcome.pending', colour: appColors.outcomePending };
 
 const badges: Record<string, OutcomeBadge> = {
-  WIN: { label: 'myBids.outcome.win', colour: '#4CAF50' },
+  WIN: { label: 'myBids.outcome.win', colour: appColors.outcomeWin },
   PENDING: pending,
-  LOSS: { label: 'myBids.outcome.loss', colour: '#F44336' },
-  REVERTED: { label: 'myBids.outcome.cancelled', colour: '#9E9E9E' },
+  LOSS: { label: 'myBids.outcome.loss', colour: appColors.outcomeLoss },
+  REVERTED: { label: 'myBids.outcome.cancelled', colour: appColors.outcomeCancelled },
 };
 
 /** The badge of the bet's outcome, whatever its case; anything unknown is still pending. */
