@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { Box } from '@mui/material';
 import { runCodePushUpdate } from '../../core/app/run-code-push-update';
-import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
+import { appSettingsStreamProvider } from '../../core/data/providers';
 import { usePushRegistration } from '../../core/notifications/use-push-registration';
 import { paths } from '../../core/router/paths';
 import { AppDrawer } from './app-drawer';
@@ -15,12 +15,11 @@ import type { NavItem } from './bottom-bar';
 import { DrawerPageHost } from './drawer-page-host';
 import { ExitDialog } from './exit-dialog';
 import { leaveApp } from './leave-app';
-import { openExternalLink, supportChatLink } from './support-chat';
+import { useSupportChat } from '../support/use-support-chat';
 
 /** The signed-in user's base at /home: the board, the bottom bar, the drawer and the exit question. */
 export default function HomeShell() {
   const navigate = useNavigate();
-  const store = useStore();
   // Watching keeps the configuration live, so that a tap on Chat finds the support number at once.
   useAtomValue(appSettingsStreamProvider);
   usePushRegistration();
@@ -46,10 +45,7 @@ export default function HomeShell() {
     if (leave) void leaveApp();
   };
 
-  const openSupportChat = async () => {
-    const link = supportChatLink(LoadState.valueOr(store.get(appSettingsStreamProvider), null));
-    if (!link || !(await openExternalLink(link))) void navigate(paths.support);
-  };
+  const openSupportChat = useSupportChat();
 
   const items: readonly NavItem[] = [
     buildNavItem(
@@ -77,13 +73,13 @@ export default function HomeShell() {
       false,
       () => void navigate(paths.funds),
     ),
-    buildNavItem('nav_chat', 'Chat', 'assets/pemrix/chat_sqr.png', 25, false, () => void openSupportChat()),
+    buildNavItem('nav_chat', 'Chat', 'assets/pemrix/chat_sqr.png', 25, false, openSupportChat),
   ];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={() => void openSupportChat()} />
+        <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={openSupportChat} />
       </Box>
       <BottomBar items={items} />
       <AppDrawer open={drawerOpen} close={() => setDrawerOpen(false)} openPage={setDrawerPage} />
