@@ -91,6 +91,13 @@ export const appColors = {
   outcomeWin: '#4CAF50',
   outcomeLoss: '#F44336',
   outcomeCancelled: '#9E9E9E',
+  /** A chart's day that has a result: its figures and its fill. */
+  chartDeclaredText: '#1F2937',
+  chartDeclaredFill: '#EAF4FB',
+  /** Every other row of a table. */
+  tableStripe: '#F4F7F8',
+  /** The line under an empty state's picture. */
+  textEmptyNote: '#616161',
   /** The balance pill on a dark bar, and on a coloured one. */
   balanceDark: '#1A1927',
   balanceDarkOutline: '#2A2D43',

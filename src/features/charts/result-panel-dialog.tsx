@@ -4,7 +4,7 @@ import { tr, type TrKey } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
 import { fullDate, maskFigure, maskJodi, maskPanel } from './result-weeks';
 
-const undeclared = (value: string) => value.includes('*') || value.includes('X');
+const isUndeclared = (value: string) => value.includes('*') || value.includes('X');
 
 /** A day's full result: panels, jodi and figures, undeclared parts in red. */
 export function ResultPanelDialog({
@@ -31,14 +31,14 @@ export function ResultPanelDialog({
       maxWidth="xs"
       slotProps={{ paper: { sx: { borderRadius: 3, overflow: 'hidden' } } }}
     >
-      <Box sx={{ bgcolor: appColors.primary, color: '#fff', px: 2, py: 1.5 }}>
+      <Box sx={{ bgcolor: appColors.primary, color: appColors.textOnAccent, px: 2, py: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
           {market.marketName} - {fullDate(result.resultDate)}
         </Typography>
       </Box>
       <Box sx={{ p: 2, display: 'grid', gap: 1 }}>
         {rows.map(([label, value]) => {
-          const missing = undeclared(value);
+          const missing = isUndeclared(value);
           return (
             <Box key={label} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography sx={{ fontWeight: 600 }}>{tr(label)}</Typography>
@@ -52,8 +52,8 @@ export function ResultPanelDialog({
                   borderRadius: 1.5,
                   fontWeight: 800,
                   letterSpacing: 1,
-                  color: missing ? appColors.error : '#fff',
-                  bgcolor: missing ? '#FDECEA' : appColors.primary,
+                  color: missing ? appColors.error : appColors.textOnAccent,
+                  bgcolor: missing ? appColors.errorSurface : appColors.primary,
                 }}
               >
                 {value}

@@ -8,6 +8,9 @@ export interface ResultWeek {
   readonly byWeekday: ReadonlyMap<number, GameResult | null>;
 }
 
+/** Monday 1 to Sunday 7, the order of a week's days. */
+export const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
+
 /** Monday 1 to Sunday 7 of a date-only value, read on its UTC fields. */
 export const isoWeekday = (day: Date): number => ((day.getUTCDay() + 6) % 7) + 1;
 
@@ -43,28 +46,27 @@ export function groupResultsByWeek(results: readonly GameResult[]): ResultWeek[]
     .map(([monday, days]) =>
       Object.freeze({
         weekStart: new Date(monday),
-        byWeekday: new Map([1, 2, 3, 4, 5, 6, 7].map((weekday) => [weekday, days.get(weekday) ?? null])),
+        byWeekday: new Map(weekdays.map((weekday) => [weekday, days.get(weekday) ?? null])),
       }),
     );
 }
 
-const trimmed = (value: string) => value.trim();
-
 /** A panel as the chart shows it: "***" until declared. */
 export function maskPanel(value: string): string {
-  const v = trimmed(value);
-  return v === '' || v === '***' || v === 'XXX' ? '***' : v;
+  const panel = value.trim();
+  return panel === '' || panel === '***' || panel === 'XXX' ? '***' : panel;
 }
 
 /** A figure: `undeclared` ("X" in a cell, "*" in the dialog) until declared. */
 export function maskFigure(value: string, undeclared: 'X' | '*'): string {
-  const v = trimmed(value);
-  return v === '' || v === '*' || v === 'X' ? undeclared : v;
+  const figure = value.trim();
+  return figure === '' || figure === '*' || figure === 'X' ? undeclared : figure;
 }
 
+/** A jodi: "**" until declared. */
 export function maskJodi(value: string): string {
-  const v = trimmed(value);
-  return v === '' || v === '**' || v === 'XX' ? '**' : v;
+  const jodi = value.trim();
+  return jodi === '' || jodi === '**' || jodi === 'XX' ? '**' : jodi;
 }
 
 /** "12/1/26": day, month, two-digit year, no padding. */
@@ -74,6 +76,6 @@ export function shortDate(day: Date): string {
 
 /** "12/01/2026". */
 export function fullDate(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
+  const twoDigits = (part: number) => String(part).padStart(2, '0');
+  return `${twoDigits(day.getUTCDate())}/${twoDigits(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
 }
