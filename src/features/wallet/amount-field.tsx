@@ -1,5 +1,4 @@
-import { Box, Button, InputBase, Typography } from '@mui/material';
-import { useSnackBarLift } from '../../core/components';
+import { Box, InputBase, Typography } from '@mui/material';
 import { RupeeGlyph } from './wallet-icons';
 
 /** A labelled rupee amount with a number keyboard. */
@@ -45,48 +44,5 @@ export function AmountField({
         />
       </Box>
     </Box>
-  );
-}
-
-/** The bottom action's padding above the button and the button itself. */
-const bottomActionLift = 65;
-
-/**
- * The page's main button, kept near the bottom edge; the column above scrolls instead of hiding
- * under it, and messages show above it, so it can be tapped again while one shows.
- */
-export function BottomAction({ children }: { children: React.ReactNode }) {
-  useSnackBarLift(bottomActionLift);
-  return (
-    <Box sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#fff' }}>
-      {children}
-    </Box>
-  );
-}
-
-/** The page's main button, full width in its bottom action. */
-export function BottomButton({
-  disabled,
-  onClick,
-  background,
-  children,
-}: {
-  disabled: boolean;
-  onClick: () => void;
-  background?: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <BottomAction>
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={disabled}
-        onClick={onClick}
-        sx={{ py: 1.5, fontWeight: 700, borderRadius: '10px', background }}
-      >
-        {children}
-      </Button>
-    </BottomAction>
   );
 }

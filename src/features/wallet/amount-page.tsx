@@ -6,7 +6,7 @@ import { backendServiceProvider } from '../../core/data/providers';
 import type { LoadState } from '../../core/data/providers';
 import type { Wallet } from '../../core/data/models';
 import { authNotifierProvider } from '../../core/data/repositories/auth';
-import { BottomButton } from './amount-field';
+import { BottomButton } from './bottom-button';
 import { BalanceCard } from './balance-card';
 import { userLines } from './user-lines';
 import { WalletHeader } from './wallet-header';

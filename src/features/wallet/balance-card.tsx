@@ -3,7 +3,7 @@ import type { LoadState } from '../../core/data/providers';
 import type { Wallet } from '../../core/data/models';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-theme';
-import { walletBalanceText } from './wallet-header';
+import { walletBalanceText } from './wallet-balance-text';
 import { WalletGlyph } from './wallet-icons';
 
 /**

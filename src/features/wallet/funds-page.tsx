@@ -7,7 +7,8 @@ import { paths } from '../../core/router/paths';
 import { BankDetailsPage } from './bank-details-page';
 import { FundsOptionTile } from './funds-option-tile';
 import type { FundsOption } from './funds-option-tile';
-import { BalanceChip, WalletHeader } from './wallet-header';
+import { BalanceChip } from './balance-chip';
+import { WalletHeader } from './wallet-header';
 import { AddMoneyGlyph, BankGlyph, HistoryGlyph, WithdrawGlyph } from './wallet-icons';
 import { bankDetailsState, isBankDetailsShown, passbookState } from './wallet-route-state';
 

@@ -1,15 +1,8 @@
-import { useEffect } from 'react';
-import { useAtomValue, useStore } from 'jotai';
 import { Box, Typography } from '@mui/material';
-import { LoadState } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
-import { keptClaimsProvider } from './kept-claims-provider';
-import { pendingDepositsProvider } from './pending-deposits';
 import { transactionDateText } from './transaction-style';
+import { usePendingDeposits } from './use-pending-deposits';
 import { PendingGlyph } from './wallet-icons';
-
-/** How often the waiting list is read again while it shows anything the backend holds. */
-export const pendingRecheckMs = 10_000;
 
 /**
  * Deposits paid but not yet confirmed, so that nobody pays the same one twice (those the backend has
@@ -17,19 +10,7 @@ export const pendingRecheckMs = 10_000;
  * which are never shown as paid.
  */
 export function PendingDepositsCard() {
-  const pending = LoadState.valueOr(useAtomValue(pendingDepositsProvider), []);
-  const store = useStore();
-  // A confirmation raises the balance, which the page follows; a declined deposit or a lapsed order
-  // moves nothing that is watched, so the list is read again while it waits.
-  const waiting = pending.length > 0;
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setInterval(() => store.set(pendingDepositsProvider), pendingRecheckMs);
-    return () => clearInterval(timer);
-  }, [waiting, store]);
-  const held = new Set(pending.map((row) => row.requestId));
-  // One the backend already holds, whose answer has not come back yet, is shown once.
-  const kept = useAtomValue(keptClaimsProvider).filter((claim) => !held.has(claim.requestId));
+  const { pending, kept } = usePendingDeposits();
   if (pending.length === 0 && kept.length === 0) return null;
   return (
     <Box

@@ -3,37 +3,8 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { minTapTarget } from '../../core/components/back-button';
-import { BalancePill } from '../../core/components/balance-pill';
-import type { LoadState } from '../../core/data/providers';
-import { Wallet } from '../../core/data/models';
 import { appColors } from '../../core/theme/app-theme';
-import { BackArrowGlyph, WalletGlyph } from './wallet-icons';
-
-/** "₹" and the rupees that can be spent; null while the first balance loads; "₹0" when unreadable. */
-export function walletBalanceText(wallet: LoadState<Wallet>): string | null {
-  if (wallet.kind === 'loading') return null;
-  return `₹${wallet.kind === 'data' ? Wallet.available(wallet.value) : 0}`;
-}
-
-/** The balance on a chip that does nothing when tapped. */
-export function BalanceChip({ wallet, dark = false }: { wallet: LoadState<Wallet>; dark?: boolean }) {
-  const badge = (
-    <Box
-      component="span"
-      sx={{
-        width: 26,
-        height: 26,
-        borderRadius: '6px',
-        bgcolor: '#fff',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <WalletGlyph sx={{ fontSize: 18, color: '#1A1927' }} />
-    </Box>
-  );
-  return <BalancePill text={walletBalanceText(wallet)} testId="balance-chip" light={!dark} badge={badge} />;
-}
+import { BackArrowGlyph } from './wallet-icons';
 
 /** A money page's bar in the primary colour: back, the title in white, and what goes on the right. */
 export function WalletHeader({

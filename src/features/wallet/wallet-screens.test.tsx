@@ -22,7 +22,7 @@ import { startWalletBackend } from './testing/wallet-backend';
 import type { WalletBackend } from './testing/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
 import { walletToastColors } from './wallet-toasts';
-import { pendingRecheckMs } from './pending-deposits-card';
+import { pendingRecheckMs } from './use-pending-deposits';
 
 const routes = {
   '/funds': <FundsPage />,
