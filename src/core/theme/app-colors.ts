@@ -112,6 +112,44 @@ export const appColors = {
   errorPageGlyph: '#666',
   errorPageText: '#5F5F5F',
   spinnerTrack: 'rgba(75, 156, 211, 0.25)',
+  /** The outline of a money page's amount and bank fields. */
+  walletFieldBorder: '#D6D6D6',
+  /** The rupee sign in an amount field. */
+  amountFieldGlyph: '#3C3C3C',
+  /** Where the bank form's button gradient starts; it ends in the primary. */
+  primaryGradientStart: '#2F80C9',
+  /** The shadow of the balance card and of a passbook card. */
+  cardShadow: 'rgba(0, 0, 0, 0.12)',
+  /** The round halo behind a glyph on a coloured fill. */
+  glyphHaloOnAccent: 'rgba(255, 255, 255, 0.2)',
+  /** The band under the balance that says who is signed in. */
+  balanceBand: '#3C3C3C',
+  /** Text beside a card's main line: a passbook note's label, the withdrawal's rules. */
+  textAside: '#777',
+  /** A passbook amount: money in, money out. */
+  amountCredit: '#4CAF50',
+  amountDebit: '#F44336',
+  /** A passbook row's status; a deposit that waits shows as pending too. */
+  statusCompleted: '#2E7D32',
+  statusPending: '#E65100',
+  statusDeclined: '#BF2626',
+  statusExpired: '#757575',
+  passbookPage: '#F7F7F7',
+  /** The card of deposits that wait for confirmation. */
+  pendingSurface: '#FFF8E1',
+  pendingBorder: '#FFE082',
+  pendingLineText: '#5D4037',
+  /** Something to do before a request can go: no payout account saved. */
+  cautionSurface: '#FFF3E0',
+  cautionBorder: '#FFCC80',
+  cautionText: '#8A4B08',
+  /** A quick deposit amount, and the one the field holds. */
+  amountChipText: '#1F5F8B',
+  amountChipChosen: '#E3F1FA',
+  /** A money page's messages: paid or saved, handed to the UPI app, cancelled in it. */
+  snackBarSuccess: '#4CAF50',
+  snackBarHandedOver: '#2196F3',
+  snackBarCancelled: '#FF9800',
 } as const;
 
 export const appFontFamily = 'Roboto, system-ui, sans-serif';

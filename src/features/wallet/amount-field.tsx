@@ -1,5 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { RupeeGlyph } from './wallet-icons';
+import { appColors } from '../../core/theme/app-colors';
 
 /** A labelled rupee amount with a number keyboard. */
 export function AmountField({
@@ -28,12 +29,12 @@ export function AmountField({
           alignItems: 'center',
           gap: 1,
           px: 1.5,
-          border: '1px solid #D6D6D6',
+          border: `1px solid ${appColors.walletFieldBorder}`,
           borderRadius: '10px',
-          bgcolor: '#fff',
+          bgcolor: appColors.surface,
         }}
       >
-        <RupeeGlyph sx={{ fontSize: 22, color: '#3C3C3C' }} />
+        <RupeeGlyph sx={{ fontSize: 22, color: appColors.amountFieldGlyph }} />
         <InputBase
           id="wallet-amount"
           value={value}

@@ -10,6 +10,7 @@ import { BottomButton } from './bottom-button';
 import { BalanceCard } from './balance-card';
 import { userLines } from './user-lines';
 import { WalletHeader } from './wallet-header';
+import { appColors } from '../../core/theme/app-colors';
 
 /**
  * A page that asks for an amount: the bar, the balance with who is signed in, then what the page
@@ -43,7 +44,7 @@ export function AmountPage({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
       }}
     >
       <WalletHeader title={title} />

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import type { LoadState } from '../../core/data/providers';
 import type { Wallet } from '../../core/data/models';
 import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { walletBalanceText } from './wallet-balance-text';
 import { WalletGlyph } from './wallet-icons';
 
@@ -16,20 +16,29 @@ export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; line
   return (
     <Box
       data-testid="balance-card"
-      sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: '0 4px 10px rgba(0,0,0,0.12)' }}
+      sx={{ borderRadius: '12px', overflow: 'hidden', boxShadow: `0 4px 10px ${appColors.cardShadow}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, bgcolor: appColors.primary }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ color: '#fff', fontSize: 15 }}>{tr('wallet.availableBalance')}</Typography>
+          <Typography sx={{ color: appColors.textOnAccent, fontSize: 15 }}>
+            {tr('wallet.availableBalance')}
+          </Typography>
           {balance === null ? (
-            <CircularProgress size={22} sx={{ color: '#fff', mt: 1 }} aria-label={tr('common.loading')} />
+            <CircularProgress
+              size={22}
+              sx={{ color: appColors.textOnAccent, mt: 1 }}
+              aria-label={tr('common.loading')}
+            />
           ) : (
-            <Typography data-testid="available-balance" sx={{ color: '#fff', fontSize: 34, fontWeight: 700 }}>
+            <Typography
+              data-testid="available-balance"
+              sx={{ color: appColors.textOnAccent, fontSize: 34, fontWeight: 700 }}
+            >
               {balance}
             </Typography>
           )}
           {locked > 0 && (
-            <Typography data-testid="locked-balance" sx={{ color: '#fff', fontSize: 13 }}>
+            <Typography data-testid="locked-balance" sx={{ color: appColors.textOnAccent, fontSize: 13 }}>
               {tr('wallet.lockedForWithdrawal', { amount: locked })}
             </Typography>
           )}
@@ -39,17 +48,17 @@ export function BalanceCard({ wallet, lines }: { wallet: LoadState<Wallet>; line
             width: 64,
             height: 64,
             borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.2)',
+            bgcolor: appColors.glyphHaloOnAccent,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <WalletGlyph sx={{ color: '#fff', fontSize: 38 }} />
+          <WalletGlyph sx={{ color: appColors.textOnAccent, fontSize: 38 }} />
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#3C3C3C', py: 1, px: 2, textAlign: 'center' }}>
+      <Box sx={{ bgcolor: appColors.balanceBand, py: 1, px: 2, textAlign: 'center' }}>
         {lines.map((text) => (
-          <Typography key={text} sx={{ color: '#fff', fontSize: 13, fontWeight: 500 }}>
+          <Typography key={text} sx={{ color: appColors.textOnAccent, fontSize: 13, fontWeight: 500 }}>
             {text}
           </Typography>
         ))}

@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { LoadingOverlay } from '../../core/components';
 import { walletStreamProvider } from '../../core/data/providers';
 import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { BottomButton } from './bottom-button';
 import { BankFormField } from './bank-form-field';
 import { bankFormFields } from './bank-form-fields';
@@ -29,7 +29,7 @@ export function BankDetailsPage({ onDone }: { onDone: (saved: boolean) => void }
         zIndex: 1200,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
       }}
     >
       <WalletHeader title={tr('bank.detailsTitle')} onBack={() => onDone(false)}>
@@ -56,7 +56,7 @@ export function BankDetailsPage({ onDone }: { onDone: (saved: boolean) => void }
       <BottomButton
         disabled={saving}
         onClick={() => void save()}
-        background="linear-gradient(90deg, #2F80C9, #4B9CD3)"
+        background={`linear-gradient(90deg, ${appColors.primaryGradientStart}, ${appColors.primary})`}
       >
         {tr('common.update').toUpperCase()}
       </BottomButton>

@@ -1,5 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import type { BankFieldSpec } from './bank-form-fields';
+import { appColors } from '../../core/theme/app-colors';
 
 /** One labelled field of the bank form. */
 export function BankFormField({
@@ -41,7 +42,7 @@ export function BankFormField({
           width: '100%',
           px: 1.5,
           py: 0.75,
-          border: '1px solid #D6D6D6',
+          border: `1px solid ${appColors.walletFieldBorder}`,
           borderRadius: '10px',
           '& input::placeholder': { textTransform: 'none' },
         }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import { useSnackBarLift } from '../../core/components';
+import { appColors } from '../../core/theme/app-colors';
 
 /** The bottom action's padding above the button and the button itself. */
 const bottomActionLift = 65;
@@ -12,7 +13,9 @@ const bottomActionLift = 65;
 export function BottomAction({ children }: { children: ReactNode }) {
   useSnackBarLift(bottomActionLift);
   return (
-    <Box sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#fff' }}>
+    <Box
+      sx={{ flexShrink: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: appColors.surface }}
+    >
       {children}
     </Box>
   );

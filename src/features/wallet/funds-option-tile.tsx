@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { ChevronForwardGlyph } from '../../core/components/icons';
 
 export interface FundsOption {
@@ -25,9 +25,9 @@ export function FundsOptionTile({ option }: { option: FundsOption }) {
         p: 1.5,
         textAlign: 'left',
         borderRadius: '12px',
-        border: '1px solid #D6D6D6',
-        background: 'linear-gradient(135deg, #F2F9FC, #FCECE5)',
-        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.1)',
+        border: `1px solid ${appColors.tileBorder}`,
+        background: `linear-gradient(135deg, ${appColors.tileGradientStart}, ${appColors.tileGradientEnd})`,
+        boxShadow: `0 3px 8px ${appColors.tileShadow}`,
       }}
     >
       <Box
@@ -41,11 +41,11 @@ export function FundsOptionTile({ option }: { option: FundsOption }) {
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ color: '#fff', fontSize: 26 }} />
+        <Icon sx={{ color: appColors.textOnAccent, fontSize: 26 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: '#000' }}>{option.title}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: '#000' }}>{option.subtitle}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: appColors.text }}>{option.title}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: appColors.text }}>{option.subtitle}</Typography>
       </Box>
       <ChevronForwardGlyph sx={{ color: appColors.primary, fontSize: 22 }} />
     </ButtonBase>

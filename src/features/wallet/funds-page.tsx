@@ -11,6 +11,7 @@ import { BalanceChip } from './balance-chip';
 import { WalletHeader } from './wallet-header';
 import { AddMoneyGlyph, BankGlyph, HistoryGlyph, WithdrawGlyph } from './wallet-icons';
 import { bankDetailsState, isBankDetailsShown, passbookState } from './wallet-route-state';
+import { appColors } from '../../core/theme/app-colors';
 
 /** "/funds": the balance and the six ways into the money pages. */
 export default function FundsPage() {
@@ -62,7 +63,7 @@ export default function FundsPage() {
       <Box
         component="main"
         inert={bankShown}
-        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: appColors.surface }}
       >
         <WalletHeader title={tr('nav.funds')}>
           <BalanceChip wallet={wallet} />

@@ -4,7 +4,7 @@ import { useNotifier } from '../../core/app/notifier-state';
 import { ErrorView } from '../../core/components';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { PassbookEmpty } from './passbook-empty';
 import { passbookProvider } from './passbook-provider';
 import { PassbookRows } from './passbook-rows';

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import type { OlderRows } from './passbook-notifier';
 
 /** Below the last card: a spinner while older rows are read, or a way to read them again after a failure. */

@@ -3,6 +3,7 @@ import { tr } from '../../core/i18n';
 import { transactionDateText } from './transaction-style';
 import { usePendingDeposits } from './use-pending-deposits';
 import { PendingGlyph } from './wallet-icons';
+import { appColors } from '../../core/theme/app-colors';
 
 /**
  * Deposits paid but not yet confirmed, so that nobody pays the same one twice (those the backend has
@@ -19,20 +20,24 @@ export function PendingDepositsCard() {
       sx={{
         p: 1.5,
         borderRadius: '10px',
-        bgcolor: '#FFF8E1',
-        border: '1px solid #FFE082',
+        bgcolor: appColors.pendingSurface,
+        border: `1px solid ${appColors.pendingBorder}`,
         display: 'grid',
         gap: 0.75,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <PendingGlyph sx={{ fontSize: 20, color: '#E65100' }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#E65100' }}>
+        <PendingGlyph sx={{ fontSize: 20, color: appColors.statusPending }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: appColors.statusPending }}>
           {tr('addFunds.pendingTitle')}
         </Typography>
       </Box>
       {kept.map((claim) => (
-        <Typography key={claim.requestId} data-kind="kept" sx={{ fontSize: 13, color: '#5D4037' }}>
+        <Typography
+          key={claim.requestId}
+          data-kind="kept"
+          sx={{ fontSize: 13, color: appColors.pendingLineText }}
+        >
           {tr('addFunds.pendingLine', {
             amount: claim.amount,
             time: transactionDateText(new Date(claim.paidAt)),
@@ -40,7 +45,7 @@ export function PendingDepositsCard() {
         </Typography>
       ))}
       {pending.slice(0, Math.max(0, 3 - kept.length)).map((row) => (
-        <Typography key={row.id} data-kind={row.kind} sx={{ fontSize: 13, color: '#5D4037' }}>
+        <Typography key={row.id} data-kind={row.kind} sx={{ fontSize: 13, color: appColors.pendingLineText }}>
           {row.kind === 'order'
             ? tr('addFunds.orderLine', {
                 amount: row.amount,

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { appColors } from '../../core/theme/app-colors';
 
 export const quickDepositAmounts = ['100', '300', '500', '1500', '2000', '3000'] as const;
 
@@ -13,11 +14,11 @@ export function QuickAmounts({ typed, onPick }: { typed: string; onPick: (amount
           sx={{
             py: 1,
             borderRadius: 999,
-            border: '1px solid #4B9CD3',
-            color: '#1F5F8B',
+            border: `1px solid ${appColors.primary}`,
+            color: appColors.amountChipText,
             fontWeight: 700,
             fontSize: 15,
-            bgcolor: typed.trim() === quick ? '#E3F1FA' : '#fff',
+            bgcolor: typed.trim() === quick ? appColors.amountChipChosen : appColors.surface,
           }}
         >
           <Typography component="span" sx={{ fontWeight: 700 }}>

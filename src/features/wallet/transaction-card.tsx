@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import type { PointsTransaction } from '../../core/data/models';
 import { tr } from '../../core/i18n';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { DeclinedGlyph, DoneGlyph, PendingGlyph } from './wallet-icons';
 import {
   isCreditTransaction,
@@ -27,7 +27,12 @@ export function TransactionCard({ row, declineReason }: { row: PointsTransaction
     <Box
       component="article"
       data-testid="transaction-card"
-      sx={{ borderRadius: '12px', bgcolor: '#fff', boxShadow: '0 3px 8px rgba(0,0,0,0.12)', p: 1.75 }}
+      sx={{
+        borderRadius: '12px',
+        bgcolor: appColors.surface,
+        boxShadow: `0 3px 8px ${appColors.cardShadow}`,
+        p: 1.75,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
@@ -38,7 +43,9 @@ export function TransactionCard({ row, declineReason }: { row: PointsTransaction
           )}
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontSize: 12.5, color: '#555' }}>{transactionDateText(row.createdAt)}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: appColors.textSubtle }}>
+            {transactionDateText(row.createdAt)}
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, mt: 0.25 }}>
             <Glyph sx={{ fontSize: 18, color: style.color }} />
             <Typography sx={{ fontSize: 13, fontWeight: 600, color: style.color }}>
@@ -49,15 +56,22 @@ export function TransactionCard({ row, declineReason }: { row: PointsTransaction
       </Box>
       <Typography
         data-testid="transaction-amount"
-        sx={{ fontSize: 22, fontWeight: 700, color: isCreditTransaction(row) ? '#4CAF50' : '#F44336' }}
+        sx={{
+          fontSize: 22,
+          fontWeight: 700,
+          color: isCreditTransaction(row) ? appColors.amountCredit : appColors.amountDebit,
+        }}
       >
         {signedAmountText(row)}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      <Typography sx={{ fontSize: 12.5, color: '#777' }}>{tr('passbook.note')}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: appColors.textAside }}>{tr('passbook.note')}</Typography>
       <Typography sx={{ fontSize: 14 }}>{reason}</Typography>
       {declineReason !== undefined && (
-        <Typography data-testid="decline-reason" sx={{ fontSize: 14, color: '#BF2626', mt: 0.5 }}>
+        <Typography
+          data-testid="decline-reason"
+          sx={{ fontSize: 14, color: appColors.statusDeclined, mt: 0.5 }}
+        >
           {tr('passbook.declineReason', { reason: declineReason })}
         </Typography>
       )}

@@ -1,6 +1,7 @@
 import type { PointsTransaction } from '../../core/data/models';
 import { toIndiaTime } from '../../core/data/models';
 import type { TrKey } from '../../core/i18n';
+import { appColors } from '../../core/theme/app-colors';
 
 export type StatusLook = 'completed' | 'pending' | 'cancelled' | 'declined' | 'expired';
 
@@ -13,13 +14,15 @@ export interface TransactionStatusStyle {
 export function transactionStatusStyle(status: string): TransactionStatusStyle {
   const upper = status.toUpperCase();
   if (upper === 'COMPLETED' || upper === 'SUCCESS')
-    return { look: 'completed', label: 'passbook.status.completed', color: '#2E7D32' };
-  if (upper === 'PENDING') return { look: 'pending', label: 'passbook.status.pending', color: '#E65100' };
+    return { look: 'completed', label: 'passbook.status.completed', color: appColors.statusCompleted };
+  if (upper === 'PENDING')
+    return { look: 'pending', label: 'passbook.status.pending', color: appColors.statusPending };
   // an order that lapsed unpaid: no money moved, and nobody refused it
-  if (upper === 'EXPIRED') return { look: 'expired', label: 'passbook.status.expired', color: '#757575' };
+  if (upper === 'EXPIRED')
+    return { look: 'expired', label: 'passbook.status.expired', color: appColors.statusExpired };
   if (upper === 'CANCELLED')
-    return { look: 'cancelled', label: 'passbook.status.cancelled', color: '#BF2626' };
-  return { look: 'declined', label: 'passbook.status.declined', color: '#BF2626' };
+    return { look: 'cancelled', label: 'passbook.status.cancelled', color: appColors.statusDeclined };
+  return { look: 'declined', label: 'passbook.status.declined', color: appColors.statusDeclined };
 }
 
 /** Money in: the sign comes from the type (exactly ADD or WIN), never from the stored amount. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { minTapTarget } from '../../core/components/back-button';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { BackArrowGlyph } from './wallet-icons';
 
 /** A money page's bar in the primary colour: back, the title in white, and what goes on the right. */
@@ -27,14 +27,14 @@ export function WalletHeader({
         onClick={() => (onBack ? onBack() : void navigate(-1))}
         sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
       >
-        <BackArrowGlyph sx={{ color: '#fff', fontSize: 26 }} />
+        <BackArrowGlyph sx={{ color: appColors.textOnAccent, fontSize: 26 }} />
       </ButtonBase>
       <Typography
         component="h1"
         sx={{
           flex: 1,
           minWidth: 0,
-          color: '#fff',
+          color: appColors.textOnAccent,
           fontSize: 18,
           fontWeight: 700,
           textTransform: 'uppercase',

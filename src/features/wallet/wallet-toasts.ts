@@ -1,12 +1,13 @@
 import { showSnackBar } from '../../core/components';
+import { appColors } from '../../core/theme/app-colors';
 
 /** The money pages' message colours; `plain` is a message with no colour of its own. */
 export const walletToastColors = {
-  error: '#F44336',
-  success: '#4CAF50',
-  handedToUpiApp: '#2196F3',
-  cancelled: '#FF9800',
-  plain: '#323232',
+  error: appColors.snackBarFailure,
+  success: appColors.snackBarSuccess,
+  handedToUpiApp: appColors.snackBarHandedOver,
+  cancelled: appColors.snackBarCancelled,
+  plain: appColors.snackBarNeutral,
 } as const;
 
 export type WalletToastKind = keyof typeof walletToastColors;

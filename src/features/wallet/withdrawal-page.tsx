@@ -8,6 +8,7 @@ import { BankRequiredCard } from './bank-required-card';
 import { useWithdrawalForm } from './use-withdrawal-form';
 import { bankDetailsState, isBankDetailsShown } from './wallet-route-state';
 import { windowTexts } from './withdrawal-request';
+import { appColors } from '../../core/theme/app-colors';
 
 /** "/withdrawal": a request to pay part of the balance out to the saved bank account. */
 export default function WithdrawalPage() {
@@ -40,7 +41,7 @@ export default function WithdrawalPage() {
           onChange={form.setAmount}
         />
         {settings.kind === 'data' && (
-          <Box sx={{ color: '#777', fontSize: 13 }}>
+          <Box sx={{ color: appColors.textAside, fontSize: 13 }}>
             <Typography sx={{ fontSize: 13 }}>
               {tr('withdrawal.minWithdraw', { amount: settings.value.minWithdrawalAmount })}
             </Typography>
