@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { Box } from '@mui/material';
@@ -6,16 +6,15 @@ import { runCodePushUpdate } from '../../core/app/run-code-push-update';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import { usePushRegistration } from '../../core/notifications/use-push-registration';
 import { paths } from '../../core/router/paths';
-import { AppDrawer } from './app-drawer';
 import type { DrawerPage } from './app-drawer';
 import { HomeScreen } from '../home/home-screen';
 import { useBackGuard } from './back-guard';
 import { BottomBar, buildNavItem } from './bottom-bar';
 import type { NavItem } from './bottom-bar';
-import { DrawerPageHost } from './drawer-page-host';
-import { ExitDialog } from './exit-dialog';
 import { leaveApp } from './leave-app';
 import { useSupportChat } from '../support/use-support-chat';
+
+const HomeOverlays = lazy(() => import('./home-overlays'));
 
 /** The signed-in user's base at /home: the board, the bottom bar, the drawer and the exit question. */
 export default function HomeShell() {
@@ -26,6 +25,9 @@ export default function HomeShell() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerPage, setDrawerPage] = useState<DrawerPage | null>(null);
   const [askingToExit, setAskingToExit] = useState(false);
+  // The overlays' code is fetched on the first tap or back that needs it, and kept from then on.
+  const [overlaysWanted, setOverlaysWanted] = useState(false);
+  if (!overlaysWanted && (drawerOpen || drawerPage !== null || askingToExit)) setOverlaysWanted(true);
 
   // Every new home board looks for newer code; a patch found applies only while nothing runs.
   useEffect(() => void runCodePushUpdate(), []);
@@ -82,9 +84,19 @@ export default function HomeShell() {
         <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={openSupportChat} />
       </Box>
       <BottomBar items={items} />
-      <AppDrawer open={drawerOpen} close={() => setDrawerOpen(false)} openPage={setDrawerPage} />
-      <DrawerPageHost page={drawerPage} onClose={() => setDrawerPage(null)} />
-      <ExitDialog open={askingToExit} onAnswer={answerExit} />
+      {overlaysWanted ? (
+        <Suspense fallback={null}>
+          <HomeOverlays
+            drawerOpen={drawerOpen}
+            closeDrawer={() => setDrawerOpen(false)}
+            drawerPage={drawerPage}
+            openDrawerPage={setDrawerPage}
+            closeDrawerPage={() => setDrawerPage(null)}
+            askingToExit={askingToExit}
+            answerExit={answerExit}
+          />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }
