@@ -62,6 +62,18 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     const { balance, ledgerSum } = await backend.ledger(userId);
     expect(ledgerSum).toBe(balance);
   };
+  /** The backend holds one claim of `amount` from the UPI app's first reply, waiting for confirmation. */
+  const expectOnePendingClaim = async (userId: string, amount: number) =>
+    expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
+      expect.objectContaining({
+        amount,
+        kind: 'claim',
+        status: 'pending',
+        upi_approval_ref: '100001',
+        upi_txn_ref: expect.stringMatching(/^MM\d+$/),
+        request_id: expect.any(String),
+      }),
+    ]);
   const credit = async (amount: number) => {
     const { data, error } = await backendClient().rpc('rpc_add_funds_self', { p_amount: amount });
     if (error) throw new Error(error.message);
@@ -328,16 +340,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     tap('ADD FUNDS');
     await lost;
     await findSnackBar('Payment successful. Ref: 100001');
-    expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
-      expect.objectContaining({
-        amount: 600,
-        kind: 'claim',
-        status: 'pending',
-        upi_approval_ref: '100001',
-        upi_txn_ref: expect.stringMatching(/^MM\d+$/),
-        request_id: expect.any(String),
-      }),
-    ]);
+    await expectOnePendingClaim(userId, 600);
     const pending = await screen.findByTestId('pending-deposits');
     await waitFor(() => expect(pending.textContent).toContain('₹600 paid at'));
     await expectLedgerBalanced(userId);
@@ -391,15 +394,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
         backgroundColor: walletToastColors.success,
       });
       await waitFor(async () => expect(await device.get(keptClaimsKey(userId))).toBeNull());
-      expect(await backend.rows('deposit_requests', `user_id=eq.${userId}`)).toEqual([
-        expect.objectContaining({
-          amount: 600,
-          kind: 'claim',
-          status: 'pending',
-          upi_approval_ref: '100001',
-          upi_txn_ref: expect.stringMatching(/^MM\d+$/),
-        }),
-      ]);
+      await expectOnePendingClaim(userId, 600);
       const pending = await screen.findByTestId('pending-deposits');
       await waitFor(() => expect(pending.querySelectorAll('[data-kind="claim"]')).toHaveLength(1));
       expect(pending.querySelectorAll('[data-kind="kept"]')).toHaveLength(0);
@@ -531,19 +526,8 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await credit(2000);
     await backend.setSetting('withdrawal_time_open', '00:00');
     await backend.setSetting('withdrawal_time_close', '23:59');
-    await backend.insert('bank_accounts', {
-      user_id: userId,
-      account_holder_name: 'Sunil',
-      account_number: '123456789',
-      ifsc_code: 'SBIN0001234',
-      bank_name: 'SBI',
-    });
-    const asked = await backendClient().rpc('rpc_request_withdrawal', {
-      p_amount: 1000,
-      p_upi_id: '',
-      p_payment_method: 'Bank Transfer',
-    });
-    if (asked.error) throw new Error(asked.error.message);
+    await backend.saveBankAccount(userId, 'Sunil');
+    await backend.requestWithdrawal(1000);
     const [request] = await backend.rows('withdrawal_requests', `user_id=eq.${userId}`);
     await backend.operate('op_reject_withdrawal', { p_id: request!.id, p_note: note });
 
@@ -561,13 +545,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   it('outside the window a withdrawal is refused with the configured times and never sent', async () => {
     const userId = await backend.newPlayer();
     await credit(1000);
-    await backend.insert('bank_accounts', {
-      user_id: userId,
-      account_holder_name: 'Asha',
-      account_number: '123456789',
-      ifsc_code: 'SBIN0001234',
-      bank_name: 'SBI',
-    });
+    await backend.saveBankAccount(userId, 'Asha');
     await backend.setSetting('withdrawal_time_open', '14:00');
     await backend.setSetting('withdrawal_time_close', '15:00');
     await open('/withdrawal');

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
-import { backendClient } from '../../core/data/services/backend-client';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { startWalletBackend } from './testing/wallet-backend';
@@ -39,19 +38,8 @@ describe('a withdrawal beside a pending one', { timeout: 30_000 }, () => {
   const playerWithPendingRequest = async (at: Date) => {
     await backend.setClock(at);
     const userId = await backend.fundedPlayer(2000);
-    await backend.insert('bank_accounts', {
-      user_id: userId,
-      account_holder_name: 'Asha',
-      account_number: '123456789',
-      ifsc_code: 'SBIN0001234',
-      bank_name: 'SBI',
-    });
-    const first = await backendClient().rpc('rpc_request_withdrawal', {
-      p_amount: 1500,
-      p_upi_id: '',
-      p_payment_method: 'Bank Transfer',
-    });
-    if (first.error) throw new Error(first.error.message);
+    await backend.saveBankAccount(userId, 'Asha');
+    await backend.requestWithdrawal(1500);
     await backend.setClock(noon);
     return userId;
   };

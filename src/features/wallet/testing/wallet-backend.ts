@@ -1,6 +1,6 @@
 import { serviceLocator } from '../../../core/app/service-locator';
 import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
-import { BackendService } from '../../../core/data/services/backend-client';
+import { BackendService, backendClient } from '../../../core/data/services/backend-client';
 import { startStandInProcess } from '../../../core/data/testing/stand-in-process';
 import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
 
@@ -9,6 +9,10 @@ export interface WalletBackend extends StandInProcess {
   setSetting(field: string, value: string | number | boolean): Promise<void>;
   /** Rows of `table` read as the operator, e.g. `rows('deposit_requests', 'user_id=eq.…')`. */
   rows(table: string, query: string): Promise<Array<Record<string, unknown>>>;
+  /** A payout account the backend can pay to, saved for `userId` in the holder's name. */
+  saveBankAccount(userId: string, holder: string): Promise<void>;
+  /** A bank withdrawal of `amount` asked for by the signed-in player, past the app's own checks. */
+  requestWithdrawal(amount: number): Promise<void>;
   /** The player's wallet balance, and the signed sum of their completed ledger rows. */
   ledger(userId: string): Promise<{ balance: number; locked: number; ledgerSum: number }>;
 }
@@ -29,6 +33,23 @@ export async function startWalletBackend(options: { clock?: Date } = {}): Promis
       await standIn.operate('op_set_setting', { p_field: field, p_value: String(value) });
     },
     rows,
+    async saveBankAccount(userId, holder) {
+      await standIn.insert('bank_accounts', {
+        user_id: userId,
+        account_holder_name: holder,
+        account_number: '123456789',
+        ifsc_code: 'SBIN0001234',
+        bank_name: 'SBI',
+      });
+    },
+    async requestWithdrawal(amount) {
+      const { error } = await backendClient().rpc('rpc_request_withdrawal', {
+        p_amount: amount,
+        p_upi_id: '',
+        p_payment_method: 'Bank Transfer',
+      });
+      if (error) throw new Error(error.message);
+    },
     async ledger(userId) {
       const [wallet] = await rows('wallets', `user_id=eq.${userId}`);
       const entries = await rows('points_transactions', `user_id=eq.${userId}&status=eq.COMPLETED`);
