@@ -98,6 +98,33 @@ export const appColors = {
   tableStripe: '#F4F7F8',
   /** The line under an empty state's picture. */
   textEmptyNote: '#616161',
+  /** The starline pages: their page, accent, accent text and the fill of a game not chosen. */
+  starlinePage: '#EEF3F7',
+  starlineAccent: '#007BC9',
+  starlineAccentText: '#0B4F7C',
+  starlineChoiceFill: '#E6F1F9',
+  /** The starline play and submit buttons, and a play button of a slot that is not open. */
+  starlineAction: '#26313A',
+  starlineActionDisabled: '#B6C6D5',
+  /** A starline refusal: its message and the remove sign of a slip line. */
+  starlineError: '#B42318',
+  /** The status chip of a starline slot. */
+  slotDeclared: '#0F766E',
+  slotOpen: '#007BC9',
+  slotClosed: '#DC2626',
+  /** The outcome chip and win line of a starline bid. */
+  starlineWin: '#0F766E',
+  starlineLoss: '#B42318',
+  potentialWinText: '#64748B',
+  textTimestamp: '#888',
+  /** The rule between the lines of a list inside a card. */
+  listRule: '#E2E8F0',
+  /** The big sign of an empty page. */
+  emptyGlyph: '#94A3B8',
+  textBody: '#333',
+  textInk: '#111',
+  /** The pill that holds a slot's result. */
+  resultPill: '#F1F5F9',
   /** The balance pill on a dark bar, and on a coloured one. */
   balanceDark: '#1A1927',
   balanceDarkOutline: '#2A2D43',

@@ -1,68 +1,9 @@
-import { Box, Typography } from '@mui/material';
-import { formatIndiaDateTime } from '../../core/components/date-text';
-import type { StarlineBid } from '../../core/data/models';
 import { tr } from '../../core/i18n';
+import { StarlineBidTile } from './starline-bid-tile';
+import { StarlineEmptyHistory } from './starline-empty-history';
 import { readStarlineBids } from './starline-history-notifier';
-import { EmptyHistory, StarlineHistoryPage, useStarlineHistory } from './starline-history-page';
-import { starlineBlue, starlineCard } from './starline-parts';
-import { findStarlineSlot } from './starline-slots';
-
-const teal = '#0F766E';
-
-function outcomeColour(outcome: string): string {
-  if (outcome === 'WIN') return teal;
-  if (outcome === 'LOSS') return '#B42318';
-  return starlineBlue;
-}
-
-export function StarlineBidTile({ bid }: { bid: StarlineBid }) {
-  const colour = outcomeColour(bid.outcome);
-  const won = bid.outcome === 'WIN';
-  return (
-    <Box component="article" sx={{ ...starlineCard, mx: 2, mb: 1.25, p: 1.75 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 15 }}>
-          {bid.marketName.toUpperCase()}
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 999,
-            fontSize: 11,
-            fontWeight: 800,
-            color: colour,
-            bgcolor: `${colour}1F`,
-          }}
-        >
-          {bid.outcome}
-        </Box>
-      </Box>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: '#555', fontWeight: 600 }}>
-        {bid.gameType} • {findStarlineSlot(bid.slotId)?.label ?? bid.slotTime}
-      </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 24, fontWeight: 900, color: starlineBlue }}>
-        {bid.betNumber}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
-        <Typography sx={{ fontWeight: 700 }}>{tr('starline.bids.bet', { amount: bid.amount })}</Typography>
-        {won ? (
-          <Typography sx={{ fontWeight: 800, color: teal }}>
-            {tr('starline.bids.win', { amount: bid.winAmount ?? 0 })}
-          </Typography>
-        ) : (
-          <Typography sx={{ fontWeight: 600, color: '#64748B' }}>
-            {tr('starline.bids.potential', { amount: bid.potentialWinning })}
-          </Typography>
-        )}
-      </Box>
-      <Typography sx={{ mt: 0.75, fontSize: 11, fontWeight: 700, color: '#888' }}>
-        {formatIndiaDateTime(bid.placedAt)}
-      </Typography>
-    </Box>
-  );
-}
+import { StarlineHistoryPage } from './starline-history-page';
+import { useStarlineHistory } from './use-starline-history';
 
 /** "/starline/history/bids": the user's starline bets of one market. */
 export default function StarlineBidHistoryScreen() {
@@ -70,7 +11,7 @@ export default function StarlineBidHistoryScreen() {
   return (
     <StarlineHistoryPage title={tr('starline.bids.title')} state={state} notifier={notifier}>
       {state.items.length === 0 ? (
-        <EmptyHistory text={tr('starline.bids.empty')} />
+        <StarlineEmptyHistory text={tr('starline.bids.empty')} />
       ) : (
         state.items.map((bid) => <StarlineBidTile key={bid.id} bid={bid} />)
       )}

@@ -2,19 +2,19 @@ import type { GameRates } from '../../core/data/models';
 import type { TrKey } from '../../core/i18n';
 import { isValidPanna, isValidSingleDigit } from '../../core/rules/bet-number-validators';
 
-/** Each digit's rank with 0 counted as 10: a panna's digits never fall. */
-export function pannaOrder(digits: string): boolean {
-  const rank = [...digits].map((d) => (d === '0' ? 10 : Number(d)));
+/** A panna's digits never fall, 0 counted as 10 (the highest). */
+export function isInPannaOrder(digits: string): boolean {
+  const rank = [...digits].map((digit) => (digit === '0' ? 10 : Number(digit)));
   return rank.length === 3 && rank[0]! <= rank[1]! && rank[1]! <= rank[2]!;
 }
 
-const distinct = (text: string) => new Set(text).size;
+const distinctDigits = (text: string) => new Set(text).size;
 
-export const isStarlineTriplePanna = (text: string) => isValidPanna(text) && distinct(text) === 1;
+export const isStarlineTriplePanna = (text: string) => isValidPanna(text) && distinctDigits(text) === 1;
 export const isStarlineDoublePanna = (text: string) =>
-  isValidPanna(text) && distinct(text) === 2 && pannaOrder(text);
+  isValidPanna(text) && distinctDigits(text) === 2 && isInPannaOrder(text);
 export const isStarlineSinglePanna = (text: string) =>
-  isValidPanna(text) && distinct(text) === 3 && pannaOrder(text);
+  isValidPanna(text) && distinctDigits(text) === 3 && isInPannaOrder(text);
 
 export interface StarlineGame {
   /** Also the game type the backend is sent. */
@@ -31,7 +31,7 @@ export const starlineGames: readonly StarlineGame[] = [
   {
     name: 'Single Digit',
     title: 'starline.game.singleDigit',
-    rate: (r) => r.singleDigit,
+    rate: (rates) => rates.singleDigit,
     defaultRate: 9.5,
     hint: 'starline.play.hintDigit',
     check: isValidSingleDigit,
@@ -40,7 +40,7 @@ export const starlineGames: readonly StarlineGame[] = [
   {
     name: 'Single Panna',
     title: 'starline.game.singlePanna',
-    rate: (r) => r.singlePanna,
+    rate: (rates) => rates.singlePanna,
     defaultRate: 150,
     hint: 'starline.play.hintPanna',
     check: isStarlineSinglePanna,
@@ -49,7 +49,7 @@ export const starlineGames: readonly StarlineGame[] = [
   {
     name: 'Double Panna',
     title: 'starline.game.doublePanna',
-    rate: (r) => r.doublePanna,
+    rate: (rates) => rates.doublePanna,
     defaultRate: 300,
     hint: 'starline.play.hintPanna',
     check: isStarlineDoublePanna,
@@ -58,7 +58,7 @@ export const starlineGames: readonly StarlineGame[] = [
   {
     name: 'Triple Panna',
     title: 'starline.game.triplePanna',
-    rate: (r) => r.triplePanna,
+    rate: (rates) => rates.triplePanna,
     defaultRate: 700,
     hint: 'starline.play.hintPanna',
     check: isStarlineTriplePanna,

@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { activateLanguage } from '../../core/components/testing/test-app';
 import { StarlineBid, StarlineResult, isoDatePart } from '../../core/data/models';
-import { StarlineBidTile } from './starline-bid-history-screen';
-import { groupStarlineResultsByDate } from './starline-result-history-screen';
+import { StarlineBidTile } from './starline-bid-tile';
+import { groupStarlineResultsByDate } from './starline-result-days';
 
 const bid = (extra: Record<string, unknown>) =>
   StarlineBid.fromJson({

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { tr, type TrKey } from '../../core/i18n';
-import { slate, starlineCard } from './starline-parts';
+import { appColors } from '../../core/theme/app-colors';
+import { starlineCard } from './starline-card';
 import { isSlotPlayable, slotStatusColours, type StarlineSlotStatus } from './starline-slots';
 
 const statusKeys: Record<StarlineSlotStatus, TrKey> = {
@@ -33,7 +34,7 @@ export const StarlineSlotTile = memo(function StarlineSlotTile({
       sx={{ ...starlineCard, mx: 2, mb: 1.25, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontSize: 17, fontWeight: 800, color: '#111' }}>
+        <Typography component="h3" sx={{ fontSize: 17, fontWeight: 800, color: appColors.textInk }}>
           {label}
         </Typography>
         <Box
@@ -62,11 +63,11 @@ export const StarlineSlotTile = memo(function StarlineSlotTile({
           px: 1.25,
           py: 0.5,
           borderRadius: 999,
-          bgcolor: '#F1F5F9',
+          bgcolor: appColors.resultPill,
           fontWeight: 800,
           fontSize: 15,
           letterSpacing: 0.5,
-          color: '#111',
+          color: appColors.textInk,
           flexShrink: 0,
         }}
       >
@@ -81,8 +82,8 @@ export const StarlineSlotTile = memo(function StarlineSlotTile({
           flexShrink: 0,
           minHeight: 40,
           borderRadius: 999,
-          bgcolor: playable ? slate : '#B6C6D5',
-          color: '#fff',
+          bgcolor: playable ? appColors.starlineAction : appColors.starlineActionDisabled,
+          color: appColors.textOnAccent,
           fontWeight: 700,
           fontSize: 14,
         }}

@@ -1,6 +1,7 @@
 import type { Game, StarlineResult } from '../../core/data/models';
 import { isoDatePart } from '../../core/data/models';
 import { isStarlineSlotOpen } from '../../core/rules/market-timing';
+import { appColors } from '../../core/theme/app-colors';
 
 /** One fixed hourly slot of every starline market; `time` is its start on the India clock. */
 export interface StarlineSlot {
@@ -11,17 +12,18 @@ export interface StarlineSlot {
   readonly minute: number;
 }
 
-const clock12 = (hour: number) =>
+/** "09:00 AM": the hour on a twelve-hour clock. */
+const twelveHourLabel = (hour: number) =>
   `${String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`;
 
 /** The twelve slots, 09:00 to 20:00 India time. */
 export const starlineSlots: readonly StarlineSlot[] = Object.freeze(
-  Array.from({ length: 12 }, (_, i) => {
-    const hour = 9 + i;
+  Array.from({ length: 12 }, (_, index) => {
+    const hour = 9 + index;
     return Object.freeze({
-      id: i + 1,
+      id: index + 1,
       time: `${String(hour).padStart(2, '0')}:00:00`,
-      label: clock12(hour),
+      label: twelveHourLabel(hour),
       hour,
       minute: 0,
     });
@@ -35,9 +37,9 @@ export function findStarlineSlot(id: number): StarlineSlot | null {
 export type StarlineSlotStatus = 'resultDeclared' | 'openForPlay' | 'closedForToday';
 
 export const slotStatusColours: Record<StarlineSlotStatus, string> = {
-  resultDeclared: '#0F766E',
-  openForPlay: '#007BC9',
-  closedForToday: '#DC2626',
+  resultDeclared: appColors.slotDeclared,
+  openForPlay: appColors.slotOpen,
+  closedForToday: appColors.slotClosed,
 };
 
 export const isSlotPlayable = (status: StarlineSlotStatus): boolean => status === 'openForPlay';
@@ -92,12 +94,9 @@ export function pickStarlineMarket(
   initial: Game | null,
 ): Game | null {
   const candidate = requested ?? selected ?? initial;
-  if (candidate) {
-    const found = markets.find((market) => market.id === candidate.id);
-    if (found) return found;
-    if (candidate.isStarline) return candidate;
-  }
-  return markets[0] ?? null;
+  const unlisted = candidate !== null && !markets.some((market) => market.id === candidate.id);
+  if (unlisted && candidate.isStarline) return candidate;
+  return pickListedStarlineMarket(markets, requested, selected, initial);
 }
 
 /** The histories' choice: like the board's, but a market missing from the list is never kept. */
