@@ -24,17 +24,28 @@ export function constantStream<T>(value: T): Stream<T> {
   };
 }
 
-/** Values of `source` passed through `map`; a value that `map` drops (undefined) is skipped. */
-export function mapStream<S, T>(source: Stream<S>, map: (value: S) => T | undefined): Stream<T> {
+/** A stream that fails at once with `error` (what could not be built). */
+export function failedStream<T>(error: unknown): Stream<T> {
   return {
     subscribe(observer) {
-      return source.subscribe({
-        next(value) {
-          const mapped = map(value);
-          if (mapped !== undefined) observer.next(mapped);
-        },
-        error: (error) => observer.error(error),
-      });
+      observer.error(error);
+      return () => {};
+    },
+  };
+}
+
+/** A stream of one value: what `read` gives, read anew for each subscriber. */
+export function oneReadStream<T>(read: () => Promise<T>): Stream<T> {
+  return {
+    subscribe(observer) {
+      let live = true;
+      read().then(
+        (value) => live && observer.next(value),
+        (error: unknown) => live && observer.error(error),
+      );
+      return () => {
+        live = false;
+      };
     },
   };
 }

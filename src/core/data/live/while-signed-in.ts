@@ -3,8 +3,9 @@ import type { Stream } from './stream';
 
 /**
  * `stream` while `userId` holds the session: it ends as soon as another user or nobody is signed
- * in, and starts again when that user is back. A provider that nobody watches is rebuilt only on
- * its next read, so without this an old user's subscription would outlive their session.
+ * in, and starts again when that user is back. A provider that nobody watches replaces its
+ * notifier only when watched again, so without this an old user's subscription would outlive
+ * their session.
  */
 export function whileSignedInAs<T>(events: Stream<AuthEvent>, userId: string, stream: Stream<T>): Stream<T> {
   return {

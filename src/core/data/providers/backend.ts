@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { BackendService } from '../services/backend-client';
 import type { Stream } from '../live/stream';
 import type { AuthEvent } from '../services/backend-client';
-import { streamProvider } from './stream-provider';
+import { streamNotifierProvider } from './stream-notifier-provider';
 
 export const backendServiceProvider = atom(() => new BackendService());
 backendServiceProvider.debugLabel = 'backendServiceProvider';
@@ -11,7 +11,7 @@ backendServiceProvider.debugLabel = 'backendServiceProvider';
  * The auth client's events from the first watch on, led by the session in force then: a sign-in
  * before that watch must still reach the atoms that read this one.
  */
-export const authEventsProvider = streamProvider<AuthEvent>('authEventsProvider', (get) =>
+export const authEventsProvider = streamNotifierProvider<AuthEvent>('authEventsProvider', (get) =>
   ledBySessionInForce(get(backendServiceProvider)),
 );
 

@@ -7,8 +7,9 @@ export {
   marketsStreamProvider,
   betRepositoryProvider,
   starlineRepositoryProvider,
-} from './markets';
-export { serverClockProvider, overrideServerClock } from './clock';
-export { streamProvider, futureProvider, disposeProviders } from './stream-provider';
-export type { StreamProvider, StreamProviderOptions } from './stream-provider';
+} from './game-repositories';
+export { serverClockProvider, overrideServerClock } from './server-clock-provider';
+export { streamNotifierProvider, readNotifierProvider } from './stream-notifier-provider';
+export type { LoadStateProvider, LoadStateProviderOptions } from './stream-notifier-provider';
+export { disposeProviders } from '../../app/notifier-state';
 export { LoadState } from '../live/load-state';

@@ -133,7 +133,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
     await eventually(() => wallet()?.balance === 70, 'the new row');
   });
 
-  it('keeps the last balance through a realtime failure and re-reads it when invalidated', async () => {
+  it('keeps the last balance through a realtime failure and re-reads it when refreshed', async () => {
     await standIn.signUpPlayer('Dee');
     store.sub(walletStreamProvider, () => {});
     await standIn.credit(40);

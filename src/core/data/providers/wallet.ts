@@ -6,7 +6,7 @@ import type { BankAccount } from '../models';
 import { BackendWalletService } from '../services/wallet-service';
 import type { WalletService } from '../services/wallet-service';
 import { backendServiceProvider, currentUserIdProvider } from './backend';
-import { futureProvider, streamProvider } from './stream-provider';
+import { readNotifierProvider, streamNotifierProvider } from './stream-notifier-provider';
 
 export const walletServiceProvider = atom<WalletService>(
   (get) => new BackendWalletService(get(backendServiceProvider)),
@@ -14,7 +14,7 @@ export const walletServiceProvider = atom<WalletService>(
 walletServiceProvider.debugLabel = 'walletServiceProvider';
 
 /** The signed-in user's wallet, live; one empty wallet at once when nobody is signed in. */
-export const walletStreamProvider = streamProvider<Wallet>('walletStreamProvider', (get) => {
+export const walletStreamProvider = streamNotifierProvider<Wallet>('walletStreamProvider', (get) => {
   const userId = get(currentUserIdProvider);
   if (!userId) return constantStream(Wallet.defaultFor(''));
   const events = get(backendServiceProvider).authEvents();
@@ -22,7 +22,7 @@ export const walletStreamProvider = streamProvider<Wallet>('walletStreamProvider
 });
 
 /** The user's payout details; read again each time a screen starts watching. */
-export const bankAccountProvider = futureProvider<BankAccount | null>(
+export const bankAccountProvider = readNotifierProvider<BankAccount | null>(
   'bankAccountProvider',
   (get) => {
     const service = get(walletServiceProvider);

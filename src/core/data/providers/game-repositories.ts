@@ -7,7 +7,7 @@ import type { GamesRepository } from '../repositories/games-repository';
 import { BackendStarlineRepository } from '../repositories/starline-repository';
 import type { StarlineRepository } from '../repositories/starline-repository';
 import { backendServiceProvider } from './backend';
-import { futureProvider, streamProvider } from './stream-provider';
+import { readNotifierProvider, streamNotifierProvider } from './stream-notifier-provider';
 
 export const gamesRepositoryProvider = atom<GamesRepository>(
   (get) => new BackendGamesRepository(get(backendServiceProvider)),
@@ -25,12 +25,12 @@ export const starlineRepositoryProvider = atom<StarlineRepository>(
 starlineRepositoryProvider.debugLabel = 'starlineRepositoryProvider';
 
 /** The payout rates in force by the server's time, or null when there are none; refresh to read again. */
-export const gameRatesProvider = futureProvider<GameRates | null>('gameRatesProvider', (get) => {
+export const gameRatesProvider = readNotifierProvider<GameRates | null>('gameRatesProvider', (get) => {
   const repository = get(gamesRepositoryProvider);
   return () => repository.fetchGameRates();
 });
 
-/** The active markets, live; invalidate to stop the feed and start a new one. */
-export const marketsStreamProvider = streamProvider<Game[]>('marketsStreamProvider', (get) =>
+/** The active markets, live; refresh to stop the feed and start a new one. */
+export const marketsStreamProvider = streamNotifierProvider<Game[]>('marketsStreamProvider', (get) =>
   get(gamesRepositoryProvider).watchMarkets(),
 );
