@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { notifierStateAtom } from '../app/notifier-state';
+import { notifierProvider } from '../app/notifier-state';
 import { sharedPreferencesProvider } from '../platform/preferences-provider';
 import { LanguageNotifier } from './language-notifier';
 import type { LanguageState } from './language-state';
@@ -10,10 +10,13 @@ export const translationServiceProvider = atom(
 );
 translationServiceProvider.debugLabel = 'translationServiceProvider';
 
-/** The notifier for actions (`setLanguage`); one per store, kept for the process. */
-export const languageNotifierProvider = atom((get) => new LanguageNotifier(get(translationServiceProvider)));
-languageNotifierProvider.debugLabel = 'languageNotifierProvider';
+const language = notifierProvider<LanguageNotifier, LanguageState>(
+  'languageNotifierProvider',
+  (get) => new LanguageNotifier(get(translationServiceProvider)),
+);
 
-/** The current `LanguageState`; follows the notifier while something subscribes (a screen, or `store.sub`). */
-export const languageProvider = notifierStateAtom<LanguageState>(languageNotifierProvider);
-languageProvider.debugLabel = 'languageProvider';
+/** The notifier for actions (`setLanguage`); one per store, kept for the process. */
+export const languageNotifierProvider = language.notifier;
+
+/** The current `LanguageState`; follows the notifier from its first watch (a screen, or `store.sub`). */
+export const languageProvider = language.state;

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { notifierStateAtom } from '../../../app/notifier-state';
+import { notifierProvider } from '../../../app/notifier-state';
 import { serviceKey, serviceLocator } from '../../../app/service-locator';
 import { backendServiceProvider } from '../../providers/backend';
 import { AuthNotifier } from './auth-notifier';
@@ -15,10 +15,14 @@ export const authRepositoryProvider = atom<AuthRepository>(
 );
 authRepositoryProvider.debugLabel = 'authRepositoryProvider';
 
-/** The notifier for actions (`login`, `signUp`, `logout`, `changePassword`); one per store. */
-export const authNotifierProvider = atom((_get) => new AuthNotifier(serviceLocator.get(authRepositoryKey)));
-authNotifierProvider.debugLabel = 'authNotifierProvider';
+const auth = notifierProvider<AuthNotifier, AuthStatus>(
+  'authNotifierProvider',
+  () => new AuthNotifier(serviceLocator.get(authRepositoryKey)),
+  { end: (notifier) => notifier.dispose() },
+);
 
-/** The current `AuthStatus`; follows the notifier while something subscribes (a screen, the router, `store.sub`). */
-export const authStateProvider = notifierStateAtom<AuthStatus>(authNotifierProvider);
-authStateProvider.debugLabel = 'authStateProvider';
+/** The notifier for actions (`login`, `signUp`, `logout`, `changePassword`); one per store. */
+export const authNotifierProvider = auth.notifier;
+
+/** The current `AuthStatus`; follows the notifier from its first watch (a screen, the router, `store.sub`). */
+export const authStateProvider = auth.state;
