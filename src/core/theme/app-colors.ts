@@ -125,6 +125,13 @@ export const appColors = {
   textInk: '#111',
   /** The pill that holds a slot's result. */
   resultPill: '#F1F5F9',
+  /** A home market card: its outline, and its line that says whether it takes bets today. */
+  marketCardOutline: '#E3E3E3',
+  marketRunning: '#30932B',
+  marketClosed: '#E53935',
+  /** The home bar: the shadow under the logo and the round dark backdrop of the bell. */
+  logoShadow: 'rgba(0, 0, 0, 0.25)',
+  bellBackdrop: '#1A1927',
   /** The balance pill on a dark bar, and on a coloured one. */
   balanceDark: '#1A1927',
   balanceDarkOutline: '#2A2D43',

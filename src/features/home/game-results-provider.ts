@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { notifierStateAtom } from '../../core/app/notifier-state';
+import { notifierProvider } from '../../core/app/notifier-state';
 import {
   appSettingsServiceProvider,
   gamesRepositoryProvider,
@@ -8,18 +7,21 @@ import {
 import { GameResultsNotifier } from './game-results-notifier';
 import type { BoardState } from './game-results-notifier';
 
-/** The board's one notifier; it lives as long as the store, and starts the board when first read. */
-export const gameResultsNotifierProvider = atom((get) => {
-  const notifier = new GameResultsNotifier(
-    get(gamesRepositoryProvider),
-    get(serverClockProvider),
-    get(appSettingsServiceProvider),
-  );
-  void notifier.initializeBoard();
-  return notifier;
-});
-gameResultsNotifierProvider.debugLabel = 'gameResultsNotifierProvider';
+/**
+ * The board's one notifier; it lives as long as the store. Its clock, settings and results are
+ * first read when its state is first watched, and each new state (every minute, every load)
+ * redraws the board.
+ */
+export const gameResultsBoard = notifierProvider<GameResultsNotifier, BoardState>(
+  'gameResultsBoard',
+  (get) =>
+    new GameResultsNotifier(
+      get(gamesRepositoryProvider),
+      get(serverClockProvider),
+      get(appSettingsServiceProvider),
+    ),
+  (notifier) => void notifier.initializeBoard(),
+);
 
-/** Watched by the board: each new state (every minute, every load) redraws it. */
-export const gameResultsProvider = notifierStateAtom<BoardState>(gameResultsNotifierProvider);
-gameResultsProvider.debugLabel = 'gameResultsProvider';
+/** The notifier alone, for a refresh or a stop; reading it starts nothing. */
+export const gameResultsNotifierProvider = gameResultsBoard.notifier;

@@ -2,7 +2,7 @@ import { tr } from '../../core/i18n';
 import { Box, ButtonBase } from '@mui/material';
 import { TintedImage, assetUrl } from '../../core/components';
 import { minTapTarget } from '../../core/components/back-button';
-import { appColors } from '../../core/theme/app-theme';
+import { appColors } from '../../core/theme/app-colors';
 import { WalletChip } from './wallet-chip';
 
 /** Menu, logo, the live balance and the bell (which has no action). */
@@ -27,14 +27,14 @@ export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
         onClick={onOpenDrawer}
         sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
       >
-        <TintedImage src={assetUrl('assets/pemrix/nav_ic.png')} color="#fff" size={26} />
+        <TintedImage src={assetUrl('assets/pemrix/nav_ic.png')} color={appColors.textOnAccent} size={26} />
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
         <Box
           component="img"
           src={assetUrl('assets/pemrix/logo.png')}
           alt="Pemrix"
-          sx={{ height: 38, width: 38, borderRadius: '9px', boxShadow: '0 1px 3px rgba(0,0,0,0.25)' }}
+          sx={{ height: 38, width: 38, borderRadius: '9px', boxShadow: `0 1px 3px ${appColors.logoShadow}` }}
         />
       </Box>
       <WalletChip />
@@ -44,13 +44,17 @@ export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          bgcolor: '#1A1927',
+          bgcolor: appColors.bellBackdrop,
           display: 'grid',
           placeItems: 'center',
           flexShrink: 0,
         }}
       >
-        <TintedImage src={assetUrl('assets/pemrix/notification_solid.png')} color="#fff" size={20} />
+        <TintedImage
+          src={assetUrl('assets/pemrix/notification_solid.png')}
+          color={appColors.textOnAccent}
+          size={20}
+        />
       </Box>
     </Box>
   );

@@ -3,9 +3,11 @@ import { Box } from '@mui/material';
 import { LoadingOverlay } from '../../core/components';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { gameRatesProvider, marketsStreamProvider, walletStreamProvider } from '../../core/data/providers';
+import { appColors } from '../../core/theme/app-colors';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeAppBar } from './home-app-bar';
-import { PromotionTiles, QuickActions } from './home-shortcuts';
+import { PromotionTiles } from './promotion-tiles';
+import { QuickActions } from './quick-actions';
 import { MarketBoard } from './market-board';
 import { NoticeLine } from './notice-line';
 
@@ -41,7 +43,7 @@ export function HomeScreen({ onOpenDrawer, onSupportChat }: HomeScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: appColors.surface,
         fontFamily: "'Noto Sans', Roboto, system-ui, sans-serif",
       }}
     >

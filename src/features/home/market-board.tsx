@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { useNotifier } from '../../core/app/notifier-state';
 import { useNavigate } from 'react-router';
 import { Box, Typography } from '@mui/material';
 import { ErrorView } from '../../core/components';
@@ -10,7 +11,8 @@ import { tr } from '../../core/i18n';
 import { paths } from '../../core/router/paths';
 import { gameRouteState } from '../../core/router/route-args';
 import { formatTime12h } from '../../core/rules/market-timing';
-import { gameResultsNotifierProvider, gameResultsProvider } from './game-results-provider';
+import { appColors } from '../../core/theme/app-colors';
+import { gameResultsBoard } from './game-results-provider';
 import type { GameResultsNotifier } from './game-results-notifier';
 import { MarketCard } from './market-card';
 
@@ -39,7 +41,7 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
 
   if (markets.length === 0)
     return (
-      <Typography sx={{ textAlign: 'center', color: '#000', fontWeight: 600, py: 5, px: 2 }}>
+      <Typography sx={{ textAlign: 'center', color: appColors.text, fontWeight: 600, py: 5, px: 2 }}>
         {tr('home.noActiveMarkets')}
       </Typography>
     );
@@ -74,8 +76,7 @@ function DailyMarkets({ markets, notifier }: { markets: readonly Game[]; notifie
  */
 export function MarketBoard() {
   // Each new state of the notifier (every minute, every load) is a redraw.
-  useAtomValue(gameResultsProvider);
-  const notifier = useAtomValue(gameResultsNotifierProvider);
+  const { notifier } = useNotifier(gameResultsBoard);
   const markets = useAtomValue(marketsStreamProvider);
   const store = useStore();
 

@@ -24,7 +24,7 @@ export function NoticeLine() {
       aria-label={text}
       sx={{
         bgcolor: appColors.primary,
-        color: '#fff',
+        color: appColors.textOnAccent,
         py: '6px',
         pl: '10px',
         flexShrink: 0,
