@@ -14,6 +14,7 @@ async function build(
   const localization = await englishLocalization();
   const service = testService(preferences, readAsset ? { readAsset } : {});
   const notifier = new LanguageNotifier(service, { deviceLocale, localization });
+  notifier.start();
   return { preferences, localization, notifier };
 }
 

@@ -34,6 +34,10 @@ export class LanguageNotifier {
       service.readSavedLanguageCode(),
       options.deviceLocale ?? deviceLocaleTag(),
     );
+  }
+
+  /** Reads the list of languages, the kept one and then the backend's. */
+  start(): void {
     void this.loadManifest();
     void this.refreshRemoteManifest();
   }

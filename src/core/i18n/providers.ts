@@ -13,6 +13,7 @@ translationServiceProvider.debugLabel = 'translationServiceProvider';
 const language = notifierProvider<LanguageNotifier, LanguageState>(
   'languageNotifierProvider',
   (get) => new LanguageNotifier(get(translationServiceProvider)),
+  (notifier) => notifier.start(),
 );
 
 /** The notifier for actions (`setLanguage`); one per store, kept for the process. */

@@ -13,13 +13,23 @@ type Listener = (status: AuthStatus) => void;
 export class AuthNotifier {
   private current: AuthStatus;
   private readonly listeners = new Set<Listener>();
-  private readonly stopEvents: () => void;
+  private stopEvents: (() => void) | null = null;
   private requestRunning = false;
 
   constructor(private readonly repository: AuthRepository) {
+    this.current = AuthNotifier.statusOf(repository);
+  }
+
+  private static statusOf(repository: AuthRepository): AuthStatus {
     const user = repository.currentUser();
-    this.current = user ? new AuthSignedIn(user) : AuthSignedOut.value;
-    this.stopEvents = repository.authStateChanges().subscribe({
+    return user ? new AuthSignedIn(user) : AuthSignedOut.value;
+  }
+
+  /** Follows the session's events from now on, from the session as it is now. */
+  start(): void {
+    if (this.stopEvents) return;
+    this.set(AuthNotifier.statusOf(this.repository));
+    this.stopEvents = this.repository.authStateChanges().subscribe({
       next: ({ session }) => this.set(session ? new AuthSignedIn(session.user) : AuthSignedOut.value),
       error: () => {},
     });
@@ -73,7 +83,8 @@ export class AuthNotifier {
 
   /** Ends the subscription to the auth events (a store that is thrown away). */
   dispose(): void {
-    this.stopEvents();
+    this.stopEvents?.();
+    this.stopEvents = null;
     this.listeners.clear();
   }
 

@@ -18,7 +18,7 @@ authRepositoryProvider.debugLabel = 'authRepositoryProvider';
 const auth = notifierProvider<AuthNotifier, AuthStatus>(
   'authNotifierProvider',
   () => new AuthNotifier(serviceLocator.get(authRepositoryKey)),
-  { end: (notifier) => notifier.dispose() },
+  { start: (notifier) => notifier.start(), end: (notifier) => notifier.dispose() },
 );
 
 /** The notifier for actions (`login`, `signUp`, `logout`, `changePassword`); one per store. */
