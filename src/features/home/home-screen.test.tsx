@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { useLocation } from 'react-router';
-import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import { findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
@@ -10,7 +10,6 @@ import { marketsStreamProvider, overrideServerClock } from '../../core/data/prov
 import { gamesChannelName } from '../../core/data/repositories';
 import { backendClient } from '../../core/data/services/backend-client';
 import type { ServerClock } from '../../core/data/services/server-clock';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { gameFromRouteState } from '../../core/router/route-args';
 import { GameResultsNotifier } from './game-results-notifier';
@@ -18,9 +17,8 @@ import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeScreen } from './home-screen';
 import type * as MarketCardModule from './market-card';
 import { pullThreshold } from '../../core/components/pull-to-refresh';
-import { startBoardBackend } from './testing/board-backend';
 import type { BoardBackend } from './testing/board-backend';
-import { stopBoard, stubResizeObserver } from './testing/board-harness';
+import { stopBoard, useBoardBackend } from './testing/board-harness';
 
 // Every card that draws, by market id: the board must not draw again a card whose values stayed.
 const drawn: string[] = [];
@@ -66,15 +64,10 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
   const marketDay = () => isoDatePart(clock.marketDate());
   const card = (name: string) => screen.getByRole('heading', { name }).closest('article') as HTMLElement;
 
-  beforeAll(async () => {
-    stubResizeObserver();
-    backend = await startBoardBackend({ clock: indiaAt('11:00') });
-  }, standInStartLimitMs);
-  afterAll(() => backend.close());
+  useBoardBackend(indiaAt('11:00'), (started) => {
+    backend = started;
+  });
   beforeEach(async () => {
-    for (const channel of ['log', 'warn', 'info'] as const)
-      vi.spyOn(console, channel).mockImplementation(() => {});
-    await activateLanguage('en');
     drawn.length = 0;
     routeStates.length = 0;
     await backend.clearMarkets();

@@ -3,6 +3,16 @@ import { act, cleanup, render } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { NoticeMarquee, fillFor } from './notice-marquee';
 
+/** The line "Notice" in a marquee at 30 px a second, inside a host the test can find. */
+const renderMarquee = () =>
+  render(
+    <div data-testid="host">
+      <NoticeMarquee pxPerSecond={30}>
+        <span>Notice</span>
+      </NoticeMarquee>
+    </div>,
+  );
+
 describe('fillFor', () => {
   it.each([
     { strip: 360, line: 100, copies: 4, seconds: 400 / 30 },
@@ -62,13 +72,7 @@ describe('NoticeMarquee', () => {
 
   it('fills the strip with copies and slides them, and follows a change of the line', () => {
     stubLayout(360, 100);
-    const { getByTestId, getAllByText } = render(
-      <div data-testid="host">
-        <NoticeMarquee pxPerSecond={30}>
-          <span>Notice</span>
-        </NoticeMarquee>
-      </div>,
-    );
+    const { getByTestId, getAllByText } = renderMarquee();
     const runs = runsOf(getByTestId('host'));
     expect(getAllByText('Notice')).toHaveLength(8);
     expect(runs.map(seconds)).toEqual([`${400 / 30}s`, `${400 / 30}s`]);
@@ -81,13 +85,7 @@ describe('NoticeMarquee', () => {
 
   it('stands still while the line has no width', () => {
     stubLayout(360, 0);
-    const { getByTestId, getAllByText } = render(
-      <div data-testid="host">
-        <NoticeMarquee pxPerSecond={30}>
-          <span>Notice</span>
-        </NoticeMarquee>
-      </div>,
-    );
+    const { getByTestId, getAllByText } = renderMarquee();
     expect(getAllByText('Notice')).toHaveLength(2);
     expect(runsOf(getByTestId('host')).map(seconds)).toEqual(['', '']);
   });

@@ -39,10 +39,11 @@ export function NoticeMarquee({ children, pxPerSecond }: { children: ReactNode; 
 
   const copies = fill?.copies ?? 1;
   const style = fill ? ({ '--run-seconds': `${fill.seconds}s` } as CSSProperties) : undefined;
-  const run = (first: boolean) => (
+  // The first copy of the first run is the one measured.
+  const run = (measured: boolean) => (
     <div className={fill ? `${styles.run} ${styles.moving}` : styles.run} style={style}>
-      {Array.from({ length: copies }, (_, i) => (
-        <div key={i} ref={first && i === 0 ? line : undefined}>
+      {Array.from({ length: copies }, (_, copy) => (
+        <div key={copy} ref={measured && copy === 0 ? line : undefined}>
           {children}
         </div>
       ))}

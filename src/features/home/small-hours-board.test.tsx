@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
+import { renderApp } from '../../core/components/testing/test-app';
 import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { HomeScreen } from './home-screen';
-import { startBoardBackend } from './testing/board-backend';
 import type { BoardBackend } from './testing/board-backend';
-import { stopBoard, stubResizeObserver } from './testing/board-harness';
+import { stopBoard, useBoardBackend } from './testing/board-harness';
 
 // 02:30 India time: the market date is still the day before, while a same-day market drawing in
 // the small hours takes bets for the calendar date and is paid on it.
@@ -18,15 +16,10 @@ describe('the home board in the small hours', { timeout: 30_000 }, () => {
   let backend: BoardBackend;
   let store: TestStore;
 
-  beforeAll(async () => {
-    stubResizeObserver();
-    backend = await startBoardBackend({ clock: indiaAt('02:30') });
-  }, standInStartLimitMs);
-  afterAll(() => backend.close());
+  useBoardBackend(indiaAt('02:30'), (started) => {
+    backend = started;
+  });
   beforeEach(async () => {
-    for (const channel of ['log', 'warn', 'info'] as const)
-      vi.spyOn(console, channel).mockImplementation(() => {});
-    await activateLanguage('en');
     await backend.clearMarkets();
   });
   afterEach(() => {

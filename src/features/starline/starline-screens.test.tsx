@@ -15,10 +15,10 @@ import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-c
 
 // Bids are placed at India 10:00, when the 11:00 AM slot is the first that still takes them.
 const morning = indiaAt('10:00');
-const slotOpen = 3;
+const firstOpenSlotId = 3;
 const morningDate = isoDatePart(toIndiaTime(morning));
-const slotLabel = (slot: number) => {
-  const hour = 8 + slot;
+const slotLabel = (slotId: number) => {
+  const hour = 8 + slotId;
   return `${String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`;
 };
 const tile = (label: string) => screen.getByRole('article', { name: label });
@@ -64,10 +64,10 @@ describe('starline screens', { timeout: 40_000 }, () => {
     );
   };
 
-  const openPlay = async (slot: number) => {
+  const openPlay = async (slotId: number) => {
     const app = openBoard(await serverClockAt(backend.now()));
-    await waitFor(() => expect(tile(slotLabel(slot))).toBeInTheDocument(), { timeout: 10_000 });
-    fireEvent.click(within(tile(slotLabel(slot))).getByRole('button'));
+    await waitFor(() => expect(tile(slotLabel(slotId))).toBeInTheDocument(), { timeout: 10_000 });
+    fireEvent.click(within(tile(slotLabel(slotId))).getByRole('button'));
     await screen.findByText('Choose Starline Game');
     return app;
   };
@@ -133,7 +133,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
 
   it('places one entry with the single call and two with one bulk call, then goes back', async () => {
     const userId = await backend.fundedPlayer(1000);
-    const app = await openPlay(slotOpen);
+    const app = await openPlay(firstOpenSlotId);
 
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
     await findSnackBar('Enter a number first.');
@@ -144,7 +144,11 @@ describe('starline screens', { timeout: 40_000 }, () => {
     await waitFor(() => expect(screen.getByTestId('starline-balance')).toHaveTextContent('₹990'));
 
     // Pages are not kept under the ones pushed over them: the board loads again on return.
-    const again = await screen.findByRole('article', { name: slotLabel(slotOpen) }, { timeout: 10_000 });
+    const again = await screen.findByRole(
+      'article',
+      { name: slotLabel(firstOpenSlotId) },
+      { timeout: 10_000 },
+    );
     fireEvent.click(within(again).getByRole('button'));
     enter('Single Digit', '7', '20');
     fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
@@ -156,15 +160,21 @@ describe('starline screens', { timeout: 40_000 }, () => {
 
     expect(await myBets(userId)).toEqual([
       {
-        slot_id: slotOpen,
+        slot_id: firstOpenSlotId,
         result_date: morningDate,
         game_type: 'Single Panna',
         bet_number: '128',
         amount: 10,
       },
-      { slot_id: slotOpen, result_date: morningDate, game_type: 'Single Digit', bet_number: '7', amount: 20 },
       {
-        slot_id: slotOpen,
+        slot_id: firstOpenSlotId,
+        result_date: morningDate,
+        game_type: 'Single Digit',
+        bet_number: '7',
+        amount: 20,
+      },
+      {
+        slot_id: firstOpenSlotId,
         result_date: morningDate,
         game_type: 'Triple Panna',
         bet_number: '777',
@@ -230,8 +240,8 @@ describe('starline screens', { timeout: 40_000 }, () => {
       const clock = new ServerClock(ntp);
       await clock.syncServerTime();
       const app = openBoard(clock);
-      const slot = await screen.findByRole('article', { name: slotLabel(lastSlot) }, { timeout: 10_000 });
-      fireEvent.click(within(slot).getByRole('button'));
+      const lastTile = await screen.findByRole('article', { name: slotLabel(lastSlot) }, { timeout: 10_000 });
+      fireEvent.click(within(lastTile).getByRole('button'));
       await screen.findByText('Choose Starline Game');
       enter('Single Digit', '4', '100');
       fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
@@ -264,7 +274,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
 
   it('a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed', async () => {
     const userId = await backend.fundedPlayer(100);
-    const app = await openPlay(slotOpen);
+    const app = await openPlay(firstOpenSlotId);
     enter('Single Digit', '4', '500');
     fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
@@ -284,7 +294,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
 
   it('the amount takes digits and keeps a fraction to refuse it; one below the minimum names the minimum', async () => {
     const userId = await backend.fundedPlayer(100);
-    await openPlay(slotOpen);
+    await openPlay(firstOpenSlotId);
     const amount = () => screen.getByLabelText('Amount') as HTMLInputElement;
     enter('Single Digit', '4', 'a1b2');
     expect(amount().value).toBe('12');

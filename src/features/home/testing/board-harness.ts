@@ -1,6 +1,10 @@
-import { serverClockProvider } from '../../../core/data/providers';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { activateLanguage } from '../../../core/components/testing/test-app';
 import type { TestStore } from '../../../core/components/testing/test-app';
+import { serverClockProvider } from '../../../core/data/providers';
+import { standInStartLimitMs } from '../../../core/data/testing/stand-in';
 import { gameResultsNotifierProvider } from '../game-results-provider';
+import { startBoardBackend, type BoardBackend } from './board-backend';
 
 /** jsdom lays nothing out and has no ResizeObserver, which the notice line's marquee asks for. */
 export function stubResizeObserver(): void {
@@ -15,4 +19,23 @@ export function stubResizeObserver(): void {
 export function stopBoard(store: TestStore): void {
   store.get(gameResultsNotifierProvider).dispose();
   store.get(serverClockProvider).dispose();
+}
+
+/**
+ * What every board suite sets up: one stand-in for the file, its clock starting at `clock` (handed
+ * over by `started`), and in each test a quiet console and the English table.
+ */
+export function useBoardBackend(clock: Date, started: (backend: BoardBackend) => void): void {
+  let backend: BoardBackend | undefined;
+  beforeAll(async () => {
+    stubResizeObserver();
+    backend = await startBoardBackend({ clock });
+    started(backend);
+  }, standInStartLimitMs);
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    for (const channel of ['log', 'warn', 'info'] as const)
+      vi.spyOn(console, channel).mockImplementation(() => {});
+    await activateLanguage('en');
+  });
 }
