@@ -60,24 +60,20 @@ describe('the home board in the small hours', { timeout: 30_000 }, () => {
     await waitFor(async () => expect(within(await card()).getByText('111-36-222')).toBeInTheDocument());
     expect(within(await card()).getByText('RUNNING FOR TODAY')).toBeInTheDocument();
 
-    await backend.operate('op_declare_result', {
-      p_game_id: id,
-      p_date: today,
-      p_session: 'open',
-      p_panna: '123',
-    });
-    await waitFor(async () => expect(within(await card()).getByText('123-6*-***')).toBeInTheDocument(), {
-      timeout: 5000,
-    });
-    await backend.operate('op_declare_result', {
-      p_game_id: id,
-      p_date: today,
-      p_session: 'close',
-      p_panna: '580',
-    });
-    await waitFor(async () => expect(within(await card()).getByText('123-63-580')).toBeInTheDocument(), {
-      timeout: 5000,
-    });
+    // Each side of today's draw shows on the card as soon as it is declared.
+    const declare = async (session: 'open' | 'close', panna: string, shown: string) => {
+      await backend.operate('op_declare_result', {
+        p_game_id: id,
+        p_date: today,
+        p_session: session,
+        p_panna: panna,
+      });
+      await waitFor(async () => expect(within(await card()).getByText(shown)).toBeInTheDocument(), {
+        timeout: 5000,
+      });
+    };
+    await declare('open', '123', '123-6*-***');
+    await declare('close', '580', '123-63-580');
     expect(within(await card()).getByText('CLOSED FOR TODAY')).toBeInTheDocument();
   });
 });

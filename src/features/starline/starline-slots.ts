@@ -83,29 +83,27 @@ export function resultsBySlot(results: readonly StarlineResult[], day: string): 
   return bySlot;
 }
 
+/** Which market a page shows, from the fetched markets and the one asked for, shown, or routed to. */
+type StarlineMarketPick = (
+  markets: readonly Game[],
+  requested: Game | null,
+  selected: Game | null,
+  initial: Game | null,
+) => Game | null;
+
 /**
  * The market to show: the one asked for, else the one shown, else the route's; found among the
  * fetched markets by id, or kept when it is a starline market that is not among them.
  */
-export function pickStarlineMarket(
-  markets: readonly Game[],
-  requested: Game | null,
-  selected: Game | null,
-  initial: Game | null,
-): Game | null {
+export const pickStarlineMarket: StarlineMarketPick = (markets, requested, selected, initial) => {
   const candidate = requested ?? selected ?? initial;
   const unlisted = candidate !== null && !markets.some((market) => market.id === candidate.id);
   if (unlisted && candidate.isStarline) return candidate;
   return pickListedStarlineMarket(markets, requested, selected, initial);
-}
+};
 
 /** The histories' choice: like the board's, but a market missing from the list is never kept. */
-export function pickListedStarlineMarket(
-  markets: readonly Game[],
-  requested: Game | null,
-  selected: Game | null,
-  initial: Game | null,
-): Game | null {
+export const pickListedStarlineMarket: StarlineMarketPick = (markets, requested, selected, initial) => {
   const candidate = requested ?? selected ?? initial;
   return markets.find((market) => market.id === candidate?.id) ?? markets[0] ?? null;
-}
+};
