@@ -41,6 +41,11 @@ const homeModules = [
   'src/core/theme/mui-scope.tsx',
 ];
 
+/** The chunk holding the module whose id ends with `root`. */
+function chunkOf(chunks: readonly Rollup.OutputChunk[], root: string): Rollup.OutputChunk | undefined {
+  return chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(root)));
+}
+
 /** The files of `roots` and everything they import statically, less what the entry loads already. */
 function filesOf(bundle: Bundle, roots: readonly string[]): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
@@ -55,7 +60,7 @@ function filesOf(bundle: Bundle, roots: readonly string[]): { js: string[]; css:
   if (entry) walk(entry.fileName, loaded);
   const wanted = new Set<string>();
   for (const root of roots) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(root));
+    const chunk = chunkOf(chunks, root);
     if (!chunk) throw new Error(`no chunk for ${root}`);
     walk(chunk.fileName, wanted);
   }
@@ -126,14 +131,101 @@ function signedInStart(): Plugin {
   };
 }
 
+/** What a first start may load (its pages, the gate): no chunk of the signed-in start holds any of it. */
+const firstStartRoots = [
+  'src/app/startup-screen.tsx',
+  'src/features/language/language-select-screen.tsx',
+  'src/features/auth/login-screen.tsx',
+  'src/features/auth/signup-screen.tsx',
+  'src/app/gate/gate-layer.tsx',
+  'src/app/gate/gate-live.ts',
+];
+/** The backend client, which every start fetches (the gate reads the configuration with it). */
+const clientRoot = 'src/core/data/services/supabase-client.ts';
+/** The providers behind the home's first reads. */
+const readsRoot = 'src/app/home-reads.ts';
+const homeRoot = 'src/features/shell/home-shell.tsx';
+/** What every signed-in page draws with: MUI in its scope, and what the home shares with the others. */
+const signedInRoots = ['src/core/theme/mui-scope.tsx'];
+
+type StartChunk = 'client' | 'reads' | 'signed-in' | 'home';
+
+/**
+ * On HTTP/1.1 a browser fetches six files of a host at a time, and a slow network spends a round
+ * trip on each: the signed-in start in some thirty small chunks waits for its reads until most of
+ * them have come. Four chunks instead, each made of its roots' static imports less what the entry
+ * or a first start loads (so neither fetches more): the client, the reads, what all signed-in pages
+ * share, and the home's own. Their dependencies are not pulled in after them: each set is closed
+ * already, and the entry stays as it is.
+ */
+function signedInStartChunks() {
+  const plan = new Map<string, StartChunk>();
+  const plugin: Plugin = {
+    name: 'pemrix-signed-in-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      plan.clear();
+      const ids = [...this.getModuleIds()];
+      const byRoot = (root: string) => ids.filter((id) => id.replaceAll('\\', '/').endsWith(root));
+      // `leaf`: modules whose imports are not followed.
+      const closure = (roots: readonly string[], leaf = (_id: string) => false) => {
+        const seen = new Set<string>();
+        const walk = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          if (!leaf(id)) for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+        };
+        roots.forEach(walk);
+        return seen;
+      };
+      // The client library's index names all its parts; the pages of a first start use one error
+      // class of it (the entry holds that), so what it names is not theirs.
+      const supabase = (id: string) => /[\\/]node_modules[\\/]@supabase[\\/]/.test(id);
+      const firstStart = new Set(
+        [...closure(firstStartRoots.flatMap(byRoot), supabase)].filter((id) => !supabase(id)),
+      );
+      const client = closure(byRoot(clientRoot));
+      const reads = closure(byRoot(readsRoot));
+      const home = closure(byRoot(homeRoot));
+      const elsewhere = closure(
+        ids
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          .filter((id) => !home.has(id) && !reads.has(id) && !client.has(id)),
+      );
+      const signedIn = closure(signedInRoots.flatMap(byRoot));
+      for (const id of client) if (!firstStart.has(id)) plan.set(id, 'client');
+      for (const id of reads) if (!firstStart.has(id) && !plan.has(id)) plan.set(id, 'reads');
+      // Packages' index files name all their parts, whoever uses which: the packages of the pages
+      // are left to the bundler, which knows what each one uses.
+      const ours = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
+      for (const id of home) {
+        if (firstStart.has(id) || plan.has(id) || !ours(id)) continue;
+        plan.set(id, elsewhere.has(id) ? 'signed-in' : 'home');
+      }
+      for (const id of signedIn)
+        if (!firstStart.has(id) && !plan.has(id) && ours(id)) plan.set(id, 'signed-in');
+    },
+  };
+  const group = (name: StartChunk) => ({ name, test: (id: string) => plan.get(id) === name });
+  // What the entry loads stays one chunk, taken first: the groups below never split it.
+  const entry = { name: 'index', tags: ['$initial' as const], priority: 1 };
+  return { plugin, groups: [entry, group('client'), group('reads'), group('signed-in'), group('home')] };
+}
+
+const startChunks = signedInStartChunks();
+
 export default defineConfig({
-  plugins: [react(), versionFile(), signedInStart()],
+  plugins: [react(), versionFile(), signedInStart(), startChunks.plugin],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   build: {
     target: 'es2022',
     sourcemap: false,
     // Fonts stay files: inlined, every page would carry every weight in its render-blocking CSS.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: startChunks.groups } },
+    },
   },
   server: { host: '127.0.0.1' },
 });
