@@ -8,9 +8,9 @@ import { GameResultsNotifier } from './game-results-notifier';
 import type { BoardState } from './game-results-notifier';
 
 /**
- * The board's one notifier; it lives as long as the store. Its clock, settings and results are
- * first read when its state is first watched, and each new state (every minute, every load)
- * redraws the board.
+ * The board's one notifier; it lives as long as the store and is disposed with it. Its clock,
+ * settings and results are first read when its state is first watched, and each new state (every
+ * minute, every load) redraws the board.
  */
 export const gameResultsBoard = notifierProvider<GameResultsNotifier, BoardState>(
   'gameResultsBoard',
@@ -20,7 +20,7 @@ export const gameResultsBoard = notifierProvider<GameResultsNotifier, BoardState
       get(serverClockProvider),
       get(appSettingsServiceProvider),
     ),
-  (notifier) => void notifier.initializeBoard(),
+  { start: (notifier) => void notifier.initializeBoard(), end: (notifier) => notifier.dispose() },
 );
 
 /** The notifier alone, for a refresh or a stop; reading it starts nothing. */
