@@ -1,4 +1,4 @@
-import { PostgrestError } from '@supabase/supabase-js';
+import type { PostgrestError } from '@supabase/supabase-js';
 
 /** A plain error raised by the app itself; its text form is "Exception: " + the message. */
 export class AppException extends Error {
@@ -44,8 +44,9 @@ export interface RestErrorFields {
   readonly hint: string;
 }
 
+/** Told by its name, so that every start's code need not hold the client library's class. */
 export function isRestError(error: unknown): error is PostgrestError {
-  return error instanceof PostgrestError;
+  return error instanceof Error && error.name === 'PostgrestError';
 }
 
 /**
