@@ -5,7 +5,7 @@ import {
   marketsStreamProvider,
   walletStreamProvider,
 } from '../core/data/providers';
-import { gameResultsNotifierProvider } from '../features/home/game-results-provider';
+import { gameResultsBoard } from '../features/home/game-results-provider';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -26,5 +26,6 @@ export function startHomeReads(store: Store): void {
       look();
     }),
   );
-  store.get(gameResultsNotifierProvider);
+  // Watching the board starts its first reads; reading its notifier alone would only make it.
+  store.sub(gameResultsBoard.state, () => {});
 }
