@@ -35,7 +35,7 @@ const everyStartAssets = ['assets/i18n/manifest.json'];
  * reads first (the entry starts those reads at once), then its screen and MUI.
  */
 const homeModules = [
-  'src/core/data/services/supabase-client.ts',
+  'src/core/data/services/backend/supabase-client.ts',
   'src/app/home-reads.ts',
   'src/features/shell/home-shell.tsx',
   'src/core/theme/mui-scope.tsx',
@@ -141,7 +141,7 @@ const firstStartRoots = [
   'src/app/gate/gate-live.ts',
 ];
 /** The backend client, which every start fetches (the gate reads the configuration with it). */
-const clientRoot = 'src/core/data/services/supabase-client.ts';
+const clientRoot = 'src/core/data/services/backend/supabase-client.ts';
 /** The providers behind the home's first reads. */
 const readsRoot = 'src/app/home-reads.ts';
 const homeRoot = 'src/features/shell/home-shell.tsx';

@@ -7,7 +7,7 @@ import { AppRoot } from './app/app-root';
 import { startHomeReadsIfSignedIn } from './app/home-start';
 import { registerServices } from './app/register-services';
 import { runStartup, showStartupFailure } from './core/app/startup';
-import { initializeBackend } from './core/data/services/backend-client';
+import { initializeBackend } from './core/data/services/backend/backend-client';
 import { initAppLanguage, languageProvider, localization } from './core/i18n';
 import { deviceNotifications } from './core/notifications/device-notifications';
 import { initNotifications } from './core/notifications/notification-setup';

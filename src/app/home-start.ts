@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { BackendService } from '../core/data/services/backend-client';
+import { BackendService } from '../core/data/services/backend/backend-client';
 import { paths } from '../core/router/paths';
 
 /** Addresses from which a signed-in start lands on the home. */

@@ -1,4 +1,4 @@
-import { BackendService } from '../core/data/services/backend-client';
+import { BackendService } from '../core/data/services/backend/backend-client';
 import { BackendAuthRepository, authRepositoryKey } from '../core/data/repositories/auth';
 import { serviceKey, serviceLocator, type ServiceLocator } from '../core/app/service-locator';
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { loadBackendClient } from '../core/data/services/backend-client';
+import { loadBackendClient } from '../core/data/services/backend/backend-client';
 import { paths, type AppPath } from '../core/router/paths';
 import { retryableScreen, type RetryableScreen, type ScreenModule } from '../core/router/retryable-screen';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
-import { backendClientArrival, preloadBackendClient } from '../../core/data/services/backend-client';
+import { backendClientArrival, preloadBackendClient } from '../../core/data/services/backend/backend-client';
 import { readPackageInfo } from '../../core/platform/package-info';
 import type { GateSettings } from './gate-decision';
 

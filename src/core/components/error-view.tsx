@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { describeError } from '../data/services/error-handler';
+import { describeError } from '../data/services/errors/error-handler';
 import { tr } from '../i18n';
 import { appColors } from '../theme/app-theme';
 import { CloudOffGlyph, RefreshGlyph } from './icons';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { BackendService } from '../data/services/backend-client';
+import { BackendService } from '../data/services/backend/backend-client';
 import { startNetworkedStandIn } from '../data/testing/networked-stand-in';
 import { standInStartLimitMs } from '../data/testing/stand-in';
 import type { Player, StandIn } from '../data/testing/stand-in';

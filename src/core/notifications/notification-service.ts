@@ -1,5 +1,5 @@
-import type { BackendService } from '../data/services/backend-client';
-import { errorText } from '../data/services/exceptions';
+import type { BackendService } from '../data/services/backend/backend-client';
+import { errorText } from '../data/services/errors/exceptions';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PushService } from '../platform/push';
 import type { LocalNotifier } from './local-notifier';

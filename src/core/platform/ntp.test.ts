@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { timeRequest } from '../data/services/backend-config';
+import { timeRequest } from '../data/services/backend/backend-config';
 import { standInStartLimitMs, startStandIn } from '../data/testing/stand-in';
 import type { StandIn } from '../data/testing/stand-in';
 import { indiaAt } from '../data/testing/test-clock';

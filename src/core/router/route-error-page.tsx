@@ -1,5 +1,5 @@
 import { CloudOffIcon, RefreshIcon } from '../components/plain-icons';
-import { describeError } from '../data/services/error-handler';
+import { describeError } from '../data/services/errors/error-handler';
 import { tr } from '../i18n';
 import styles from './route-error-page.module.css';
 

@@ -1,4 +1,4 @@
-import { preloadBackendClient } from '../../core/data/services/backend-client';
+import { preloadBackendClient } from '../../core/data/services/backend/backend-client';
 import { assetUrl } from '../../core/components/asset-url';
 import { CheckCircleIcon, MaskedImage } from '../../core/components/plain-icons';
 import { appColors } from '../../core/theme/app-colors';

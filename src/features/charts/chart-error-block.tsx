@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { describeError } from '../../core/data/services/error-handler';
+import { describeError } from '../../core/data/services/errors/error-handler';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
 

@@ -2,7 +2,7 @@ import type { StateNotifier } from '../../core/app/notifier-state';
 import { LoadState } from '../../core/data/live/load-state';
 import type { Game } from '../../core/data/models';
 import type { GamesRepository } from '../../core/data/repositories/games-repository';
-import type { ServerClock } from '../../core/data/services/server-clock';
+import type { ServerClock } from '../../core/data/services/clock/server-clock';
 import { newestDrawDate } from '../../core/rules/market-timing';
 import { chartRange, groupResultsByWeek, type ResultWeek } from './result-weeks';
 

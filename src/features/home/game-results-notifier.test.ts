@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { Game, GameResult, defaultAppSettings, isoDatePart } from '../../core/data/models';
 import type { GameJson, GameResultJson } from '../../core/data/models';
-import { ServerClock } from '../../core/data/services/server-clock';
+import { ServerClock } from '../../core/data/services/clock/server-clock';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';
 import { caseMarkets, dailyTimingCases } from '../../core/rules/market-timing.cases';
 import { marketDate } from '../../core/rules/market-timing';

@@ -2,8 +2,8 @@ import type { StateNotifier } from '../../core/app/notifier-state';
 import { formatResultText, isoDatePart } from '../../core/data/models';
 import type { AppSettings, Game, GameResult } from '../../core/data/models';
 import type { GamesRepository } from '../../core/data/repositories/games-repository';
-import type { AppSettingsService } from '../../core/data/services/app-settings-service';
-import type { ServerClock } from '../../core/data/services/server-clock';
+import type { AppSettingsService } from '../../core/data/services/settings/app-settings-service';
+import type { ServerClock } from '../../core/data/services/clock/server-clock';
 import { betResultDate, isBiddingOpen } from '../../core/rules/market-timing';
 
 /** Only a rebuild signal: every tick and every load is a new object. */

@@ -10,14 +10,18 @@ import {
   authRepositoryKey,
 } from '../../core/data/repositories/auth';
 import type { AuthStatus } from '../../core/data/repositories/auth';
-import { BackendService, closeBackend, initializeBackend } from '../../core/data/services/backend-client';
+import {
+  BackendService,
+  closeBackend,
+  initializeBackend,
+} from '../../core/data/services/backend/backend-client';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import { startTestNetwork } from '../../core/data/testing/test-network';
 import type { TestNetwork } from '../../core/data/testing/test-network';
 import { defaultAppSettings } from '../../core/data/models';
 import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
 import { constantStream } from '../../core/data/live/stream';
-import { AppSettingsService } from '../../core/data/services/app-settings-service';
+import { AppSettingsService } from '../../core/data/services/settings/app-settings-service';
 import { capacitorUrlLauncher } from '../../core/platform/url-launcher';
 import { stopBoard, stubResizeObserver } from '../home/testing/board-harness';
 import { placeholderSupportNumber } from '../support/support-links';

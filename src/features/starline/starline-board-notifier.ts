@@ -3,7 +3,7 @@ import { isoDatePart } from '../../core/data/models';
 import type { Game, GameRates, StarlineResult } from '../../core/data/models';
 import type { GamesRepository } from '../../core/data/repositories/games-repository';
 import type { StarlineRepository } from '../../core/data/repositories/starline-repository';
-import type { ServerClock } from '../../core/data/services/server-clock';
+import type { ServerClock } from '../../core/data/services/clock/server-clock';
 import { pickStarlineMarket } from './starline-slots';
 
 export interface StarlineBoardState {

@@ -5,7 +5,7 @@ import { activateLanguage, findSnackBar, renderApp } from '../../core/components
 import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart, toIndiaTime } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
-import { ServerClock } from '../../core/data/services/server-clock';
+import { ServerClock } from '../../core/data/services/clock/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { startStandInProcess, type StandInProcess } from '../../core/data/testing/stand-in-process';
 import { FakeNtpClient } from '../../core/platform/ntp-fake';

@@ -1,4 +1,4 @@
-import { localizedMessage, type LocalizedMessage } from '../../core/data/services/localized-message';
+import { localizedMessage, type LocalizedMessage } from '../../core/data/services/errors/localized-message';
 import type { TrKey } from '../../core/i18n';
 import { findStarlineGame } from './starline-games';
 

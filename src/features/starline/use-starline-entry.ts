@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translateMessage } from '../../core/data/services/localized-message';
+import { translateMessage } from '../../core/data/services/errors/localized-message';
 import { tr } from '../../core/i18n';
 import { showStarlineRefusal } from './starline-messages';
 import {

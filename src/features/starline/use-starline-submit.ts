@@ -8,8 +8,8 @@ import {
   starlineRepositoryProvider,
   walletStreamProvider,
 } from '../../core/data/providers';
-import { betErrorToMessage } from '../../core/data/services/bet-error-message';
-import { translateMessage } from '../../core/data/services/localized-message';
+import { betErrorToMessage } from '../../core/data/services/errors/bet-error-message';
+import { translateMessage } from '../../core/data/services/errors/localized-message';
 import { tr } from '../../core/i18n';
 import { showStarlineNotice, showStarlineRefusal } from './starline-messages';
 import { StarlineSubmissions } from './starline-placing';

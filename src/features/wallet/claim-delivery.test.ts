@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendService } from '../../core/data/services/backend-client';
-import { BackendWalletService } from '../../core/data/services/wallet-service';
+import { BackendService } from '../../core/data/services/backend/backend-client';
+import { BackendWalletService } from '../../core/data/services/money/wallet-service';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import type { KeyValueBackend } from '../../core/platform/preferences';

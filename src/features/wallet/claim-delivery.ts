@@ -1,6 +1,6 @@
-import { TimeoutError, isRestError, restErrorText } from '../../core/data/services/exceptions';
-import { isNetworkFailure } from '../../core/data/services/network-failure';
-import type { WalletService } from '../../core/data/services/wallet-service';
+import { TimeoutError, isRestError, restErrorText } from '../../core/data/services/errors/exceptions';
+import { isNetworkFailure } from '../../core/data/services/errors/network-failure';
+import type { WalletService } from '../../core/data/services/money/wallet-service';
 import type { KeptClaim, KeptClaims } from './kept-claims';
 
 export interface ClaimDelivery {

@@ -1,9 +1,9 @@
 import type { AppSettings } from '../../core/data/models';
 import { UpiTxnStatus } from '../../core/data/models';
 import { newRequestId } from '../../core/data/repositories/rpc-replies';
-import { describeError } from '../../core/data/services/error-handler';
-import { AppException, FunctionCallError } from '../../core/data/services/exceptions';
-import type { DepositClaim, WalletService } from '../../core/data/services/wallet-service';
+import { describeError } from '../../core/data/services/errors/error-handler';
+import { AppException, FunctionCallError } from '../../core/data/services/errors/exceptions';
+import type { DepositClaim, WalletService } from '../../core/data/services/money/wallet-service';
 import { tr } from '../../core/i18n';
 import type { PaymentPlatform } from '../../core/platform/payment-platform';
 import { UpiChannelError, noUpiAppCodes } from '../../core/platform/upi-direct-pay';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/data/models';
-import type { DepositClaim } from '../../core/data/services/wallet-service';
+import type { DepositClaim } from '../../core/data/services/money/wallet-service';
 import type { PreferencesStore } from '../../core/platform/preferences';
 
 /** A UPI payment its app said succeeded, kept on the device until the backend has recorded its claim. */

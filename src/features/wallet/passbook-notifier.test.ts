@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import type { JsonObject } from '../../core/data/models';
-import type { PageKey } from '../../core/data/services/keyset-pages';
-import type { LedgerPage } from '../../core/data/services/wallet-service';
+import type { PageKey } from '../../core/data/services/backend/keyset-pages';
+import type { LedgerPage } from '../../core/data/services/money/wallet-service';
 import { PassbookNotifier, firstPageRows, laterPageRows } from './passbook-notifier';
 
 const row = (n: number, fields: Partial<JsonObject> = {}): JsonObject => ({

@@ -1,7 +1,7 @@
 import type { StateNotifier } from '../../core/app/notifier-state';
 import { PointsTransaction } from '../../core/data/models';
-import type { PageKey } from '../../core/data/services/keyset-pages';
-import type { WalletService } from '../../core/data/services/wallet-service';
+import type { PageKey } from '../../core/data/services/backend/keyset-pages';
+import type { WalletService } from '../../core/data/services/money/wallet-service';
 
 /** Rows read first, enough to fill a tall phone's screen several times over. */
 export const firstPageRows = 50;

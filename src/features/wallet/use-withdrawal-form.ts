@@ -10,7 +10,7 @@ import {
   walletStreamProvider,
 } from '../../core/data/providers';
 import { Wallet } from '../../core/data/models';
-import { describeError } from '../../core/data/services/error-handler';
+import { describeError } from '../../core/data/services/errors/error-handler';
 import { tr } from '../../core/i18n';
 import { walletToast } from './wallet-toasts';
 import { submitWithdrawal } from './withdrawal-request';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
 import { bankAccountProvider, overrideServerClock, walletServiceProvider } from '../../core/data/providers';
-import { backendClient } from '../../core/data/services/backend-client';
+import { backendClient } from '../../core/data/services/backend/backend-client';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';

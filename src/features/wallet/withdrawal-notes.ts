@@ -1,6 +1,6 @@
-import { send } from '../../core/data/services/backend-call';
-import type { BackendService } from '../../core/data/services/backend-client';
-import { errorText } from '../../core/data/services/exceptions';
+import { send } from '../../core/data/services/backend/backend-call';
+import type { BackendService } from '../../core/data/services/backend/backend-client';
+import { errorText } from '../../core/data/services/errors/exceptions';
 
 /**
  * The operator's reasons, by withdrawal id, for the signed-in user's withdrawals among `ids` that were

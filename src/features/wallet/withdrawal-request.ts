@@ -4,8 +4,8 @@ import {
   backendErrorMessage,
   describeError,
   isBankDetailsRequired,
-} from '../../core/data/services/error-handler';
-import type { WalletService } from '../../core/data/services/wallet-service';
+} from '../../core/data/services/errors/error-handler';
+import type { WalletService } from '../../core/data/services/money/wallet-service';
 import { tr } from '../../core/i18n';
 import { parseWholeAmount } from './amounts';
 import { isWithinWithdrawalWindow, withdrawalAmountRefusal } from './withdrawal-rules';

@@ -1,7 +1,7 @@
 import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
+import { send } from '../services/backend/backend-call';
 import { streamAfter, type Stream } from './stream';
 
 export interface LiveRowsQuery {

@@ -1,4 +1,4 @@
-import type { AuthEvent } from '../services/backend-client';
+import type { AuthEvent } from '../services/backend/backend-client';
 import type { Stream } from './stream';
 
 /**

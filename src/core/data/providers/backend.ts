@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { BackendService } from '../services/backend-client';
+import { BackendService } from '../services/backend/backend-client';
 import type { Stream } from '../live/stream';
-import type { AuthEvent } from '../services/backend-client';
+import type { AuthEvent } from '../services/backend/backend-client';
 import { streamNotifierProvider } from './stream-notifier-provider';
 
 export const backendServiceProvider = atom(() => new BackendService());

@@ -6,7 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BackendAuthRepository } from '../repositories/auth';
-import { BackendService, backendClient, closeBackend, initializeBackend } from '../services/backend-client';
+import {
+  BackendService,
+  backendClient,
+  closeBackend,
+  initializeBackend,
+} from '../services/backend/backend-client';
 import { connectApp } from '../testing/app-backend';
 import { eventually } from '../testing/eventually';
 import { standInStartLimitMs, startStandIn, type Player, type StandIn } from '../testing/stand-in';

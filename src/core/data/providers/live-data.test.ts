@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import type { LoadState } from '../live/load-state';
 import type { AppSettings } from '../models';
-import { backendClient } from '../services/backend-client';
+import { backendClient } from '../services/backend/backend-client';
 import { eventually } from '../testing/eventually';
 import { startNetworkedStandIn } from '../testing/networked-stand-in';
 import { standInStartLimitMs } from '../testing/stand-in';

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { HttpNtpClient } from '../../platform/ntp';
-import { backendConfigInUse } from '../services/backend-client';
-import { timeRequest } from '../services/backend-config';
-import { ServerClock } from '../services/server-clock';
+import { backendConfigInUse } from '../services/backend/backend-client';
+import { timeRequest } from '../services/backend/backend-config';
+import { ServerClock } from '../services/clock/server-clock';
 
 const givenClock = atom<ServerClock | null>(null);
 givenClock.debugPrivate = true;

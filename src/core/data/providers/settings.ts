@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { AppSettings } from '../models';
-import { AppSettingsService } from '../services/app-settings-service';
+import { AppSettingsService } from '../services/settings/app-settings-service';
 import { backendServiceProvider } from './backend';
 import { streamNotifierProvider } from './stream-notifier-provider';
 

@@ -3,8 +3,8 @@ import { constantStream } from '../live/stream';
 import { whileSignedInAs } from '../live/while-signed-in';
 import { Wallet } from '../models';
 import type { BankAccount } from '../models';
-import { BackendWalletService } from '../services/wallet-service';
-import type { WalletService } from '../services/wallet-service';
+import { BackendWalletService } from '../services/money/wallet-service';
+import type { WalletService } from '../services/money/wallet-service';
 import { backendServiceProvider, currentUserIdProvider } from './backend';
 import { readNotifierProvider, streamNotifierProvider } from './stream-notifier-provider';
 

@@ -1,8 +1,8 @@
 import { Bet } from '../models';
 import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
-import type { BackendService } from '../services/backend-client';
-import { errorText } from '../services/exceptions';
+import { send } from '../services/backend/backend-call';
+import type { BackendService } from '../services/backend/backend-client';
+import { errorText } from '../services/errors/exceptions';
 import { bulkIds, newRequestId, singleId } from './rpc-replies';
 
 /** One entry of a bulk placing. */

@@ -1,11 +1,11 @@
 import { streamAfter, type Stream } from '../live/stream';
 import { Game, GameRates, GameResult, isoDatePart } from '../models';
 import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
-import type { BackendService } from '../services/backend-client';
-import { errorText } from '../services/exceptions';
-import type { KeysetOrder } from '../services/keyset-pages';
-import { isNetworkFailure } from '../services/network-failure';
+import { send } from '../services/backend/backend-call';
+import type { BackendService } from '../services/backend/backend-client';
+import { errorText } from '../services/errors/exceptions';
+import type { KeysetOrder } from '../services/backend/keyset-pages';
+import { isNetworkFailure } from '../services/errors/network-failure';
 import { readEveryRow } from './keyset-read';
 import { marketsFeed, marketsOrder } from './markets-feed';
 import { resultChanges } from './result-changes';

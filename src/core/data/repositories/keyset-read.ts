@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
-import { readAllByKey } from '../services/keyset-pages';
-import type { KeysetOrder } from '../services/keyset-pages';
+import { send } from '../services/backend/backend-call';
+import { readAllByKey } from '../services/backend/keyset-pages';
+import type { KeysetOrder } from '../services/backend/keyset-pages';
 
 /** A table's select with its filters, before any order or limit. */
 export type FilteredSelect = ReturnType<ReturnType<SupabaseClient['from']>['select']>;

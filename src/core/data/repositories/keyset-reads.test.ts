@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { MockInstance } from 'vitest';
 import { isoDatePart } from '../models';
 import type { Game } from '../models';
-import { BackendService, backendClient } from '../services/backend-client';
+import { BackendService, backendClient } from '../services/backend/backend-client';
 import { eventually } from '../testing/eventually';
 import { startNetworkedStandIn } from '../testing/networked-stand-in';
 import { standInStartLimitMs } from '../testing/stand-in';

@@ -2,8 +2,8 @@ import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { Observer, Stream } from '../live/stream';
 import { Game } from '../models';
-import { TimeoutError, errorText } from '../services/exceptions';
-import type { KeysetOrder } from '../services/keyset-pages';
+import { TimeoutError, errorText } from '../services/errors/exceptions';
+import type { KeysetOrder } from '../services/backend/keyset-pages';
 import { readEveryRow } from './keyset-read';
 
 export const gamesChannelName = 'public:games';

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { MockInstance } from 'vitest';
 import { isoDatePart } from '../models';
 import type { Game } from '../models';
-import { betErrorToMessage } from '../services/bet-error-message';
-import { BackendService, backendClient } from '../services/backend-client';
-import type { ServerClock } from '../services/server-clock';
+import { betErrorToMessage } from '../services/errors/bet-error-message';
+import { BackendService, backendClient } from '../services/backend/backend-client';
+import type { ServerClock } from '../services/clock/server-clock';
 import { startNetworkedStandIn } from '../testing/networked-stand-in';
 import { standInStartLimitMs } from '../testing/stand-in';
 import type { Player, StandIn } from '../testing/stand-in';

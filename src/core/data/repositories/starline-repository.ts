@@ -1,9 +1,9 @@
 import { Game, StarlineBid, StarlineResult, isoDatePart } from '../models';
 import type { JsonObject } from '../models';
-import { send } from '../services/backend-call';
-import type { BackendService } from '../services/backend-client';
-import { errorText } from '../services/exceptions';
-import type { KeysetOrder } from '../services/keyset-pages';
+import { send } from '../services/backend/backend-call';
+import type { BackendService } from '../services/backend/backend-client';
+import { errorText } from '../services/errors/exceptions';
+import type { KeysetOrder } from '../services/backend/keyset-pages';
 import type { BetRecord } from './bet-repository';
 import { readEveryRow } from './keyset-read';
 import { bulkIds, newRequestId, replyRows, singleId } from './rpc-replies';

@@ -1,5 +1,5 @@
 import { startBackendProcess } from '../../../test/backend-process';
-import { backendClient } from '../services/backend-client';
+import { backendClient } from '../services/backend/backend-client';
 import { connectApp, disconnectApp } from './app-backend';
 import { startTestNetwork } from './test-network';
 import { backendClock, suiteClockStart } from './test-clock';

@@ -6,7 +6,7 @@ import type { SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabas
 import WebSocket from 'ws';
 import { startBackend } from '../../../../backend/gateway/server';
 import type { RunningBackend } from '../../../../backend/gateway/server';
-import { backendClient } from '../services/backend-client';
+import { backendClient } from '../services/backend/backend-client';
 import { backendClock, suiteClockStart } from './test-clock';
 
 export interface Player {

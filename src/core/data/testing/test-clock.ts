@@ -1,8 +1,8 @@
 import { suiteNow } from '../../../../backend/tests/support/suite-clock';
 import { HttpNtpClient } from '../../platform/ntp';
 import { FakeNtpClient } from '../../platform/ntp-fake';
-import { timeRequest } from '../services/backend-config';
-import { ServerClock } from '../services/server-clock';
+import { timeRequest } from '../services/backend/backend-config';
+import { ServerClock } from '../services/clock/server-clock';
 
 export { indiaAt, suiteClockStart, suiteNow } from '../../../../backend/tests/support/suite-clock';
 

@@ -3,7 +3,7 @@ import { serviceLocator } from '../../../core/app/service-locator';
 import { activateLanguage } from '../../../core/components/testing/test-app';
 import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
 import type { AuthRepository } from '../../../core/data/repositories/auth';
-import { BackendService } from '../../../core/data/services/backend-client';
+import { BackendService } from '../../../core/data/services/backend/backend-client';
 import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
 import { startTestNetwork } from '../../../core/data/testing/test-network';
 import type { TestNetwork } from '../../../core/data/testing/test-network';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { translateMessage } from '../../../core/data/services/localized-message';
-import type { LocalizedMessage } from '../../../core/data/services/localized-message';
+import { translateMessage } from '../../../core/data/services/errors/localized-message';
+import type { LocalizedMessage } from '../../../core/data/services/errors/localized-message';
 import { appColors } from '../../../core/theme/app-colors';
 
 /** The slip's last refusal, until the next edit clears it. */

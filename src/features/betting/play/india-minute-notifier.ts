@@ -1,5 +1,5 @@
 import type { StateNotifier } from '../../../core/app/notifier-state';
-import type { ServerClock } from '../../../core/data/services/server-clock';
+import type { ServerClock } from '../../../core/data/services/clock/server-clock';
 
 const minuteMs = 60_000;
 const minuteOf = (time: Date) => Math.floor(time.getTime() / minuteMs);

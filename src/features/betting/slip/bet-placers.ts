@@ -1,8 +1,8 @@
 // What a submit sends for each game type, or why it sends nothing. Pure: the notifier does the calls.
 import { Wallet } from '../../../core/data/models';
 import type { BetRecord } from '../../../core/data/repositories/bet-repository';
-import { localizedMessage } from '../../../core/data/services/localized-message';
-import type { LocalizedMessage } from '../../../core/data/services/localized-message';
+import { localizedMessage } from '../../../core/data/services/errors/localized-message';
+import type { LocalizedMessage } from '../../../core/data/services/errors/localized-message';
 import { isValidSingleDigit } from '../../../core/rules/bet-number-validators';
 import { gameTypeData, type GameType } from '../../../core/rules/game-type';
 import { isInPannaOrder, pannaGameTypeName } from '../../../core/rules/panna-tables';

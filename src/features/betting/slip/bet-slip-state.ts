@@ -1,5 +1,5 @@
 import type { Wallet } from '../../../core/data/models';
-import type { LocalizedMessage } from '../../../core/data/services/localized-message';
+import type { LocalizedMessage } from '../../../core/data/services/errors/localized-message';
 import type { GameType } from '../../../core/rules/game-type';
 
 /** Bet number text to whole rupees, in the order the numbers were first entered: the send order. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizedMessage } from '../../../core/data/services/localized-message';
+import { localizedMessage } from '../../../core/data/services/errors/localized-message';
 import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';

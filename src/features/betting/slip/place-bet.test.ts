@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
 import type { Game } from '../../../core/data/models';
 import { BackendGamesRepository } from '../../../core/data/repositories/games-repository';
-import { BackendService } from '../../../core/data/services/backend-client';
-import { localizedMessage } from '../../../core/data/services/localized-message';
+import { BackendService } from '../../../core/data/services/backend/backend-client';
+import { localizedMessage } from '../../../core/data/services/errors/localized-message';
 import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
 import { eventually } from '../../../core/data/testing/eventually';
 import { startTestNetwork } from '../../../core/data/testing/test-network';
@@ -14,7 +14,7 @@ import { standInStartLimitMs, startStandIn } from '../../../core/data/testing/st
 import type { Player, StandIn } from '../../../core/data/testing/stand-in';
 import { indiaAt, offsetTo, serverClockAt } from '../../../core/data/testing/test-clock';
 import { FakeNtpClient } from '../../../core/platform/ntp-fake';
-import { ServerClock } from '../../../core/data/services/server-clock';
+import { ServerClock } from '../../../core/data/services/clock/server-clock';
 import { familyPannas } from '../../../core/rules/bet-number-lists';
 import type { GameType } from '../../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';

@@ -1,6 +1,6 @@
 import { showSnackBar, useStillShown } from '../../../core/components';
 import type { Game } from '../../../core/data/models';
-import { translateMessage } from '../../../core/data/services/localized-message';
+import { translateMessage } from '../../../core/data/services/errors/localized-message';
 import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
 import type { BetSlipNotifier } from './bet-slip-notifier';

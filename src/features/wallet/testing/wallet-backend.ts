@@ -1,6 +1,6 @@
 import { serviceLocator } from '../../../core/app/service-locator';
 import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
-import { BackendService, backendClient } from '../../../core/data/services/backend-client';
+import { BackendService, backendClient } from '../../../core/data/services/backend/backend-client';
 import { startStandInProcess } from '../../../core/data/testing/stand-in-process';
 import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
 

@@ -1,4 +1,4 @@
-import { AppException } from '../../services/exceptions';
+import { AppException } from '../../services/errors/exceptions';
 
 /**
  * Why a phone check got no answer: the request never got one (or the client's code could not be

@@ -1,7 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { tr } from '../../../i18n';
-import { errorText } from '../../services/exceptions';
-import { isNetworkFailure } from '../../services/network-failure';
+import { errorText } from '../../services/errors/exceptions';
+import { isNetworkFailure } from '../../services/errors/network-failure';
 import { AccountExistsError, AccountNotConfirmedError, TooManyAttemptsError } from './account-errors';
 import type { AuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut } from './auth-status';

@@ -1,9 +1,9 @@
 import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import type { Stream } from '../../live/stream';
-import { isAuthError } from '../../services/auth-errors';
-import type { AuthEvent, BackendService } from '../../services/backend-client';
-import { AppException, errorText } from '../../services/exceptions';
-import { isNetworkFailure } from '../../services/network-failure';
+import { isAuthError } from '../../services/errors/auth-errors';
+import type { AuthEvent, BackendService } from '../../services/backend/backend-client';
+import { AppException, errorText } from '../../services/errors/exceptions';
+import { isNetworkFailure } from '../../services/errors/network-failure';
 import { loginAddressOf, phoneDigits, phoneOfLoginAddress } from './login-address';
 import {
   AccountExistsError,

@@ -19,4 +19,4 @@ export {
 export { AccountExistsError, PhoneCheckError } from './account-errors';
 export type { PhoneCheckFailure } from './account-errors';
 export { loginEmailDomain, loginAddressOf, phoneDigits } from './login-address';
-export { AppException } from '../../services/exceptions';
+export { AppException } from '../../services/errors/exceptions';

@@ -1,7 +1,7 @@
 import type { Game } from '../../../../core/data/models';
 import { BackendGamesRepository } from '../../../../core/data/repositories/games-repository';
-import { BackendService } from '../../../../core/data/services/backend-client';
-import type { ServerClock } from '../../../../core/data/services/server-clock';
+import { BackendService } from '../../../../core/data/services/backend/backend-client';
+import type { ServerClock } from '../../../../core/data/services/clock/server-clock';
 import { startStandInProcess } from '../../../../core/data/testing/stand-in-process';
 import type { StandInProcess } from '../../../../core/data/testing/stand-in-process';
 import { indiaAt, serverClockAt } from '../../../../core/data/testing/test-clock';

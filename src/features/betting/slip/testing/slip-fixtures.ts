@@ -1,5 +1,5 @@
 import { Game, toIndiaTime } from '../../../../core/data/models';
-import type { ServerClock } from '../../../../core/data/services/server-clock';
+import type { ServerClock } from '../../../../core/data/services/clock/server-clock';
 import { serverClockAt, suiteNow } from '../../../../core/data/testing/test-clock';
 import { BetSlipNotifier } from '../bet-slip-notifier';
 import type { BetSlipServices } from '../bet-slip-notifier';

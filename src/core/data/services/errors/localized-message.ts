@@ -1,5 +1,5 @@
-import type { PlaceholderValues, TrKey } from '../../i18n';
-import { tr } from '../../i18n';
+import type { PlaceholderValues, TrKey } from '../../../i18n';
+import { tr } from '../../../i18n';
 
 /** A translation key with its placeholder values, translated only when shown. */
 export interface LocalizedMessage {

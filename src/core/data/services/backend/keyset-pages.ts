@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models';
+import type { JsonObject } from '../../models';
 
 /** A hosted project answers at most 1,000 rows a read. */
 export const replyRowCap = 1000;

@@ -1,4 +1,4 @@
-import type { TimeRequest } from '../../platform/ntp';
+import type { TimeRequest } from '../../../platform/ntp';
 
 /** Where the backend is and the public key the app presents to it; fixed when the app is built. */
 export interface BackendConfig {

@@ -1,7 +1,7 @@
-import type { NtpClient } from '../../platform/ntp';
-import { toIndiaTime } from '../models/time';
-import { withTimeout } from './backend-call';
-import { TimeoutError } from './exceptions';
+import type { NtpClient } from '../../../platform/ntp';
+import { toIndiaTime } from '../../models/time';
+import { withTimeout } from '../backend/backend-call';
+import { TimeoutError } from '../errors/exceptions';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const syncLimitMs = 3000;

@@ -1,14 +1,14 @@
-import { liveRows } from '../live/live-rows';
-import type { Stream } from '../live/stream';
-import { BankAccount, PendingDeposit, Wallet } from '../models';
-import type { JsonObject } from '../models';
-import { send } from './backend-call';
-import type { BackendService } from './backend-client';
-import { payInPlaceholderEmail } from './backend-config';
-import { AppException, errorText, isRestError, restErrorText } from './exceptions';
-import { keyOfRow, readAllByKey, replyRowCap, rowsAfter } from './keyset-pages';
-import type { KeysetOrder, PageKey } from './keyset-pages';
-import { logValue } from './log-value';
+import { liveRows } from '../../live/live-rows';
+import type { Stream } from '../../live/stream';
+import { BankAccount, PendingDeposit, Wallet } from '../../models';
+import type { JsonObject } from '../../models';
+import { send } from '../backend/backend-call';
+import type { BackendService } from '../backend/backend-client';
+import { payInPlaceholderEmail } from '../backend/backend-config';
+import { AppException, errorText, isRestError, restErrorText } from '../errors/exceptions';
+import { keyOfRow, readAllByKey, replyRowCap, rowsAfter } from '../backend/keyset-pages';
+import type { KeysetOrder, PageKey } from '../backend/keyset-pages';
+import { logValue } from '../logging/log-value';
 import { invokePayInFunction } from './pay-in-function';
 
 /** What the UPI app said about one paid attempt; the request id is made once per attempt. */

@@ -1,5 +1,5 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../../platform/preferences';
 
 /** Lets the auth client keep its session in the device's preferences store. */
 export function preferencesSessionStorage(preferences: PreferencesStore): SupportedStorage {

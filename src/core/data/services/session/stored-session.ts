@@ -1,5 +1,5 @@
 import type { Session } from '@supabase/supabase-js';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../../platform/preferences';
 
 /**
  * The session the auth client kept on the device, read without the client, so that start-up

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
-import type { PreferencesStore } from '../../platform/preferences';
-import { connectApp, disconnectApp } from '../testing/app-backend';
-import { standInStartLimitMs, startStandIn } from '../testing/stand-in';
-import type { StandIn } from '../testing/stand-in';
+import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
+import type { PreferencesStore } from '../../../platform/preferences';
+import { connectApp, disconnectApp } from '../../testing/app-backend';
+import { standInStartLimitMs, startStandIn } from '../../testing/stand-in';
+import type { StandIn } from '../../testing/stand-in';
 import WebSocket from 'ws';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { BackendService, backendClient, initializeBackend, loadBackendClient } from './backend-client';
-import { readStoredSession } from './stored-session';
+import { readStoredSession } from '../session/stored-session';
 import { authStorageKey, defaultBackendUrl, readBackendConfig } from './backend-config';
 
 describe('backend configuration', () => {

@@ -1,10 +1,10 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabase-js';
-import { holdOffRestartWhileWriting } from '../../app/restart-guard';
-import type { PreferencesStore } from '../../platform/preferences';
+import { holdOffRestartWhileWriting } from '../../../app/restart-guard';
+import type { PreferencesStore } from '../../../platform/preferences';
 import { authStorageKey } from './backend-config';
 import type { BackendConfig } from './backend-config';
-import { preferencesSessionStorage } from './session-storage';
+import { preferencesSessionStorage } from '../session/session-storage';
 
 /** The client library itself; fetched apart from the start-up code, on the first call that needs it. */
 export function makeSupabaseClient(

@@ -1,6 +1,6 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FunctionCallError } from './exceptions';
+import { FunctionCallError } from '../errors/exceptions';
 
 export interface FunctionReply {
   readonly status: number;

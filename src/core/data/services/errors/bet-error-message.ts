@@ -2,7 +2,7 @@ import { errorText } from './exceptions';
 import { localizedMessage } from './localized-message';
 import type { LocalizedMessage } from './localized-message';
 import { isNetworkFailure } from './network-failure';
-import type { TrKey } from '../../i18n';
+import type { TrKey } from '../../../i18n';
 
 /** First match wins; the backend's refusal codes travel inside its error text. */
 const betRefusals: ReadonlyArray<readonly [string, TrKey]> = [

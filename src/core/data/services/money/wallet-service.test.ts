@@ -2,15 +2,15 @@
 import { PostgrestError } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { builtInTranslations, localization } from '../../i18n';
-import type { BankAccount } from '../models';
-import { startNetworkedStandIn } from '../testing/networked-stand-in';
-import { standInStartLimitMs } from '../testing/stand-in';
-import type { StandIn } from '../testing/stand-in';
-import type { TestNetwork } from '../testing/test-network';
-import { BackendService, backendClient } from './backend-client';
-import { describeError } from './error-handler';
-import { FunctionCallError, TimeoutError } from './exceptions';
+import { builtInTranslations, localization } from '../../../i18n';
+import type { BankAccount } from '../../models';
+import { startNetworkedStandIn } from '../../testing/networked-stand-in';
+import { standInStartLimitMs } from '../../testing/stand-in';
+import type { StandIn } from '../../testing/stand-in';
+import type { TestNetwork } from '../../testing/test-network';
+import { BackendService, backendClient } from '../backend/backend-client';
+import { describeError } from '../errors/error-handler';
+import { FunctionCallError, TimeoutError } from '../errors/exceptions';
 import { BackendWalletService } from './wallet-service';
 
 const account = (userId: string): BankAccount => ({

@@ -1,5 +1,5 @@
 import { PostgrestError } from '@supabase/supabase-js';
-import { NetworkError, TimeoutError } from './exceptions';
+import { NetworkError, TimeoutError } from '../errors/exceptions';
 
 interface ErrorShape {
   message: string;

@@ -1,7 +1,7 @@
 import { AuthApiError, AuthRetryableFetchError, PostgrestError } from '@supabase/supabase-js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { builtInTranslations, localization, tr } from '../../i18n';
+import { builtInTranslations, localization, tr } from '../../../i18n';
 import { betErrorToMessage } from './bet-error-message';
 import { describeError } from './error-handler';
 import { AppException, FunctionCallError, NetworkError, TimeoutError } from './exceptions';

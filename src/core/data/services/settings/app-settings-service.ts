@@ -1,12 +1,12 @@
-import { LatestValue } from '../live/latest-value';
-import { liveRows } from '../live/live-rows';
-import type { Stream } from '../live/stream';
-import { AppSettings, defaultAppSettings } from '../models';
-import type { JsonObject } from '../models';
-import { send } from './backend-call';
-import type { BackendService } from './backend-client';
-import { errorText } from './exceptions';
-import { logValue } from './log-value';
+import { LatestValue } from '../../live/latest-value';
+import { liveRows } from '../../live/live-rows';
+import type { Stream } from '../../live/stream';
+import { AppSettings, defaultAppSettings } from '../../models';
+import type { JsonObject } from '../../models';
+import { send } from '../backend/backend-call';
+import type { BackendService } from '../backend/backend-client';
+import { errorText } from '../errors/exceptions';
+import { logValue } from '../logging/log-value';
 
 const configId = 'config';
 

@@ -1,11 +1,11 @@
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
-import { openPreferences } from '../../platform/preferences';
-import type { PreferencesStore } from '../../platform/preferences';
-import type { Stream } from '../live/stream';
+import { openPreferences } from '../../../platform/preferences';
+import type { PreferencesStore } from '../../../platform/preferences';
+import type { Stream } from '../../live/stream';
 import { authStorageKey, readBackendConfig } from './backend-config';
 import type { BackendConfig } from './backend-config';
-import { readStoredSession } from './stored-session';
+import { readStoredSession } from '../session/stored-session';
 
 export interface AuthEvent {
   readonly event: AuthChangeEvent;

@@ -1,5 +1,5 @@
-import type { TrKey } from '../../i18n';
-import { tr } from '../../i18n';
+import type { TrKey } from '../../../i18n';
+import { tr } from '../../../i18n';
 import { isAuthError } from './auth-errors';
 import { FunctionCallError, errorText, isRestError, restErrorText } from './exceptions';
 import type { RestErrorFields } from './exceptions';
