@@ -7,7 +7,7 @@ import type { TestStore } from '../../core/components/testing/test-app';
 import { isoDatePart } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { marketsStreamProvider, overrideServerClock } from '../../core/data/providers';
-import { gamesChannelName } from '../../core/data/repositories';
+import { gamesChannelName } from '../../core/data/repositories/markets-feed';
 import { backendClient } from '../../core/data/services/backend/backend-client';
 import type { ServerClock } from '../../core/data/services/clock/server-clock';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';

@@ -52,13 +52,6 @@ export function starlineResultText(result: StarlineResult | null | undefined): s
   return result && isStarlineResultDeclared(result) ? `${result.aankdo}-${result.figure}` : '***-*';
 }
 
-/** The slot's start on the India date of `nowIst`, as an India wall-clock value. */
-export function slotStartTime(slot: StarlineSlot, nowIst: Date): Date {
-  return new Date(
-    Date.UTC(nowIst.getUTCFullYear(), nowIst.getUTCMonth(), nowIst.getUTCDate(), slot.hour, slot.minute),
-  );
-}
-
 /**
  * A declared result wins whatever the day or time; otherwise the slot is open until two minutes
  * before its start, on a weekday the market runs.
