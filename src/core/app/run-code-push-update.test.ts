@@ -1,11 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activateLanguage } from '../components/testing/test-app';
-import {
-  CodePushError,
-  FakeAppRestarter,
-  FakeCodePushUpdater,
-  type CodePushStatus,
-} from '../platform/code-push';
+import { FakeAppRestarter, FakeCodePushUpdater } from '../../../testing/fakes/fake-code-push';
+import { CodePushError, type CodePushStatus } from '../platform/code-push';
 import { runCodePushUpdate, type CodePushRun } from './run-code-push-update';
 
 function fakeRun(status: CodePushStatus, idle: boolean[] = [true, true]) {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PushService } from '../platform/push';
 import { capacitorPushService } from '../platform/push-capacitor';
-import { FakePushService } from '../platform/push-fake';
+import { BrowserPushService } from '../platform/browser-stand-ins/browser-push-service';
 import { deviceLocalNotifier, type LocalNotifier } from './local-notifier';
 
 export interface DeviceNotifications {
@@ -27,17 +27,17 @@ function browserToken(): string {
 }
 
 /**
- * The phone's push service, or in a browser, which has none, the fake one that takes its messages
- * from the page's fake push channel.
+ * The phone's push service, or in a browser, which has none, the stand-in that takes its messages
+ * from the page's push channel.
  */
 export function deviceNotifications(): DeviceNotifications {
   if (device) return device;
   let push: PushService;
   if (Capacitor.isNativePlatform()) push = capacitorPushService();
   else {
-    const fake = new FakePushService(browserToken());
-    fake.listenOnChannel();
-    push = fake;
+    const browser = new BrowserPushService(browserToken());
+    browser.listenOnChannel();
+    push = browser;
   }
   device = { push, local: deviceLocalNotifier() };
   return device;

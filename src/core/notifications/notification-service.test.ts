@@ -6,7 +6,7 @@ import { startNetworkedStandIn } from '../data/testing/networked-stand-in';
 import { standInStartLimitMs } from '../data/testing/stand-in';
 import type { Player, StandIn } from '../data/testing/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
-import { FakePushService } from '../platform/push-fake';
+import { FakePushService } from '../../../testing/fakes/fake-push-service';
 import type { LocalNotifier } from './local-notifier';
 import { NotificationService } from './notification-service';
 

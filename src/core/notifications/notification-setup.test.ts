@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
-import { FakePushService } from '../platform/push-fake';
+import { FakePushService } from '../../../testing/fakes/fake-push-service';
 import type { LocalNotifier } from './local-notifier';
 import { firebaseMessagingBackgroundHandler, initNotifications, initPushService } from './notification-setup';
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { capacitorAppLifecycle } from './app-lifecycle';
 import type { AppLifecycle } from './app-lifecycle';
-import { browserFakeUpiApp } from './fake-upi-app';
+import { browserUpiApp } from './browser-stand-ins/browser-upi-app';
 import { hasNativeUpi, nativeUpiDirectPay } from './upi-direct-pay';
 import type { UpiDirectPay } from './upi-direct-pay';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url-launcher';
@@ -19,7 +19,7 @@ function devicePlatform(): PaymentPlatform {
   if (hasNativeUpi()) {
     return { upi: nativeUpiDirectPay(), launcher: capacitorUrlLauncher, lifecycle: capacitorAppLifecycle };
   }
-  const fake = browserFakeUpiApp();
+  const fake = browserUpiApp();
   return { upi: fake, launcher: browserUrlLauncher(fake), lifecycle: capacitorAppLifecycle };
 }
 

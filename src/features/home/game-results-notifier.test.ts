@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 import { Game, GameResult, defaultAppSettings, isoDatePart } from '../../core/data/models';
 import type { GameJson, GameResultJson } from '../../core/data/models';
 import { ServerClock } from '../../core/data/services/clock/server-clock';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { FakeNtpClient } from '../../../testing/fakes/fake-ntp-client';
 import { caseMarkets, dailyTimingCases } from '../../core/rules/market-timing.cases';
 import { marketDate } from '../../core/rules/market-timing';
 import { GameResultsNotifier, boardTickMs } from './game-results-notifier';

@@ -8,7 +8,7 @@ import { overrideServerClock } from '../../core/data/providers';
 import { ServerClock } from '../../core/data/services/clock/server-clock';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { startStandInProcess, type StandInProcess } from '../../core/data/testing/stand-in-process';
-import { FakeNtpClient } from '../../core/platform/ntp-fake';
+import { FakeNtpClient } from '../../../testing/fakes/fake-ntp-client';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
 import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-clock';

@@ -7,7 +7,7 @@ import { backendClient } from '../../core/data/services/backend/backend-client';
 import { standInStartLimitMs } from '../../core/data/testing/stand-in';
 import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
-import { FakeUpiApp } from '../../core/platform/fake-upi-app';
+import { BrowserUpiApp } from '../../core/platform/browser-stand-ins/browser-upi-app';
 import { overridePaymentPlatform } from '../../core/platform/payment-platform';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import type { KeyValueBackend } from '../../core/platform/preferences';
@@ -34,7 +34,7 @@ const routes = {
 // The backend's clock and the pages' read India 12:00, which the withdrawal windows are set around.
 describe('wallet screens', { timeout: 30_000 }, () => {
   let backend: WalletBackend;
-  let upi: FakeUpiApp;
+  let upi: BrowserUpiApp;
   let lifecycle: FakeAppLifecycle;
   let opened: string[];
   let store: ReturnType<typeof createStore>;
@@ -88,7 +88,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     for (const channel of ['log', 'warn', 'info'] as const)
       vi.spyOn(console, channel).mockImplementation(() => {});
     await activateLanguage('en');
-    upi = new FakeUpiApp('success');
+    upi = new BrowserUpiApp('success');
     lifecycle = new FakeAppLifecycle();
     opened = [];
     device = memoryKeyValueBackend();

@@ -1,6 +1,6 @@
 import { suiteNow } from '../../../../backend/tests/support/suite-clock';
 import { HttpNtpClient } from '../../platform/ntp';
-import { FakeNtpClient } from '../../platform/ntp-fake';
+import { FakeNtpClient } from '../../../../testing/fakes/fake-ntp-client';
 import { timeRequest } from '../services/backend/backend-config';
 import { ServerClock } from '../services/clock/server-clock';
 

@@ -13,7 +13,7 @@ import type { TestNetwork } from '../../../core/data/testing/test-network';
 import { standInStartLimitMs, startStandIn } from '../../../core/data/testing/stand-in';
 import type { Player, StandIn } from '../../../core/data/testing/stand-in';
 import { indiaAt, offsetTo, serverClockAt } from '../../../core/data/testing/test-clock';
-import { FakeNtpClient } from '../../../core/platform/ntp-fake';
+import { FakeNtpClient } from '../../../../testing/fakes/fake-ntp-client';
 import { ServerClock } from '../../../core/data/services/clock/server-clock';
 import { familyPannas } from '../../../core/rules/bet-number-lists';
 import type { GameType } from '../../../core/rules/game-type';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { FakeNtpClient } from '../../../platform/ntp-fake';
+import { FakeNtpClient } from '../../../../../testing/fakes/fake-ntp-client';
 import { ServerClock } from './server-clock';
 
 const iso = (d: Date) => d.toISOString().slice(0, 16);

@@ -1,14 +1,15 @@
-import { duplicateAppError, type PushMessage, type PushService } from './push';
+// The browser build uses this in place of the phone's push service: a browser has none.
+import { duplicateAppError, type PushMessage, type PushService } from '../push';
 
-/** The channel on which a page's scripts hand the browser's fake push service a message. */
-export const fakePushChannelName = 'pemrix-fake-push';
+/** The channel on which a page's scripts hand the browser's push service a message. */
+export const browserPushChannelName = 'pemrix-fake-push';
 
 /** A push service that runs anywhere: it delivers what it is given and keeps its topics in memory. */
-export class FakePushService implements PushService {
+export class BrowserPushService implements PushService {
   readonly topics = new Set<string>();
   private initialized = false;
   private readonly foreground: ((message: PushMessage) => void)[] = [];
-  private readonly background: ((message: PushMessage) => Promise<void>)[] = [];
+  protected readonly background: ((message: PushMessage) => Promise<void>)[] = [];
 
   constructor(private readonly token: string | null = `fake-${crypto.randomUUID()}`) {}
 
@@ -52,15 +53,10 @@ export class FakePushService implements PushService {
     for (const listener of this.foreground) listener(message);
   }
 
-  /** Hands `message` over as if it arrived while the app is in the background. */
-  async deliverInBackground(message: PushMessage): Promise<void> {
-    for (const handler of this.background) await handler(message);
-  }
-
-  /** Takes messages posted on the fake push channel; returns the stop. */
+  /** Takes messages posted on the page's push channel; returns the stop. */
   listenOnChannel(): () => void {
     if (typeof BroadcastChannel === 'undefined') return () => {};
-    const channel = new BroadcastChannel(fakePushChannelName);
+    const channel = new BroadcastChannel(browserPushChannelName);
     channel.onmessage = (event: MessageEvent<PushMessage>) => this.deliver(event.data);
     return () => channel.close();
   }

@@ -1,4 +1,4 @@
-import type { NtpClient } from './ntp';
+import type { NtpClient } from '../../src/core/platform/ntp';
 
 /** A trusted clock for tests: a fixed offset, a failure, or an answer that never comes. */
 export class FakeNtpClient implements NtpClient {

@@ -1,11 +1,12 @@
-import type { UpiDirectPay } from './upi-direct-pay';
-import { UpiChannelError } from './upi-direct-pay';
+// The browser build uses this in place of the phone's UPI apps: a browser has none.
+import type { UpiDirectPay } from '../upi-direct-pay';
+import { UpiChannelError } from '../upi-direct-pay';
 
 /**
- * How the fake answers: a payment outcome, one of the channel's failures, or a reply of the
+ * How the stand-in answers: a payment outcome, one of the channel's failures, or a reply of the
  * caller's own ("resultCode" and "response").
  */
-export type FakeUpiAnswer =
+export type BrowserUpiAnswer =
   | 'success'
   | 'submitted'
   | 'failure'
@@ -14,7 +15,7 @@ export type FakeUpiAnswer =
   | 'LAUNCH_FAILED'
   | { readonly resultCode: unknown; readonly response?: unknown };
 
-export const fakeUpiAnswers = [
+export const browserUpiAnswers = [
   'success',
   'submitted',
   'failure',
@@ -27,13 +28,13 @@ export const fakeUpiAnswers = [
  * A UPI app for the browser and for tests, where no real one exists: it takes the payment link
  * (direct pay or a gateway's intent link) and answers as it is told. It moves no money.
  */
-export class FakeUpiApp implements UpiDirectPay {
+export class BrowserUpiApp implements UpiDirectPay {
   /** Every link handed to it, in order. */
   readonly links: string[] = [];
 
-  constructor(public answer: FakeUpiAnswer | (() => FakeUpiAnswer) = 'success') {}
+  constructor(public answer: BrowserUpiAnswer | (() => BrowserUpiAnswer) = 'success') {}
 
-  private current(): FakeUpiAnswer {
+  private current(): BrowserUpiAnswer {
     return typeof this.answer === 'function' ? this.answer() : this.answer;
   }
 
@@ -66,20 +67,20 @@ export class FakeUpiApp implements UpiDirectPay {
   }
 }
 
-/** The key under which a browser keeps the fake's answer, so that a session can try each outcome. */
-export const fakeUpiAnswerKey = 'pemrix.fakeUpiAnswer';
+/** The key under which a browser keeps the stand-in's answer, so that a session can try each outcome. */
+export const browserUpiAnswerKey = 'pemrix.fakeUpiAnswer';
 
-/** The browser's fake: it answers as the stored setting says, success when there is none. */
-export function browserFakeUpiApp(): FakeUpiApp {
-  return new FakeUpiApp(() => {
+/** The browser's stand-in: it answers as the stored setting says, success when there is none. */
+export function browserUpiApp(): BrowserUpiApp {
+  return new BrowserUpiApp(() => {
     let stored: string | null = null;
     try {
-      stored = window.localStorage.getItem(fakeUpiAnswerKey);
+      stored = window.localStorage.getItem(browserUpiAnswerKey);
     } catch {
       // storage refused: the default answer
     }
-    return (fakeUpiAnswers as readonly string[]).includes(stored ?? '')
-      ? (stored as FakeUpiAnswer)
+    return (browserUpiAnswers as readonly string[]).includes(stored ?? '')
+      ? (stored as BrowserUpiAnswer)
       : 'success';
   });
 }
