@@ -20,11 +20,38 @@ const underCore = (depth) => `src/core/${'*/'.repeat(depth - 1)}*.{ts,tsx}`;
 const upwardPath = (depth) => `^(\\.\\./){${depth}}(features|app)(/|$)`;
 const upward = (depth) => [{ regex: upwardPath(depth), message: upwardMessage }];
 // The import rule does not see import(), the usual way a screen is pulled in.
-const upwardLoad = (depth) => [
-  'error',
+const upwardLoad = (depth) => ({
+  selector: `ImportExpression[source.value=/${upwardPath(depth).replaceAll('/', '\\/')}/]`,
+  message: upwardMessage,
+});
+
+const testTreeMessage =
+  'testing/ holds what only tests use: product code under src/ never imports it (a test beside its code may).';
+const testTreePath = '(^|/)testing(/|$)';
+const testTree = [{ regex: testTreePath, message: testTreeMessage }];
+const testTreeLoad = {
+  selector: `ImportExpression[source.value=/${testTreePath.replaceAll('/', '\\/')}/]`,
+  message: testTreeMessage,
+};
+const testFiles = '**/*.test.{ts,tsx}';
+
+// A later block's no-restricted-* replaces an earlier one's, so each block names all its limits: the
+// product's files also never reach the test tree, their tests beside them may.
+const importLimits = (files, { paths = [], patterns = [], loads = [] }) => [
   {
-    selector: `ImportExpression[source.value=/${upwardPath(depth).replaceAll('/', '\\/')}/]`,
-    message: upwardMessage,
+    files,
+    ignores: [testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...testTree] }],
+      'no-restricted-syntax': ['error', ...loads, testTreeLoad],
+    },
+  },
+  {
+    files: files.map((glob) => [glob, testFiles]),
+    rules: {
+      'no-restricted-imports': ['error', { paths, patterns }],
+      'no-restricted-syntax': ['error', ...loads],
+    },
   },
 ];
 
@@ -41,23 +68,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: screenPaths }] },
-  },
-  ...coreDepths.map((depth) => ({
-    files: [underCore(depth)],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: upward(depth) }],
-      'no-restricted-syntax': upwardLoad(depth),
-    },
-  })),
+  ...importLimits(['src/**/*.{ts,tsx}'], {}),
+  ...importLimits(['src/features/**/*.{ts,tsx}'], { paths: screenPaths }),
+  ...coreDepths.flatMap((depth) =>
+    importLimits([underCore(depth)], { patterns: upward(depth), loads: [upwardLoad(depth)] }),
+  ),
   // Shared components are drawn inside screens, so the screens' rule holds for them too.
-  ...coreDepths.slice(1).map((depth) => ({
-    files: [underCore(depth).replace('src/core/*/', 'src/core/components/')],
-    rules: {
-      'no-restricted-imports': ['error', { paths: screenPaths, patterns: upward(depth) }],
-      'no-restricted-syntax': upwardLoad(depth),
-    },
-  })),
+  ...coreDepths.slice(1).flatMap((depth) =>
+    importLimits([underCore(depth).replace('src/core/*/', 'src/core/components/')], {
+      paths: screenPaths,
+      patterns: upward(depth),
+      loads: [upwardLoad(depth)],
+    }),
+  ),
 );

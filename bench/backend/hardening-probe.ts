@@ -2,7 +2,7 @@
 // while another signed-in user reads their wallet in a loop. Prints that read's latency during each attack
 // beside a quiet baseline of the same run, what the attack got, and the gateway process's memory.
 import pg from 'pg';
-import { startPostgres, type PostgresServer } from '../../backend/tests/support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../testing/backend/postgres-server.ts';
 import { parseProbeOptions, type Engine } from './probe/options.ts';
 import { runScenario, type ScenarioResult } from './probe/run-scenario.ts';
 import type { Scenario } from './probe/scenario.ts';

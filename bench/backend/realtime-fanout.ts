@@ -4,7 +4,7 @@
 // the gateway's memory before the subscribers come, with them, after the changes and once they have gone.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { startPostgres } from '../../backend/tests/support/pg-server.ts';
+import { startPostgres } from '../../testing/backend/postgres-server.ts';
 import { allowDeposits, signUpUsers, type FanoutUser } from './fanout/accounts.ts';
 import { Delivery, spread, type Spread } from './fanout/delivery.ts';
 import { spawnGateway, type FanoutGateway, type GatewayMemory } from './fanout/gateway-process.ts';

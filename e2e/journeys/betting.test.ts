@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { indiaAt } from '../../testing/backend/suite-clock';
 import { toIndiaTime } from '../../src/core/data/models/time';
 import { usePhoneDevices } from '../support/browser';
 import { useStandInApp } from '../support/stand-in-app';

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { indiaAt } from '../../testing/backend/suite-clock';
 import english from '../../src/core/i18n/tables/en.json';
 import { usePhoneDevices } from '../support/browser';
 import { framesDrawn } from '../support/frames';

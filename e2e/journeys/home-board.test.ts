@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from
 import type { Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { indiaAt } from '../../testing/backend/suite-clock';
 import { Game, GameResult, formatResultText, type GameJson } from '../../src/core/data/models';
 import { toIndiaTime } from '../../src/core/data/models/time';
 import { gameTypeData, gameTypes } from '../../src/core/rules/game-type';

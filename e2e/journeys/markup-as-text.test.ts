@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { indiaAt } from '../../testing/backend/suite-clock';
 import { usePhoneDevices } from '../support/browser';
 import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signIn, startFresh, waitForPath } from './account-steps';

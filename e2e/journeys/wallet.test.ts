@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { indiaAt } from '../../backend/tests/support/suite-clock';
+import { indiaAt } from '../../testing/backend/suite-clock';
 import { usePhoneDevices } from '../support/browser';
 import { useStandInApp } from '../support/stand-in-app';
 import { newPhone, signUp, startFresh, waitForPath } from './account-steps';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/gateway/server';
-import { suiteClockStart } from '../../backend/tests/support/suite-clock';
+import { suiteClockStart } from '../../testing/backend/suite-clock';
 import { serveStatic, type RunningStaticServer } from '../../scripts/static-server';
 import { JOURNEY_JWT_SECRET, copyBuildFor } from './app-copy';
 

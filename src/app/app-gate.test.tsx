@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateLanguage } from '../core/components/testing/test-app';
+import { activateLanguage } from '../../testing/app/test-app';
 import { AppGate } from './app-gate';
 import type { GateSettings } from './gate/gate-decision';
 import { gateSettingsAtom, installedVersionAtom } from './gate/gate-settings';

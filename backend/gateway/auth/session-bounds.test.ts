@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import type { Database } from '../db/database.ts';
 import { openPgDatabase } from '../db/pg-database.ts';
 import { openPgliteDatabase } from '../db/pglite-database.ts';

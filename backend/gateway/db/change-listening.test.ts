@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { waitFor } from '../../tests/support/wait-for.ts';
 import type { Database, Listening } from './database.ts';
 import { openPgDatabase } from './pg-database.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import type { Claims } from '../keys.ts';
 import { queryAsRole, statementsAsRole } from './as-role.ts';
 import type { Database } from './database.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../tests/support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { readCatalogue, type Table } from '../catalogue.ts';
 import type { Database, Statement } from '../db/database.ts';
 import { openPgDatabase } from '../db/pg-database.ts';

@@ -3,7 +3,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
-import { startPostgres } from '../support/pg-server.ts';
+import { startPostgres } from '../../../testing/backend/postgres-server.ts';
 import { freshDb } from '../support/pglite.ts';
 
 // The rows that placing and declaring write, field by field, for daily and starline draws alike: the

@@ -10,7 +10,7 @@ import {
   setClock,
 } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
-import { indiaAt } from '../support/suite-clock.ts';
+import { indiaAt } from '../../../testing/backend/suite-clock.ts';
 
 let db: PGlite;
 

@@ -7,7 +7,7 @@ import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
 import { newClient } from '../gateway/harness.ts';
 import { startDenoServer, type DenoServer } from '../support/deno.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 
 // The handlers run under Deno as a host would run them, reaching the stand-in only through its public API;
 // each answer is set beside the stand-in's own, which runs the same modules in Node.

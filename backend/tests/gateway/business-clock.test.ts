@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
-import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { marketDateNow, newClient, setSuiteRules, type DatabaseKind } from './harness.ts';
 
 /** A day long past: only a clock that reads it takes bets dated on it. */

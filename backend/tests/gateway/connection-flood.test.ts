@@ -6,8 +6,8 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import { connectionCaps } from '../../gateway/http/connection-limits.ts';
-import { spawnGateway, type GatewayProcess } from '../support/gateway-process.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { spawnGateway, type GatewayProcess } from '../../../testing/backend/gateway-process.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { waitFor } from '../support/wait-for.ts';
 
 const dirs: string[] = [];

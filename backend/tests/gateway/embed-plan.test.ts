@@ -5,7 +5,7 @@ import { openPgDatabase } from '../../gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../gateway/db/pglite-database.ts';
 import { parseQuery } from '../../gateway/rest/query-parser.ts';
 import { runRead } from '../../gateway/rest/read.ts';
-import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 
 // Each order belongs to one shop and each shop to one region; shop 1 has a thousand orders, shop 2 one, shop 3 none.
 const SCHEMA = `

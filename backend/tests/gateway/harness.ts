@@ -4,8 +4,8 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
-import { startPostgres } from '../support/pg-server.ts';
-import { suiteClockStart, suiteNow } from '../support/suite-clock.ts';
+import { startPostgres } from '../../../testing/backend/postgres-server.ts';
+import { suiteClockStart, suiteNow } from '../../../testing/backend/suite-clock.ts';
 
 export { waitFor } from '../support/wait-for.ts';
 

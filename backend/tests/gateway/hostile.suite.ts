@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { suiteNow } from '../support/suite-clock.ts';
+import { suiteNow } from '../../../testing/backend/suite-clock.ts';
 import type { Account, GatewayEnv } from './harness.ts';
 
 const TEST_SECRET = 'x'.repeat(40);

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnGateway, type GatewayProcess } from '../support/gateway-process.ts';
-import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { spawnGateway, type GatewayProcess } from '../../../testing/backend/gateway-process.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { marketDateNow, newClient, setSuiteRules } from './harness.ts';
 
 const PLAYERS = 12;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { singleDigitBet, type Account, type GatewayEnv } from './harness.ts';
 
 /** Amounts as raw JSON text, the way an attacker writes them rather than as supabase-js would. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAYIN_SIGNATURE_HEADER, signPayinCallback } from '../../gateway/functions/payin-signature.ts';
 import { COMMANDS } from '../../admin/commands.ts';
 import { OperatorClient } from '../../admin/connection.ts';
-import { suiteClockStart, suiteNow } from '../support/suite-clock.ts';
+import { suiteClockStart, suiteNow } from '../../../testing/backend/suite-clock.ts';
 import type { Account, GatewayEnv } from './harness.ts';
 
 export function payinSuite(env: () => GatewayEnv) {

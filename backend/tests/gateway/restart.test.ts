@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startBackend } from '../../gateway/server.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { newClient } from './harness.ts';
 
 describe('the stand-in on a kept data directory', () => {

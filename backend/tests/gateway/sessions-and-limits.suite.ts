@@ -6,7 +6,7 @@ import { createClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../gateway/server.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { newClient, type DatabaseKind, type GatewayEnv } from './harness.ts';
 
 const TEST_SECRET = 'x'.repeat(40);

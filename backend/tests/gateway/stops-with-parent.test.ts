@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
-import { suiteClockStart } from '../support/suite-clock.ts';
+import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
 import { waitFor } from '../support/wait-for.ts';
 
 const TSX = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');

@@ -2,8 +2,8 @@ import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations, seedSql } from '../../migrate.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
-import { startPostgres } from '../support/pg-server.ts';
-import type { PostgresServer } from '../support/pg-server.ts';
+import { startPostgres } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { waitFor } from '../support/wait-for.ts';
 
 let server: PostgresServer;

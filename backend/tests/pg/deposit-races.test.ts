@@ -1,8 +1,8 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres } from '../support/pg-server.ts';
-import type { PostgresServer } from '../support/pg-server.ts';
+import { startPostgres } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 
 let server: PostgresServer;
 let pool: pg.Pool;

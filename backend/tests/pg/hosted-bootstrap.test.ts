@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 
 // The migrations meet a database that already holds what a host provides: they add the app and change none of it,
 // but for the API roles' statement time (hosted-guards.test.ts).

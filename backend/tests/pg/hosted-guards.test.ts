@@ -6,7 +6,7 @@ import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 import { STATEMENT_TIMEOUTS } from '../../gateway/db/as-role.ts';
 import { LIMITS } from '../../gateway/rest/request-limits.ts';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres, type PostgresServer } from '../support/pg-server.ts';
+import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
 
 // What a hosted project gets from `supabase/` alone (db push, config push, functions deploy): the guards
 // the stand-in keeps must be in these files too.

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { firstLine } from './first-line.ts';
+import { firstLine } from '../../../testing/backend/first-line.ts';
 import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 
 const require = createRequire(import.meta.url);

@@ -3,7 +3,7 @@
 // machine's (two more processes woken per call) and how much is the gateway's own work.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
-import { firstLine } from '../../../backend/tests/support/first-line.ts';
+import { firstLine } from '../../../testing/backend/first-line.ts';
 import { fileURLToPath } from 'node:url';
 
 export interface ByteRelay {

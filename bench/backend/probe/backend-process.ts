@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { spawnGateway } from '../../../backend/tests/support/gateway-process.ts';
+import { spawnGateway } from '../../../testing/backend/gateway-process.ts';
 import { statusMb } from '../process-memory.ts';
 
 export interface ProbeBackend {

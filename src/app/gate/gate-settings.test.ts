@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../../testing/app/deferred';
 import type { GateSettings } from './gate-decision';
 import { gateSettingsAtom, installedVersionAtom, startGateFeed, type GateSources } from './gate-settings';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateLanguage } from '../components/testing/test-app';
+import { activateLanguage } from '../../../testing/app/test-app';
 import { FakeAppRestarter, FakeCodePushUpdater } from '../../../testing/fakes/fake-code-push';
 import { CodePushError, type CodePushStatus } from '../platform/code-push';
 import { runCodePushUpdate, type CodePushRun } from './run-code-push-update';

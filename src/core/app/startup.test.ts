@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../../testing/app/deferred';
 import { StartupError, runStartup, showStartupFailure } from './startup';
 
 describe('runStartup', () => {

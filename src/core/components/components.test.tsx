@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../../testing/app/deferred';
 import { LoadState } from '../data/live/load-state';
 import { Wallet } from '../data/models';
 import { BalanceHeaderBar } from './balance-header-bar';
@@ -8,7 +8,7 @@ import { ErrorView } from './error-view';
 import { LoadingOverlay } from './loading-overlay';
 import { PageHeader } from './page-header';
 import { entrancePlan } from './staggered-entrance';
-import { renderApp, activateLanguage } from './testing/test-app';
+import { renderApp, activateLanguage } from '../../../testing/app/test-app';
 
 beforeAll(() => activateLanguage('en'));
 afterEach(() => vi.restoreAllMocks());

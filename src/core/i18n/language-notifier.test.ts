@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from './localization';
 import { LanguageNotifier } from './language-notifier';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
-import { englishLocalization, openTestPreferences, testService } from './testing/language-fixtures';
+import {
+  englishLocalization,
+  openTestPreferences,
+  testService,
+} from '../../../testing/app/language-fixtures';
 import { manifestJsonKey, selectedLanguageCodeKey } from './translation-service';
 
 async function build(

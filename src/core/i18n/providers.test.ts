@@ -6,7 +6,7 @@ import { builtInTranslations } from './translation-table';
 import { LanguageState } from './language-state';
 import { Localization, localization } from './localization';
 import { languageNotifierProvider, languageProvider } from './providers';
-import { openTestPreferences, readPublicAsset } from './testing/language-fixtures';
+import { openTestPreferences, readPublicAsset } from '../../../testing/app/language-fixtures';
 import { selectedLanguageCodeKey } from './translation-service';
 import { tr } from './tr';
 

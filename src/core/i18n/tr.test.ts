@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../../testing/app/deferred';
 import { Localization, localization } from './localization';
 import { builtInTranslations } from './translation-table';
 import { tr, trUnchecked } from './tr';

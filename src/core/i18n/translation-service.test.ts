@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseLanguageManifest } from './app-language';
 import { canonicalLanguageCode, canonicalRegionCode } from './canonical-language-code';
 import { parseLocaleTag } from './language-state';
-import { openTestPreferences, testService } from './testing/language-fixtures';
+import { openTestPreferences, testService } from '../../../testing/app/language-fixtures';
 import { manifestJsonKey, translationsCacheKey } from './translation-service';
 
 describe('language manifest', () => {

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { BackendService } from '../data/services/backend/backend-client';
-import { startNetworkedStandIn } from '../data/testing/networked-stand-in';
-import { standInStartLimitMs } from '../data/testing/stand-in';
-import type { Player, StandIn } from '../data/testing/stand-in';
+import { startNetworkedStandIn } from '../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../testing/backend/stand-in';
+import type { Player, StandIn } from '../../../testing/backend/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
 import { FakePushService } from '../../../testing/fakes/fake-push-service';
 import type { LocalNotifier } from './local-notifier';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { timeRequest } from '../data/services/backend/backend-config';
-import { standInStartLimitMs, startStandIn } from '../data/testing/stand-in';
-import type { StandIn } from '../data/testing/stand-in';
-import { indiaAt } from '../data/testing/test-clock';
+import { standInStartLimitMs, startStandIn } from '../../../testing/backend/stand-in';
+import type { StandIn } from '../../../testing/backend/stand-in';
+import { indiaAt } from '../../../testing/app/test-clock';
 import { HttpNtpClient } from './ntp';
 
 describe('HttpNtpClient', () => {

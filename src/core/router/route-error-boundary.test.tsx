@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateLanguage } from '../components/testing/test-app';
+import { activateLanguage } from '../../../testing/app/test-app';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { retryableScreen, type RetryableScreen } from './retryable-screen';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import { findSnackBar, renderApp } from '../../../testing/app/test-app';
 import { authStateProvider } from '../../core/data/repositories/auth';
 import ChangePasswordScreen from './change-password-screen';
-import { setUpAuthBackend } from './testing/auth-harness';
+import { setUpAuthBackend } from '../../../testing/features/auth/auth-harness';
 
 const harness = setUpAuthBackend();
 let phone: string;

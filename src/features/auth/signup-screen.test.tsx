@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp } from '../../core/components/testing/test-app';
+import { renderApp } from '../../../testing/app/test-app';
 import { authStateProvider } from '../../core/data/repositories/auth';
 import LoginScreen from './login-screen';
 import SignupRoute from './signup-screen';
-import { setUpAuthBackend } from './testing/auth-harness';
+import { setUpAuthBackend } from '../../../testing/features/auth/auth-harness';
 
 const harness = setUpAuthBackend();
 const slow = { timeout: 5000 };

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { activateLanguage } from '../../core/components/testing/test-app';
+import { activateLanguage } from '../../../testing/app/test-app';
 import { Bet } from '../../core/data/models';
 import { BetHistoryTile } from './bet-history-tile';
 import { betOutcomeBadge } from './bet-outcome-badge';

@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { useLocation } from 'react-router';
-import { findSnackBar, renderApp } from '../../core/components/testing/test-app';
-import type { TestStore } from '../../core/components/testing/test-app';
+import { findSnackBar, renderApp } from '../../../testing/app/test-app';
+import type { TestStore } from '../../../testing/app/test-app';
 import { isoDatePart } from '../../core/data/models';
 import type { Game } from '../../core/data/models';
 import { marketsStreamProvider, overrideServerClock } from '../../core/data/providers';
 import { gamesChannelName } from '../../core/data/repositories/markets-feed';
 import { backendClient } from '../../core/data/services/backend/backend-client';
 import type { ServerClock } from '../../core/data/services/clock/server-clock';
-import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
+import { indiaAt, serverClockAt } from '../../../testing/app/test-clock';
 import { gameFromRouteState } from '../../core/router/route-args';
 import { GameResultsNotifier } from './game-results-notifier';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeScreen } from './home-screen';
 import type * as MarketCardModule from './market-card';
 import { pullThreshold } from '../../core/components/pull-to-refresh';
-import type { BoardBackend } from './testing/board-backend';
-import { stopBoard, useBoardBackend } from './testing/board-harness';
+import type { BoardBackend } from '../../../testing/features/home/board-backend';
+import { stopBoard, useBoardBackend } from '../../../testing/features/home/board-harness';
 
 // Every card that draws, by market id: the board must not draw again a card whose values stayed.
 const drawn: string[] = [];

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { renderApp } from '../../core/components/testing/test-app';
-import type { TestStore } from '../../core/components/testing/test-app';
+import { renderApp } from '../../../testing/app/test-app';
+import type { TestStore } from '../../../testing/app/test-app';
 import { isoDatePart } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
-import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
+import { indiaAt, serverClockAt } from '../../../testing/app/test-clock';
 import { HomeScreen } from './home-screen';
-import type { BoardBackend } from './testing/board-backend';
-import { stopBoard, useBoardBackend } from './testing/board-harness';
+import type { BoardBackend } from '../../../testing/features/home/board-backend';
+import { stopBoard, useBoardBackend } from '../../../testing/features/home/board-harness';
 
 // 02:30 India time: the market date is still the day before, while a same-day market drawing in
 // the small hours takes bets for the calendar date and is paid on it.

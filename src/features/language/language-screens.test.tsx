@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
+import { activateLanguage, renderApp } from '../../../testing/app/test-app';
 import { localization, selectedLanguageCodeKey } from '../../core/i18n';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import type { PreferencesStore } from '../../core/platform/preferences';

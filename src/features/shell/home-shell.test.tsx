@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { serviceLocator } from '../../core/app/service-locator';
-import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
-import type { TestStore } from '../../core/components/testing/test-app';
+import { activateLanguage, findSnackBar, renderApp } from '../../../testing/app/test-app';
+import type { TestStore } from '../../../testing/app/test-app';
 import {
   AuthSignedIn,
   AuthSignedOut,
@@ -16,14 +16,14 @@ import {
   initializeBackend,
 } from '../../core/data/services/backend/backend-client';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
-import { startTestNetwork } from '../../core/data/testing/test-network';
-import type { TestNetwork } from '../../core/data/testing/test-network';
+import { startTestNetwork } from '../../../testing/app/test-network';
+import type { TestNetwork } from '../../../testing/app/test-network';
 import { defaultAppSettings } from '../../core/data/models';
 import { LoadState, appSettingsStreamProvider } from '../../core/data/providers';
 import { constantStream } from '../../core/data/live/stream';
 import { AppSettingsService } from '../../core/data/services/settings/app-settings-service';
 import { capacitorUrlLauncher } from '../../core/platform/url-launcher';
-import { stopBoard, stubResizeObserver } from '../home/testing/board-harness';
+import { stopBoard, stubResizeObserver } from '../../../testing/features/home/board-harness';
 import { placeholderSupportNumber } from '../support/support-links';
 import { DrawerProfileHeader, profileName } from './drawer-profile-header';
 import HomeShell from './home-shell';

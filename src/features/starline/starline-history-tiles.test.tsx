@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { activateLanguage } from '../../core/components/testing/test-app';
+import { activateLanguage } from '../../../testing/app/test-app';
 import { StarlineBid, StarlineResult, isoDatePart } from '../../core/data/models';
 import { StarlineBidTile } from './starline-bid-tile';
 import { groupStarlineResultsByDate } from './starline-result-days';

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
-import type { TestStore } from '../../core/components/testing/test-app';
+import { activateLanguage, findSnackBar, renderApp } from '../../../testing/app/test-app';
+import type { TestStore } from '../../../testing/app/test-app';
 import { isoDatePart, toIndiaTime } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
 import { ServerClock } from '../../core/data/services/clock/server-clock';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { startStandInProcess, type StandInProcess } from '../../core/data/testing/stand-in-process';
+import { standInStartLimitMs } from '../../../testing/backend/stand-in';
+import { startStandInProcess, type StandInProcess } from '../../../testing/backend/stand-in-process';
 import { FakeNtpClient } from '../../../testing/fakes/fake-ntp-client';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
-import { indiaAt, offsetTo, serverClockAt } from '../../core/data/testing/test-clock';
+import { indiaAt, offsetTo, serverClockAt } from '../../../testing/app/test-clock';
 
 // Bids are placed at India 10:00, when the 11:00 AM slot is the first that still takes them.
 const morning = indiaAt('10:00');

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { activateLanguage, renderApp } from '../../core/components/testing/test-app';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { startStandInProcess } from '../../core/data/testing/stand-in-process';
-import type { StandInProcess } from '../../core/data/testing/stand-in-process';
+import { activateLanguage, renderApp } from '../../../testing/app/test-app';
+import { standInStartLimitMs } from '../../../testing/backend/stand-in';
+import { startStandInProcess } from '../../../testing/backend/stand-in-process';
+import type { StandInProcess } from '../../../testing/backend/stand-in-process';
 import { GameRatesPage } from './game-rates-page';
 
 const rates = {

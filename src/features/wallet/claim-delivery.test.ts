@@ -2,15 +2,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../core/data/services/backend/backend-client';
 import { BackendWalletService } from '../../core/data/services/money/wallet-service';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
+import { standInStartLimitMs } from '../../../testing/backend/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import type { KeyValueBackend } from '../../core/platform/preferences';
 import { resendKeptClaims } from './claim-delivery';
 import type { ClaimDelivery } from './claim-delivery';
 import { KeptClaims, keptClaimsKey } from './kept-claims';
 import type { KeptClaim } from './kept-claims';
-import { startWalletBackend } from './testing/wallet-backend';
-import type { WalletBackend } from './testing/wallet-backend';
+import { startWalletBackend } from '../../../testing/features/wallet/wallet-backend';
+import type { WalletBackend } from '../../../testing/features/wallet/wallet-backend';
 
 const addFunds = '/rest/v1/rpc/rpc_add_funds_self';
 

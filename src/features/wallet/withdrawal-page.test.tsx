@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { activateLanguage, findSnackBar, renderApp } from '../../core/components/testing/test-app';
+import { activateLanguage, findSnackBar, renderApp } from '../../../testing/app/test-app';
 import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
-import { standInStartLimitMs } from '../../core/data/testing/stand-in';
-import { indiaAt, serverClockAt } from '../../core/data/testing/test-clock';
-import { startWalletBackend } from './testing/wallet-backend';
-import type { WalletBackend } from './testing/wallet-backend';
+import { standInStartLimitMs } from '../../../testing/backend/stand-in';
+import { indiaAt, serverClockAt } from '../../../testing/app/test-clock';
+import { startWalletBackend } from '../../../testing/features/wallet/wallet-backend';
+import type { WalletBackend } from '../../../testing/features/wallet/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
 
 const noon = indiaAt('12:00');

@@ -12,9 +12,14 @@ import {
   closeBackend,
   initializeBackend,
 } from '../services/backend/backend-client';
-import { connectApp } from '../testing/app-backend';
-import { eventually } from '../testing/eventually';
-import { standInStartLimitMs, startStandIn, type Player, type StandIn } from '../testing/stand-in';
+import { connectApp } from '../../../../testing/app/app-backend';
+import { eventually } from '../../../../testing/app/eventually';
+import {
+  standInStartLimitMs,
+  startStandIn,
+  type Player,
+  type StandIn,
+} from '../../../../testing/backend/stand-in';
 import { appSettingsStreamProvider, disposeProviders, walletStreamProvider } from '.';
 
 /** The app's own start: the client's code is fetched by the first stream or account call that needs it. */

@@ -5,11 +5,11 @@ import type { MockInstance } from 'vitest';
 import type { LoadState } from '../live/load-state';
 import type { AppSettings } from '../models';
 import { backendClient } from '../services/backend/backend-client';
-import { eventually } from '../testing/eventually';
-import { startNetworkedStandIn } from '../testing/networked-stand-in';
-import { standInStartLimitMs } from '../testing/stand-in';
-import type { StandIn } from '../testing/stand-in';
-import type { TestNetwork } from '../testing/test-network';
+import { eventually } from '../../../../testing/app/eventually';
+import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
+import type { StandIn } from '../../../../testing/backend/stand-in';
+import type { TestNetwork } from '../../../../testing/app/test-network';
 import {
   appSettingsServiceProvider,
   appSettingsStreamProvider,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { connectApp, disconnectApp } from '../testing/app-backend';
-import { eventually } from '../testing/eventually';
-import { startTestNetwork } from '../testing/test-network';
-import type { TestNetwork } from '../testing/test-network';
+import { connectApp, disconnectApp } from '../../../../testing/app/app-backend';
+import { eventually } from '../../../../testing/app/eventually';
+import { startTestNetwork } from '../../../../testing/app/test-network';
+import type { TestNetwork } from '../../../../testing/app/test-network';
 import { BackendGamesRepository } from './games-repository';
 
 describe('fetchResultsForDate', () => {

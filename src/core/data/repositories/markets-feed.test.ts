@@ -3,11 +3,11 @@ import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { disposeProviders, marketsStreamProvider } from '../providers';
-import { eventually } from '../testing/eventually';
-import { startNetworkedStandIn } from '../testing/networked-stand-in';
-import { standInStartLimitMs } from '../testing/stand-in';
-import type { StandIn } from '../testing/stand-in';
-import type { TestNetwork } from '../testing/test-network';
+import { eventually } from '../../../../testing/app/eventually';
+import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
+import type { StandIn } from '../../../../testing/backend/stand-in';
+import type { TestNetwork } from '../../../../testing/app/test-network';
 
 describe('markets feed', { timeout: 30_000 }, () => {
   let standIn: StandIn;

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router';
-import { activateLanguage, renderApp } from '../../../core/components/testing/test-app';
+import { activateLanguage, renderApp } from '../../../../testing/app/test-app';
 import { Game } from '../../../core/data/models';
 import { createStore } from 'jotai';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { indiaAt, serverClockAt } from '../../../core/data/testing/test-clock';
-import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
-import { startTestNetwork, type TestNetwork } from '../../../core/data/testing/test-network';
+import { indiaAt, serverClockAt } from '../../../../testing/app/test-clock';
+import { connectApp, disconnectApp } from '../../../../testing/app/app-backend';
+import { startTestNetwork, type TestNetwork } from '../../../../testing/app/test-network';
 import { gameRouteState } from '../../../core/router/route-args';
 import MarketGamesPage from './market-games-page';
 

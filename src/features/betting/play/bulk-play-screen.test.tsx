@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { activateLanguage, renderApp } from '../../../core/components/testing/test-app';
+import { activateLanguage, renderApp } from '../../../../testing/app/test-app';
 import type { Game } from '../../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { standInStartLimitMs } from '../../../core/data/testing/stand-in';
+import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
 import type { GameType } from '../../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
-import { startPlayWorld } from './testing/play-world';
-import type { PlayWorld } from './testing/play-world';
-import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
+import { startPlayWorld } from '../../../../testing/features/betting/play-world';
+import type { PlayWorld } from '../../../../testing/features/betting/play-world';
+import type { StandInProcess } from '../../../../testing/backend/stand-in-process';
 
 describe('the bulk play screens', { timeout: 30_000 }, () => {
   let standIn: StandInProcess;

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { activateLanguage, findSnackBar, renderApp } from '../../../core/components/testing/test-app';
+import { activateLanguage, findSnackBar, renderApp } from '../../../../testing/app/test-app';
 import type { Game } from '../../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { standInStartLimitMs } from '../../../core/data/testing/stand-in';
+import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
 import type { GameType } from '../../../core/rules/game-type';
 import { appColors } from '../../../core/theme/app-colors';
 import { StandardPlayScreen } from './standard-play-screen';
-import { startPlayWorld } from './testing/play-world';
-import type { PlayWorld } from './testing/play-world';
-import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
+import { startPlayWorld } from '../../../../testing/features/betting/play-world';
+import type { PlayWorld } from '../../../../testing/features/betting/play-world';
+import type { StandInProcess } from '../../../../testing/backend/stand-in-process';
 
 type Step = (ui: { type: (label: string, text: string) => void; tap: (name: string) => void }) => void;
 

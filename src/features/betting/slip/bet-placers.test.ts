@@ -3,7 +3,7 @@ import { Wallet } from '../../../core/data/models';
 import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
-import { editOnlySlip } from './testing/slip-fixtures';
+import { editOnlySlip } from '../../../../testing/features/betting/slip-fixtures';
 
 const withBalance = (slip: BetSlipNotifier, balance: number | null, lockedBalance = 0) =>
   balance === null

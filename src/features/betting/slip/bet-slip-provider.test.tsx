@@ -3,11 +3,11 @@ import { Provider, createStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
-import { startTestNetwork, type TestNetwork } from '../../../core/data/testing/test-network';
+import { connectApp, disconnectApp } from '../../../../testing/app/app-backend';
+import { startTestNetwork, type TestNetwork } from '../../../../testing/app/test-network';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { BetSlipProvider, useBetSlip, useOpenSessionCheck } from './bet-slip-provider';
-import { clockAt, market } from './testing/slip-fixtures';
+import { clockAt, market } from '../../../../testing/features/betting/slip-fixtures';
 
 // Signed out on a network that reaches no backend: the slip needs none for its edits.
 let network: TestNetwork;

@@ -4,7 +4,7 @@ import type { GameType } from '../../../core/rules/game-type';
 import { planPlacing } from './bet-placers';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { amountChars, amountOf } from '../boards/field-texts';
-import { clockAt, editOnlySlip, market } from './testing/slip-fixtures';
+import { clockAt, editOnlySlip, market } from '../../../../testing/features/betting/slip-fixtures';
 
 beforeEach(() => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});

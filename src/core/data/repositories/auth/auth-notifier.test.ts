@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectApp } from '../../testing/app-backend';
+import { connectApp } from '../../../../../testing/app/app-backend';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { AuthNotifier } from './auth-notifier';
@@ -8,10 +8,10 @@ import { BackendAuthRepository } from './auth-repository';
 import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut, isSignedIn } from './auth-status';
 import type { AuthStatus } from './auth-status';
 import { loginAddressOf } from './login-address';
-import { activateLanguage } from '../../../components/testing/test-app';
-import { startNetworkedStandIn } from '../../testing/networked-stand-in';
-import type { NetworkedStandIn } from '../../testing/networked-stand-in';
-import { standInStartLimitMs } from '../../testing/stand-in';
+import { activateLanguage } from '../../../../../testing/app/test-app';
+import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
+import type { NetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
 
 let counter = 0;
 const newPhone = () =>

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
 import type { User } from '@supabase/supabase-js';
-import { connectApp } from '../../testing/app-backend';
+import { connectApp } from '../../../../../testing/app/app-backend';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
 import type { BackendService } from '../../services/backend/backend-client';
@@ -12,9 +12,9 @@ import { isNetworkFailure } from '../../services/errors/network-failure';
 import { AccountExistsError, AccountNotConfirmedError, PhoneCheckError } from './account-errors';
 import { BackendAuthRepository } from './auth-repository';
 import { loginAddressOf } from './login-address';
-import { startNetworkedStandIn } from '../../testing/networked-stand-in';
-import type { NetworkedStandIn } from '../../testing/networked-stand-in';
-import { standInStartLimitMs } from '../../testing/stand-in';
+import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
+import type { NetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
 
 let counter = 0;
 /** A phone no other test has used. */

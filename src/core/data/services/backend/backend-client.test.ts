@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
-import { connectApp, disconnectApp } from '../../testing/app-backend';
-import { standInStartLimitMs, startStandIn } from '../../testing/stand-in';
-import type { StandIn } from '../../testing/stand-in';
+import { connectApp, disconnectApp } from '../../../../../testing/app/app-backend';
+import { standInStartLimitMs, startStandIn } from '../../../../../testing/backend/stand-in';
+import type { StandIn } from '../../../../../testing/backend/stand-in';
 import WebSocket from 'ws';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { BackendService, backendClient, initializeBackend, loadBackendClient } from './backend-client';

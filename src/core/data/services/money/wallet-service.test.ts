@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { builtInTranslations, localization } from '../../../i18n';
 import type { BankAccount } from '../../models';
-import { startNetworkedStandIn } from '../../testing/networked-stand-in';
-import { standInStartLimitMs } from '../../testing/stand-in';
-import type { StandIn } from '../../testing/stand-in';
-import type { TestNetwork } from '../../testing/test-network';
+import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
+import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
+import type { StandIn } from '../../../../../testing/backend/stand-in';
+import type { TestNetwork } from '../../../../../testing/app/test-network';
 import { BackendService, backendClient } from '../backend/backend-client';
 import { describeError } from '../errors/error-handler';
 import { FunctionCallError, TimeoutError } from '../errors/exceptions';

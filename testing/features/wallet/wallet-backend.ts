@@ -1,8 +1,8 @@
-import { serviceLocator } from '../../../core/app/service-locator';
-import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
-import { BackendService, backendClient } from '../../../core/data/services/backend/backend-client';
-import { startStandInProcess } from '../../../core/data/testing/stand-in-process';
-import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
+import { serviceLocator } from '../../../src/core/app/service-locator';
+import { BackendAuthRepository, authRepositoryKey } from '../../../src/core/data/repositories/auth';
+import { BackendService, backendClient } from '../../../src/core/data/services/backend/backend-client';
+import { startStandInProcess } from '../../backend/stand-in-process';
+import type { StandInProcess } from '../../backend/stand-in-process';
 
 /** The stand-in with what the money pages' tests read and set as the operator. */
 export interface WalletBackend extends StandInProcess {

@@ -1,10 +1,10 @@
-import { suiteNow } from '../../../../backend/tests/support/suite-clock';
-import { HttpNtpClient } from '../../platform/ntp';
-import { FakeNtpClient } from '../../../../testing/fakes/fake-ntp-client';
-import { timeRequest } from '../services/backend/backend-config';
-import { ServerClock } from '../services/clock/server-clock';
+import { suiteNow } from '../backend/suite-clock';
+import { HttpNtpClient } from '../../src/core/platform/ntp';
+import { FakeNtpClient } from '../fakes/fake-ntp-client';
+import { timeRequest } from '../../src/core/data/services/backend/backend-config';
+import { ServerClock } from '../../src/core/data/services/clock/server-clock';
 
-export { indiaAt, suiteClockStart, suiteNow } from '../../../../backend/tests/support/suite-clock';
+export { indiaAt, suiteClockStart, suiteNow } from '../backend/suite-clock';
 
 /**
  * What the business clock of the backend at `url` reads as real time runs on, learnt from its time

@@ -1,9 +1,9 @@
-import { startBackendProcess } from '../../../test/backend-process';
-import { backendClient } from '../services/backend/backend-client';
-import { connectApp, disconnectApp } from './app-backend';
-import { startTestNetwork } from './test-network';
-import { backendClock, suiteClockStart } from './test-clock';
-import type { TestNetwork } from './test-network';
+import { startBackendProcess } from './backend-process';
+import { backendClient } from '../../src/core/data/services/backend/backend-client';
+import { connectApp, disconnectApp } from '../app/app-backend';
+import { startTestNetwork } from '../app/test-network';
+import { backendClock, suiteClockStart } from '../app/test-clock';
+import type { TestNetwork } from '../app/test-network';
 
 type Row = Record<string, unknown>;
 

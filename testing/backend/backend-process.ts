@@ -2,8 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { firstLine } from '../../backend/tests/support/first-line.ts';
-import { suiteClockStart } from '../../backend/tests/support/suite-clock.ts';
+import { firstLine } from './first-line.ts';
+import { suiteClockStart } from './suite-clock.ts';
 
 export interface BackendProcess {
   readonly url: string;

@@ -1,10 +1,10 @@
-import type { Game } from '../../../../core/data/models';
-import { BackendGamesRepository } from '../../../../core/data/repositories/games-repository';
-import { BackendService } from '../../../../core/data/services/backend/backend-client';
-import type { ServerClock } from '../../../../core/data/services/clock/server-clock';
-import { startStandInProcess } from '../../../../core/data/testing/stand-in-process';
-import type { StandInProcess } from '../../../../core/data/testing/stand-in-process';
-import { indiaAt, serverClockAt } from '../../../../core/data/testing/test-clock';
+import type { Game } from '../../../src/core/data/models';
+import { BackendGamesRepository } from '../../../src/core/data/repositories/games-repository';
+import { BackendService } from '../../../src/core/data/services/backend/backend-client';
+import type { ServerClock } from '../../../src/core/data/services/clock/server-clock';
+import { startStandInProcess } from '../../backend/stand-in-process';
+import type { StandInProcess } from '../../backend/stand-in-process';
+import { indiaAt, serverClockAt } from '../../app/test-clock';
 
 export interface PlayWorld {
   readonly standIn: StandInProcess;

@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
-import type { PreferencesStore } from '../../platform/preferences';
-import { Localization } from '../localization';
-import { builtInTranslations } from '../translation-table';
-import { TranslationService } from '../translation-service';
-import type { TranslationServiceOptions } from '../translation-service';
+import { loadPreferences, memoryKeyValueBackend } from '../../src/core/platform/preferences';
+import type { PreferencesStore } from '../../src/core/platform/preferences';
+import { Localization } from '../../src/core/i18n/localization';
+import { builtInTranslations } from '../../src/core/i18n/translation-table';
+import { TranslationService } from '../../src/core/i18n/translation-service';
+import type { TranslationServiceOptions } from '../../src/core/i18n/translation-service';
 
 /** Reads the app's assets from public/ (tests run from the project root), as the built app serves them. */
 export const readPublicAsset = (path: string): Promise<string> =>

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { activateLanguage } from '../../../core/components/testing/test-app';
-import type { TestStore } from '../../../core/components/testing/test-app';
-import { serverClockProvider } from '../../../core/data/providers';
-import { standInStartLimitMs } from '../../../core/data/testing/stand-in';
-import { gameResultsNotifierProvider } from '../game-results-provider';
+import { activateLanguage } from '../../app/test-app';
+import type { TestStore } from '../../app/test-app';
+import { serverClockProvider } from '../../../src/core/data/providers';
+import { standInStartLimitMs } from '../../backend/stand-in';
+import { gameResultsNotifierProvider } from '../../../src/features/home/game-results-provider';
 import { startBoardBackend, type BoardBackend } from './board-backend';
 
 /** jsdom lays nothing out and has no ResizeObserver, which the notice line's marquee asks for. */

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { serviceLocator } from '../../../core/app/service-locator';
-import { activateLanguage } from '../../../core/components/testing/test-app';
-import { BackendAuthRepository, authRepositoryKey } from '../../../core/data/repositories/auth';
-import type { AuthRepository } from '../../../core/data/repositories/auth';
-import { BackendService } from '../../../core/data/services/backend/backend-client';
-import { connectApp, disconnectApp } from '../../../core/data/testing/app-backend';
-import { startTestNetwork } from '../../../core/data/testing/test-network';
-import type { TestNetwork } from '../../../core/data/testing/test-network';
-import { startBackendProcess } from '../../../test/backend-process';
-import type { BackendProcess } from '../../../test/backend-process';
+import { serviceLocator } from '../../../src/core/app/service-locator';
+import { activateLanguage } from '../../app/test-app';
+import { BackendAuthRepository, authRepositoryKey } from '../../../src/core/data/repositories/auth';
+import type { AuthRepository } from '../../../src/core/data/repositories/auth';
+import { BackendService } from '../../../src/core/data/services/backend/backend-client';
+import { connectApp, disconnectApp } from '../../app/app-backend';
+import { startTestNetwork } from '../../app/test-network';
+import type { TestNetwork } from '../../app/test-network';
+import { startBackendProcess } from '../../backend/backend-process';
+import type { BackendProcess } from '../../backend/backend-process';
 
 export interface AuthHarness {
   /** Between the app and the stand-in: what it was asked, and how it misbehaves. */

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startBackend } from '../../../../backend/gateway/server';
-import type { RunningBackend } from '../../../../backend/gateway/server';
-import { backendClient } from '../services/backend/backend-client';
-import { backendClock, suiteClockStart } from './test-clock';
+import { startBackend } from '../../backend/gateway/server';
+import type { RunningBackend } from '../../backend/gateway/server';
+import { backendClient } from '../../src/core/data/services/backend/backend-client';
+import { backendClock, suiteClockStart } from '../app/test-clock';
 
 export interface Player {
   readonly userId: string;

@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material';
-import { builtInTranslations, localization } from '../../i18n';
-import { buildAppTheme } from '../../theme/app-theme';
-import { SnackBarHost } from '../snack-bar';
+import { builtInTranslations, localization } from '../../src/core/i18n';
+import { buildAppTheme } from '../../src/core/theme/app-theme';
+import { SnackBarHost } from '../../src/core/components/snack-bar';
 
 export type TestStore = ReturnType<typeof createStore>;
 

@@ -1,8 +1,12 @@
 import WebSocket from 'ws';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
-import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
-import type { PreferencesStore } from '../../platform/preferences';
-import { BackendService, closeBackend, initializeBackend } from '../services/backend/backend-client';
+import { loadPreferences, memoryKeyValueBackend } from '../../src/core/platform/preferences';
+import type { PreferencesStore } from '../../src/core/platform/preferences';
+import {
+  BackendService,
+  closeBackend,
+  initializeBackend,
+} from '../../src/core/data/services/backend/backend-client';
 
 /** Starts the app's one backend client against `url`, with an in-memory preferences store. */
 export async function connectApp(

@@ -1,9 +1,9 @@
-import { Game, toIndiaTime } from '../../../../core/data/models';
-import type { ServerClock } from '../../../../core/data/services/clock/server-clock';
-import { serverClockAt, suiteNow } from '../../../../core/data/testing/test-clock';
-import { BetSlipNotifier } from '../bet-slip-notifier';
-import type { BetSlipServices } from '../bet-slip-notifier';
-import type { GameType } from '../../../../core/rules/game-type';
+import { Game, toIndiaTime } from '../../../src/core/data/models';
+import type { ServerClock } from '../../../src/core/data/services/clock/server-clock';
+import { serverClockAt, suiteNow } from '../../app/test-clock';
+import { BetSlipNotifier } from '../../../src/features/betting/slip/bet-slip-notifier';
+import type { BetSlipServices } from '../../../src/features/betting/slip/bet-slip-notifier';
+import type { GameType } from '../../../src/core/rules/game-type';
 
 export function market(openTime: string, closeTime: string, closeNextDay = false, name = 'TEST'): Game {
   return Game.fromJson({

@@ -1,8 +1,8 @@
-import { connectApp, disconnectApp } from './app-backend';
+import { connectApp, disconnectApp } from '../app/app-backend';
 import { startStandIn } from './stand-in';
 import type { StandIn } from './stand-in';
-import { startTestNetwork } from './test-network';
-import type { TestNetwork } from './test-network';
+import { startTestNetwork } from '../app/test-network';
+import type { TestNetwork } from '../app/test-network';
 
 /** A fresh stand-in with a test network in front of it. */
 export interface NetworkedStandIn {

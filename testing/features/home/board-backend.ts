@@ -1,5 +1,5 @@
-import { startStandInProcess } from '../../../core/data/testing/stand-in-process';
-import type { StandInProcess } from '../../../core/data/testing/stand-in-process';
+import { startStandInProcess } from '../../backend/stand-in-process';
+import type { StandInProcess } from '../../backend/stand-in-process';
 
 /** The stand-in with what the board's tests change: markets edited and cleared as the operator. */
 export interface BoardBackend extends StandInProcess {
