@@ -3,6 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { paths } from './src/core/router/paths';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,6 +41,36 @@ const homeModules = [
   'src/features/shell/home-shell.tsx',
   'src/core/theme/mui-scope.tsx',
 ];
+/** Any other signed-in page: its own code, with the client and MUI that every such page loads beside it. */
+const pageModules = (page: string) => [
+  'src/core/data/services/backend/supabase-client.ts',
+  'src/core/theme/mui-scope.tsx',
+  page,
+];
+
+/**
+ * What a cold start of a signed-in user fetches beyond the entry, by the address it opens. The
+ * start-up addresses go home, and so does a market's page opened without its market.
+ */
+const signedInStarts: Readonly<Record<string, readonly string[]>> = {
+  '/': homeModules,
+  [paths.startup]: homeModules,
+  [paths.home]: homeModules,
+  [paths.marketGames]: homeModules,
+  [paths.changeMpin]: pageModules('src/features/auth/change-password-screen.tsx'),
+  [paths.howToPlay]: pageModules('src/features/support/how-to-play-screen.tsx'),
+  [paths.addFunds]: pageModules('src/features/wallet/add-funds-page.tsx'),
+  [paths.withdrawal]: pageModules('src/features/wallet/withdrawal-page.tsx'),
+  [paths.starline]: pageModules('src/features/starline/starline-screen.tsx'),
+  [paths.starlinePlay]: pageModules('src/features/starline/starline-play-screen.tsx'),
+  [paths.starlineResults]: pageModules('src/features/starline/starline-result-history-screen.tsx'),
+  [paths.starlineBids]: pageModules('src/features/starline/starline-bid-history-screen.tsx'),
+  [paths.charts]: pageModules('src/features/charts/charts-screen.tsx'),
+  [paths.myBids]: pageModules('src/features/bids/my-bids-screen.tsx'),
+  [paths.passbook]: pageModules('src/features/wallet/passbook-page.tsx'),
+  [paths.funds]: pageModules('src/features/wallet/funds-page.tsx'),
+  [paths.support]: pageModules('src/features/support/support-screen.tsx'),
+};
 
 /** The chunk holding the module whose id ends with `root`. */
 function chunkOf(chunks: readonly Rollup.OutputChunk[], root: string): Rollup.OutputChunk | undefined {
@@ -90,14 +121,21 @@ function signedInStart(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const { js, css } = filesOf(bundle, homeModules);
-        const links = [
-          ...js.map((file) => ({ rel: 'modulepreload', crossorigin: '', href: base + file })),
-          ...css.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
-        ];
+        // Each file once; each address names the files it wants by their place in the list.
+        const files: string[] = [];
+        const place = (file: string) => {
+          if (!files.includes(file)) files.push(file);
+          return files.indexOf(file);
+        };
+        const starts: Record<string, number[]> = {};
+        for (const [address, roots] of Object.entries(signedInStarts)) {
+          const { js, css } = filesOf(bundle, roots);
+          starts[address] = [...js, ...css].map(place);
+        }
         const script = `(function () {
+  var starts = ${JSON.stringify(starts)};
   var path = location.pathname;
-  if (path !== '/' && path !== '/startup' && path !== '/home') return;
+  if (!Object.prototype.hasOwnProperty.call(starts, path)) return;
   try {
     var signedIn = Object.keys(localStorage).some(function (key) {
       return /^CapacitorStorage\\.sb-.*-auth-token$/.test(key);
@@ -106,9 +144,18 @@ function signedInStart(): Plugin {
   } catch (e) {
     return;
   }
-  ${JSON.stringify(links)}.forEach(function (attrs) {
+  var files = ${JSON.stringify(files.map((file) => base + file))};
+  starts[path].forEach(function (place) {
     var link = document.createElement('link');
-    for (var name in attrs) link.setAttribute(name, attrs[name]);
+    var href = files[place];
+    if (/\\.css$/.test(href)) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+    }
+    link.href = href;
     document.head.appendChild(link);
   });
 })();`;
