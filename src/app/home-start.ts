@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
-import { BackendService } from '../core/data/services/backend/backend-client';
+import { startEarlyMarketsRead } from '../core/data/repositories/early-markets-read';
+import { BackendService, backendConfigInUse } from '../core/data/services/backend/backend-client';
 import { paths } from '../core/router/paths';
 
 /** Addresses from which a signed-in start lands on the home. */
@@ -7,10 +8,13 @@ const homeBound: ReadonlySet<string> = new Set(['/', paths.startup, paths.home])
 
 /**
  * A start that goes to the home of a user whose session the device keeps begins the home's reads
- * now, beside the fetch of the home's code rather than after it. Every other start reads nothing.
+ * now, beside the fetch of the home's code rather than after it: the board's first page at once,
+ * the rest once the client's code has come. Every other start reads nothing.
  */
 export function startHomeReadsIfSignedIn(store: ReturnType<typeof createStore>): void {
-  if (!homeBound.has(window.location.pathname) || !new BackendService().currentSession()) return;
+  const session = homeBound.has(window.location.pathname) ? new BackendService().currentSession() : null;
+  if (!session) return;
+  startEarlyMarketsRead(backendConfigInUse(), session);
   import('./home-reads').then(
     ({ startHomeReads }) => startHomeReads(store),
     (error: unknown) => console.log('❌ Error starting the home reads: ' + String(error)),

@@ -27,13 +27,15 @@ export function keysetPage(
 /**
  * Every row of `select`, a page at a time, each page under its own time limit (null: none, as
  * the client's own); a page that fails
- * fails the whole read. `fetchPage` may wrap each page's request, e.g. to retry it.
+ * fails the whole read. `fetchPage` may wrap each page's request, e.g. to retry it, or answer the
+ * first one (`after` null) from elsewhere.
  */
 export function readEveryRow(
   select: () => FilteredSelect,
   order: KeysetOrder,
   limitMs: number | null,
-  fetchPage: (read: () => Promise<JsonObject[]>) => Promise<JsonObject[]> = (read) => read(),
+  fetchPage: (read: () => Promise<JsonObject[]>, after: string | null) => Promise<JsonObject[]> = (read) =>
+    read(),
 ): Promise<JsonObject[]> {
   return readAllByKey(order, (after, pageRows) =>
     fetchPage(async () => {
@@ -44,6 +46,6 @@ export function readEveryRow(
           : await send<unknown[]>((signal) => page().abortSignal(signal), limitMs);
       // Rows of a table's select are JSON objects; each reader checks its own fields.
       return (rows ?? []) as JsonObject[];
-    }),
+    }, after),
   );
 }

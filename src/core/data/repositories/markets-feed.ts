@@ -3,15 +3,15 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { Observer, Stream } from '../live/stream';
 import { Game } from '../models';
 import { TimeoutError, errorText } from '../services/errors/exceptions';
-import type { KeysetOrder } from '../services/backend/keyset-pages';
+import { marketsOrder, takeEarlyMarketsPage } from './early-markets-read';
 import { readEveryRow } from './keyset-read';
+
+export { marketsOrder };
 
 export const gamesChannelName = 'public:games';
 export const gamesPollIntervalMs = 30_000;
 /** Each page of a load has this long. */
 const loadLimitMs = 8000;
-/** By open time, then by id: the board's order, and one a page boundary cannot shuffle. */
-export const marketsOrder: KeysetOrder = { column: 'open_time', ascending: true };
 /** Changes this close together reload once: one statement that changes many markets arrives as a burst. */
 const changeBurstMs = 50;
 
@@ -85,6 +85,8 @@ class MarketsFeed {
 
   async loadActiveGames(): Promise<void> {
     const number = ++this.loadsStarted;
+    // The first load takes the first page that start-up read early, if it came; else it reads it.
+    const early = number === 1 ? takeEarlyMarketsPage() : null;
     try {
       // A load that is closed or stale mid-read reads no further page; it is dropped below.
       const stale = () => this.closed || number < this.newestDelivered;
@@ -92,7 +94,11 @@ class MarketsFeed {
         () => this.client.from('games').select('*').eq('is_active', true),
         marketsOrder,
         loadLimitMs,
-        (read) => (stale() ? Promise.resolve([]) : read()),
+        async (read, after) => {
+          if (stale()) return [];
+          const taken = after === null && early ? await early : null;
+          return taken ?? read();
+        },
       );
       const games: Game[] = [];
       for (const row of rows) {
