@@ -15,12 +15,12 @@ import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts'
 import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
 import type { Claims } from '../../backend/gateway/keys.ts';
 import { spawnGateway, type GatewayProcess } from '../../testing/backend/gateway-process.ts';
-import { startPostgres } from '../../testing/backend/postgres-server.ts';
 import { benchClient } from './bench-client.ts';
 import { localPool, threadPool, type ClientPool } from './bets/client-pool.ts';
 import type { ThreadPlayers } from './bets/client-worker.ts';
 import { spawnByteRelay } from './bets/byte-relay.ts';
 import { directPlacer, MARKET, PASSWORD } from './bets/placers.ts';
+import { startTestDatabase } from '../../testing/backend/start-test-backend.ts';
 
 /** Timed seconds per side and client count, taken in turns of one second. */
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -317,7 +317,7 @@ async function benchPglite(): Promise<Row[]> {
 
 async function benchPostgres(durable: boolean): Promise<Row[]> {
   const players = Math.max(...POSTGRES_CLIENT_COUNTS);
-  const server = await startPostgres({ durable });
+  const server = await startTestDatabase({ engine: 'postgres', durable });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-gateway-'));
   try {
     const backend = await spawnBackend(dataDir, server.url);

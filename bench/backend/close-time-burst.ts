@@ -13,10 +13,10 @@ import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts'
 import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
 import { marketDateNow } from '../../backend/tests/gateway/harness.ts';
 import { spawnGateway, type GatewayProcess } from '../../testing/backend/gateway-process.ts';
-import { startPostgres } from '../../testing/backend/postgres-server.ts';
 import { benchAgent, benchClient } from './bench-client.ts';
 import { BENCH_CLOCK_SQL, moveClock } from './burst/bench-clock.ts';
 import { brokenInvariants } from './burst/burst-checks.ts';
+import { startTestDatabase } from '../../testing/backend/start-test-backend.ts';
 
 const BURST_SECONDS = Number(process.env.BURST_SECONDS ?? 6);
 const SPEED = 60 / BURST_SECONDS;
@@ -65,7 +65,7 @@ async function pgliteEngine(): Promise<Engine> {
 }
 
 async function postgresEngine(): Promise<Engine> {
-  const server = await startPostgres();
+  const server = await startTestDatabase({ engine: 'postgres' });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-burst-'));
   return {
     name: 'PostgreSQL',

@@ -2,7 +2,7 @@
 // while another signed-in user reads their wallet in a loop. Prints that read's latency during each attack
 // beside a quiet baseline of the same run, what the attack got, and the gateway process's memory.
 import pg from 'pg';
-import { startPostgres, type PostgresServer } from '../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../testing/backend/postgres-server.ts';
 import { parseProbeOptions, type Engine } from './probe/options.ts';
 import { runScenario, type ScenarioResult } from './probe/run-scenario.ts';
 import type { Scenario } from './probe/scenario.ts';
@@ -14,6 +14,7 @@ import { anonReadPile } from './probe/scenarios/anon-read-pile.ts';
 import { parallelSlips } from './probe/scenarios/parallel-slips.ts';
 import { refreshRace } from './probe/scenarios/refresh-race.ts';
 import { ms } from './probe/stats.ts';
+import { startTestDatabase } from '../../testing/backend/start-test-backend.ts';
 
 const SCENARIOS: Scenario[] = [
   nestedEmbeds,
@@ -70,7 +71,7 @@ async function databaseFor(server: PostgresServer, n: number): Promise<string> {
 
 const results: ScenarioResult[] = [];
 for (const engine of options.engines) {
-  const server = engine === 'PostgreSQL' ? await startPostgres() : null;
+  const server = engine === 'PostgreSQL' ? await startTestDatabase({ engine: 'postgres' }) : null;
   try {
     let n = 0;
     for (const scenario of SCENARIOS.filter((s) => options.scenarios.includes(s.key))) {

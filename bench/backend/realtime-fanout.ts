@@ -4,7 +4,6 @@
 // the gateway's memory before the subscribers come, with them, after the changes and once they have gone.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { startPostgres } from '../../testing/backend/postgres-server.ts';
 import { allowDeposits, signUpUsers, type FanoutUser } from './fanout/accounts.ts';
 import { Delivery, spread, type Spread } from './fanout/delivery.ts';
 import { spawnGateway, type FanoutGateway, type GatewayMemory } from './fanout/gateway-process.ts';
@@ -12,6 +11,7 @@ import { addressFor, callFrom } from './fanout/loopback-call.ts';
 import { now } from './fanout/shared-now.ts';
 import { openLightSubscribers, type LightSubscribers } from './fanout/light-subscribers.ts';
 import { clientSubscriber, type Subscriber } from './fanout/subscribers.ts';
+import { startTestDatabase } from '../../testing/backend/start-test-backend.ts';
 
 const USAGE = `npm run bench:fanout -- [options]
   --engine postgres|pglite|both   (both)
@@ -197,7 +197,7 @@ interface EngineResult {
 }
 
 async function runEngine(engine: string): Promise<EngineResult> {
-  const server = engine === 'PostgreSQL' ? await startPostgres() : null;
+  const server = engine === 'PostgreSQL' ? await startTestDatabase({ engine: 'postgres' }) : null;
   const profileDir = values['gateway-cpu-prof'];
   const gateway = await spawnGateway(server?.url, profileDir ? path.resolve(profileDir) : undefined);
   const memory: [string, GatewayMemory][] = [];

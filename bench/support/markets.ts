@@ -1,5 +1,5 @@
 // The operator's side of a bench: REST calls as the service role, and made-up markets to fill a board.
-import { restAsServiceRole } from '../../testing/backend/backend-process.ts';
+import { restAsServiceRole } from '../../testing/backend/operator-calls.ts';
 
 export interface Operator {
   readonly backendUrl: string;

@@ -1,8 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/gateway/server';
+import { startTestBackend, type TestBackend } from '../../testing/backend/start-test-backend';
 import { suiteClockStart } from '../../testing/backend/suite-clock';
 import { serveStatic, type RunningStaticServer } from '../../scripts/static-server';
 import { JOURNEY_JWT_SECRET, copyBuildFor } from './app-copy';
@@ -20,7 +20,7 @@ export interface StandInApp {
   /** Key of the payment gateway's signed confirmations. */
   readonly payinSecret: string;
   /** The running backend; its `setClock` moves what `now` reads too. */
-  readonly backend: RunningBackend;
+  readonly backend: TestBackend;
   /** What the backend's business clock reads now, and so the app's trusted time. */
   now(): Date;
   /** Starts the backend again on its port and data, its clock running on from where it was. */
@@ -35,7 +35,7 @@ export interface StandInApp {
 export function useStandInApp(options: StandInOptions = {}): StandInApp {
   let workDir = '';
   let dataDir = '';
-  let running: RunningBackend | undefined;
+  let running: TestBackend | undefined;
   let app: RunningStaticServer | undefined;
   // How far the business clock runs ahead of the real one; null: it is the real one.
   let offsetMs: number | null = null;
@@ -43,9 +43,9 @@ export function useStandInApp(options: StandInOptions = {}): StandInApp {
   const track = (start: Date | null | undefined) => {
     offsetMs = start ? start.getTime() - Date.now() : null;
   };
-  const open = async (port: number, fresh: boolean) => {
+  const open = async (port: number) => {
     const clock = offsetMs === null ? undefined : new Date(Date.now() + offsetMs);
-    const backend = await startBackend({ port, dataDir, fresh, jwtSecret: JOURNEY_JWT_SECRET, clock });
+    const backend = await startTestBackend({ port, dataDir, jwtSecret: JOURNEY_JWT_SECRET, clock });
     track(clock);
     running = {
       ...backend,
@@ -64,8 +64,9 @@ export function useStandInApp(options: StandInOptions = {}): StandInApp {
   beforeAll(async () => {
     workDir = await mkdtemp(join(tmpdir(), 'pemrix-journey-'));
     dataDir = join(workDir, 'data');
+    await mkdir(dataDir);
     track(options.clock ?? suiteClockStart());
-    const backend = await open(0, true);
+    const backend = await open(0);
     const site = await copyBuildFor(inject('appBuild'), join(workDir, 'app'), backend.url);
     app = await serveStatic(site);
   });
@@ -98,7 +99,7 @@ export function useStandInApp(options: StandInOptions = {}): StandInApp {
     async restartBackend() {
       const { backend } = started();
       await backend.close();
-      await open(Number(new URL(backend.url).port), false);
+      await open(Number(new URL(backend.url).port));
     },
   };
 }

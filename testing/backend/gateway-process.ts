@@ -19,7 +19,11 @@ export interface GatewayProcess {
 
 export interface GatewayProcessOptions {
   dataDir: string;
+  /** Wipes the data directory first. */
+  fresh?: boolean;
   databaseUrl?: string;
+  /** Signs the keys and sessions; left out, the one the gateway keeps in its data directory. */
+  jwtSecret?: string;
   /** Left out, any free port; a restart passes the first run's so clients keep their address. */
   port?: number;
   /** Node's own flags (profiling, --expose-gc). */
@@ -34,7 +38,10 @@ export interface GatewayProcessOptions {
   openFiles?: number;
 }
 
-/** The gateway as `npm run backend` starts it, in a process of its own that can be killed outright. */
+/**
+ * The gateway as `npm run backend` starts it, in a process of its own that can be killed outright; tests
+ * reach it through startTestBackend.
+ */
 export async function spawnGateway(options: GatewayProcessOptions): Promise<GatewayProcess> {
   const args = [
     ...(options.nodeArgs ?? []),
@@ -46,6 +53,7 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     String(options.port ?? 0),
     '--data',
     options.dataDir,
+    ...(options.fresh ? ['--fresh'] : []),
     ...(options.clock ? ['--clock', options.clock.toISOString()] : []),
   ];
   const limited = options.openFiles !== undefined;
@@ -53,7 +61,11 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     limited ? 'sh' : process.execPath,
     limited ? ['-c', `ulimit -n ${options.openFiles} && exec "$0" "$@"`, process.execPath, ...args] : args,
     {
-      env: { ...process.env, ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}) },
+      env: {
+        ...process.env,
+        ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
+        ...(options.jwtSecret ? { JWT_SECRET: options.jwtSecret } : {}),
+      },
       stdio: options.ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
     },
   );

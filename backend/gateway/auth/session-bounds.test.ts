@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import type { Database } from '../db/database.ts';
 import { openPgDatabase } from '../db/pg-database.ts';
 import { openPgliteDatabase } from '../db/pglite-database.ts';
@@ -11,6 +11,7 @@ import { LiveSessions } from './live-sessions.ts';
 import { REFRESH_WINDOW_MS, REFRESHES_PER_SESSION, SESSIONS_PER_USER } from './session-bounds.ts';
 import { SessionEnds } from './session-ends.ts';
 import { SessionStore, USER_COLUMNS, type UserRow } from './sessions.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -19,7 +20,7 @@ let server: PostgresServer;
 const databases: Record<'pglite' | 'postgres', Database> = {} as never;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   databases.postgres = await openPgDatabase(server.url, 2);
   databases.pglite = await openPgliteDatabase(undefined);
   for (const db of Object.values(databases)) await setupSchema(db, { seed: false });

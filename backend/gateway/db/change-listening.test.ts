@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { waitFor } from '../../tests/support/wait-for.ts';
 import type { Database, Listening } from './database.ts';
 import { openPgDatabase } from './pg-database.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let server: PostgresServer;
 let db: Database;
@@ -10,7 +11,7 @@ let feed: Listening;
 const heard: string[] = [];
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   db = await openPgDatabase(server.url, 2);
   feed = await db.listen('feed_test', (payload) => heard.push(payload));
 });

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import type { Claims } from '../keys.ts';
 import { queryAsRole, statementsAsRole } from './as-role.ts';
 import type { Database } from './database.ts';
 import { openPgDatabase } from './pg-database.ts';
 import { openPgliteDatabase } from './pglite-database.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 const SCHEMA = `create role anon nologin; create role authenticated nologin; create role service_role nologin;
   create table notes (body text);
@@ -23,7 +24,7 @@ let server: PostgresServer;
 const databases: Record<'pglite' | 'postgres', Database> = {} as never;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   // one connection, so every call below reuses what the one before left behind
   databases.postgres = await openPgDatabase(server.url, 1);
   databases.pglite = await openPgliteDatabase(undefined);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { readCatalogue, type Table } from '../catalogue.ts';
 import type { Database, Statement } from '../db/database.ts';
 import { openPgDatabase } from '../db/pg-database.ts';
@@ -7,6 +7,7 @@ import { openPgliteDatabase } from '../db/pglite-database.ts';
 import type { Claims } from '../keys.ts';
 import { FairReads } from './fair-reads.ts';
 import { RowReads } from './row-reads.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 const A = '11111111-1111-4111-8111-111111111111';
 const B = '22222222-2222-4222-8222-222222222222';
@@ -49,7 +50,7 @@ const databases: Record<'pglite' | 'postgres', Database> = {} as never;
 const wallets: Record<'pglite' | 'postgres', Table> = {} as never;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   databases.postgres = await openPgDatabase(server.url, 4);
   databases.pglite = await openPgliteDatabase(undefined);
   for (const [kind, db] of Object.entries(databases) as ['pglite' | 'postgres', Database][]) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asAnon, asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
+import { asAnon, asUser, createTestUser, fundWallet, setClock } from '../support/pglite.ts';
 import { attempt, refusalOf } from '../support/attempt.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 let a: string;
@@ -34,7 +35,7 @@ const OPERATOR_CALLS = [
 const DENIED = /permission denied/;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`
     update public.app_settings set withdrawal_time_open = '00:00', withdrawal_time_close = '23:59';
     insert into public.games (market_name, open_time, close_time) values ('DAY', '10:00', '12:00');

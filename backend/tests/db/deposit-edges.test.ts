@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asService, asUser, createTestUser, freshDb, setClock } from '../support/pglite.ts';
+import { asService, asUser, createTestUser, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 const users: string[] = [];
@@ -53,7 +54,7 @@ const footprint = async (user: string) => ({
 });
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`update public.app_settings set gateway_enabled = true`);
   await at(0);
 });

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
 import { gameTypeData, gameTypes, type GameType } from '../../../src/core/rules/game-type.ts';
 import { needsOpenSession, sentGameTypes } from '../../../src/core/rules/bet-windows.ts';
-import { freshDb } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
 });
 afterAll(async () => {
   await db.close();

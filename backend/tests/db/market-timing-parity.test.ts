@@ -11,7 +11,8 @@ import { sentGameTypes, sentSession, takesBet } from '../../../src/core/rules/be
 import { gameTypes, isGameType } from '../../../src/core/rules/game-type.ts';
 import type { MarketTimes } from '../../../src/core/rules/market-timing.ts';
 import { betResultDate, isBiddingOpen, isOpenSessionOpen } from '../../../src/core/rules/market-timing.ts';
-import { freshDb, setClock } from '../support/pglite.ts';
+import { setClock } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
@@ -19,7 +20,7 @@ const weekdayColumns = ['open_sun', 'open_mon', 'open_tue', 'open_wed', 'open_th
 const runs = (m: CaseMarket, day: number) => !m.offDays?.includes(day);
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   for (const [name, m] of Object.entries(caseMarkets) as [CaseMarketName, CaseMarket][]) {
     await db.query(
       `insert into public.games (market_name, open_time, close_time, close_next_day, is_starline,

@@ -8,12 +8,12 @@ import {
   singlePannaTable,
   triplePannaTable,
 } from '../../../src/core/rules/panna-tables.ts';
-import { freshDb } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
 });
 
 afterAll(async () => {

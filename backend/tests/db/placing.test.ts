@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asUser, createTestUser, freshDb, fundWallet, saveBankAccount, setClock } from '../support/pglite.ts';
+import { asUser, createTestUser, fundWallet, saveBankAccount, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 let rich: string;
@@ -18,7 +19,7 @@ const BULK = `select public.rpc_place_bets_bulk($1, $2, $3::date, $4::jsonb, $5:
 const STAR = `select public.rpc_place_starline_bet($1, $2::date, $3, $4, $5, $6) as id`;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`
     update public.app_settings set min_bid = 10 where id = 'config';
     insert into public.game_rates (single_digit, jodi_digit, single_panna, double_panna, triple_panna, half_sangam,

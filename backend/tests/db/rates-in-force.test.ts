@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asAnon, asUser, createTestUser, freshDb, type Db } from '../support/pglite.ts';
+import { asAnon, asUser, createTestUser, type Db } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: Db;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
 });
 
 afterAll(async () => {

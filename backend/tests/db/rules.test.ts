@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { freshDb } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`
     insert into public.games (market_name, open_time, close_time, close_next_day, open_mon, open_tue) values
       ('DAY', '10:00', '12:00', false, true, true),

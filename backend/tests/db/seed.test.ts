@@ -1,15 +1,15 @@
 import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { freshDb } from '../support/pglite.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
 import { seedSql } from '../../migrate.ts';
 import { DEMO_USER } from '../../seed/demo-world.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
 });
 
 afterAll(async () => {

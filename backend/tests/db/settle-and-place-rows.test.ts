@@ -3,8 +3,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
-import { startPostgres } from '../../../testing/backend/postgres-server.ts';
-import { freshDb } from '../support/pglite.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 // The rows that placing and declaring write, field by field, for daily and starline draws alike: the
 // wallet, bet and ledger rows, the summary a declaration answers, and what a repeated request id answers.
@@ -27,7 +26,7 @@ function claimsOf(who: Exclude<Who, 'owner'>): [string, object] {
 }
 
 async function pgliteEngine(): Promise<Engine> {
-  const db = await freshDb();
+  const db = await startTestDatabase({ engine: 'pglite' });
   return {
     run: (who, sql, params = []) =>
       who === 'owner'
@@ -44,7 +43,7 @@ async function pgliteEngine(): Promise<Engine> {
 }
 
 async function postgresEngine(): Promise<Engine> {
-  const server = await startPostgres();
+  const server = await startTestDatabase({ engine: 'postgres' });
   const pool = new pg.Pool({ connectionString: server.url, max: 2 });
   await applyMigrations((sql) => pool.query(sql));
   return {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PGlite } from '@electric-sql/pglite';
-import { asService, asUser, createTestUser, freshDb, fundWallet, setClock } from '../support/pglite.ts';
+import { asService, asUser, createTestUser, fundWallet, setClock } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 let marketId: string;
@@ -18,7 +19,7 @@ const declare = (session: string, panna: string) =>
   ).then((x) => x.rows[0]?.r);
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`
     insert into public.game_rates (single_digit, jodi_digit, single_panna, double_panna, triple_panna, half_sangam,
       full_sangam, effective_from) values (9, 90, 140, 280, 600, 900, 9000, now() - interval '2 days');

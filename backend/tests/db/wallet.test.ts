@@ -4,12 +4,12 @@ import {
   asService,
   asUser,
   createTestUser,
-  freshDb,
   fundWallet,
   saveBankAccount,
   setClock,
 } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
@@ -28,7 +28,7 @@ const op = (sql: string, params: unknown[] = []) =>
   asService(db, (tx) => tx.query<{ r: Record<string, unknown> }>(sql, params));
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`update public.app_settings set withdrawal_time_open = '9:00 AM', withdrawal_time_close = '9:00 PM',
     min_withdrawal_amount = 500, min_balance_after_withdrawal = 100, gateway_enabled = true`);
   await setClock(db, '2025-01-07T06:30:00Z'); // 12:00 India time

@@ -4,13 +4,13 @@ import {
   asService,
   asUser,
   createTestUser,
-  freshDb,
   fundWallet,
   saveBankAccount,
   setClock,
 } from '../support/pglite.ts';
 import { ledgerBalance, refusalOf, walletOf } from '../support/attempt.ts';
 import { indiaAt } from '../../../testing/backend/suite-clock.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let db: PGlite;
 
@@ -19,7 +19,7 @@ const noon = indiaAt('12:00');
 const nextNoon = new Date(noon.getTime() + 24 * 60 * 60_000);
 
 beforeAll(async () => {
-  db = await freshDb();
+  db = await startTestDatabase({ engine: 'pglite' });
   await db.exec(`update public.app_settings set withdrawal_time_open = '9:00 AM', withdrawal_time_close = '9:00 PM',
     min_withdrawal_amount = 500, min_balance_after_withdrawal = 100`);
 });

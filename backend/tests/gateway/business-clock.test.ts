@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../gateway/server.ts';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { marketDateNow, newClient, setSuiteRules, type DatabaseKind } from './harness.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 /** A day long past: only a clock that reads it takes bets dated on it. */
 const DAY = '2025-03-04';
@@ -63,7 +64,7 @@ describe.each<DatabaseKind>(['pglite', 'postgres'])('the business clock on %s', 
   };
 
   beforeAll(async () => {
-    if (kind === 'postgres') postgres = await startPostgres();
+    if (kind === 'postgres') postgres = await startTestDatabase({ engine: 'postgres' });
     await open(onDay('13:59'));
     const service = newClient(backend.url, backend.serviceRoleKey);
     await setSuiteRules(service);

@@ -6,27 +6,25 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import { connectionCaps } from '../../gateway/http/connection-limits.ts';
-import { spawnGateway, type GatewayProcess } from '../../../testing/backend/gateway-process.ts';
-import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
+import { startTestBackend, type TestBackend } from '../../../testing/backend/start-test-backend.ts';
 import { waitFor } from '../support/wait-for.ts';
 
 const dirs: string[] = [];
-const gateways: GatewayProcess[] = [];
+const gateways: TestBackend[] = [];
 afterAll(async () => {
-  await Promise.all(gateways.map((g) => g.stop()));
+  await Promise.all(gateways.map((g) => g.close()));
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
-async function gateway(options: { openFiles?: number; preload?: string } = {}): Promise<GatewayProcess> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-flood-'));
-  dirs.push(dataDir);
-  const started = await spawnGateway({ dataDir, clock: suiteClockStart(), ...options });
+async function gateway(options: { openFiles?: number; preload?: string } = {}): Promise<TestBackend> {
+  // No IPC channel: the descriptor limits below count every descriptor the gateway holds.
+  const started = await startTestBackend({ where: 'child-process', child: { ...options, ipc: false } });
   gateways.push(started);
   return started;
 }
 
 /** A GET of the time route; on `agent`, over its one kept-alive connection. */
-function readClock(g: GatewayProcess, agent?: Agent): Promise<number> {
+function readClock(g: TestBackend, agent?: Agent): Promise<number> {
   return new Promise((resolve) => {
     const req = request(
       `${g.url}/functions/v1/time`,
@@ -73,7 +71,7 @@ function flood(port: number, addresses: number, perAddress: number): Flood {
   return state;
 }
 
-function openSocket(g: GatewayProcess): Promise<WebSocket> {
+function openSocket(g: TestBackend): Promise<WebSocket> {
   const ws = new WebSocket(
     `${g.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${g.anonKey}&vsn=2.0.0`,
   );
@@ -114,7 +112,7 @@ describe('a flood of idle connections', () => {
     expect(await readClock(g, kept)).toBe(200);
     const caps = connectionCaps(openFiles ?? 20_000).http;
     const held = Math.min(caps.total - 1, caps.perAddress * addresses);
-    const attack = flood(g.port, addresses, each);
+    const attack = flood(g.process.port, addresses, each);
     const statuses: number[] = [];
     try {
       await waitFor(
@@ -133,14 +131,14 @@ describe('a flood of idle connections', () => {
         expect(await readClock(g)).toBe(200);
       }
       expect(await heartbeat(ws, 'hb-1')).toBe('ok');
-      expect(g.ended()).toBeNull();
+      expect(g.process.ended()).toBeNull();
     } finally {
       attack.end();
       ws.terminate();
       kept.destroy();
     }
     await waitFor(async () => (await readClock(g)) === 200, 'a new connection to be served', 15_000);
-    expect(g.ended()).toBeNull();
+    expect(g.process.ended()).toBeNull();
   });
 
   it('does not take a failed look at its parent for the parent gone', async () => {
@@ -166,12 +164,12 @@ process.on('SIGUSR2', () => (globalThis.noProc = true));
     );
     const g = await gateway({ preload });
     let refusedReads = 0;
-    g.child.stderr!.on('data', (chunk: Buffer) => {
+    g.process.child.stderr!.on('data', (chunk: Buffer) => {
       refusedReads += chunk.toString().split('proc read refused').length - 1;
     });
-    g.child.kill('SIGUSR2');
+    g.process.child.kill('SIGUSR2');
     await waitFor(() => refusedReads >= 3, 'three failed looks at the parent', 10_000);
-    expect(g.ended()).toBeNull();
+    expect(g.process.ended()).toBeNull();
     expect(await readClock(g)).toBe(200);
   });
 });

@@ -5,7 +5,8 @@ import { openPgDatabase } from '../../gateway/db/pg-database.ts';
 import { openPgliteDatabase } from '../../gateway/db/pglite-database.ts';
 import { parseQuery } from '../../gateway/rest/query-parser.ts';
 import { runRead } from '../../gateway/rest/read.ts';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 // Each order belongs to one shop and each shop to one region; shop 1 has a thousand orders, shop 2 one, shop 3 none.
 const SCHEMA = `
@@ -72,7 +73,7 @@ let server: PostgresServer;
 const databases = {} as Record<'pglite' | 'postgres', { db: Database; catalogue: Catalogue }>;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   const opened = {
     pglite: await openPgliteDatabase(undefined),
     postgres: await openPgDatabase(server.url, 1),

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startBackend, type RunningBackend } from '../../gateway/server.ts';
-import { startPostgres } from '../../../testing/backend/postgres-server.ts';
-import { suiteClockStart, suiteNow } from '../../../testing/backend/suite-clock.ts';
+import { startTestBackend, type TestBackend } from '../../../testing/backend/start-test-backend.ts';
+import { suiteNow } from '../../../testing/backend/suite-clock.ts';
 
 export { waitFor } from '../support/wait-for.ts';
 
@@ -21,7 +17,7 @@ export interface Account {
 
 export interface GatewayEnv {
   kind: DatabaseKind;
-  backend: RunningBackend;
+  backend: TestBackend;
   anon(): SupabaseClient;
   service(): SupabaseClient;
   signUp(name?: string): Promise<Account>;
@@ -84,16 +80,10 @@ export function singleDigitBet(
   };
 }
 
+/** A test backend with the suites' rules, its accounts each on a client of their own. */
 export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'pemrix-gateway-'));
-  const postgres = kind === 'postgres' ? await startPostgres() : null;
-  const backend = await startBackend({
-    port: 0,
-    dataDir,
-    databaseUrl: postgres?.url,
-    jwtSecret: 'x'.repeat(40),
-    clock: suiteClockStart(),
-  });
+  // The suites sign tokens of their own with this secret.
+  const backend = await startTestBackend({ database: kind, jwtSecret: 'x'.repeat(40) });
   const clients: SupabaseClient[] = [];
   const track = (client: SupabaseClient) => (clients.push(client), client);
   const service = track(newClient(backend.url, backend.serviceRoleKey));
@@ -148,8 +138,6 @@ export async function startGatewayEnv(kind: DatabaseKind): Promise<GatewayEnv> {
     async stop() {
       await Promise.all(clients.map((client) => client.removeAllChannels()));
       await backend.close();
-      await postgres?.stop();
-      rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return env;

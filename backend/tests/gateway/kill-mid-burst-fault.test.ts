@@ -4,10 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnGateway, type GatewayProcess } from '../../../testing/backend/gateway-process.ts';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
-import { suiteClockStart } from '../../../testing/backend/suite-clock.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { marketDateNow, newClient, setSuiteRules } from './harness.ts';
+import {
+  startTestBackend,
+  startTestDatabase,
+  type TestBackend,
+} from '../../../testing/backend/start-test-backend.ts';
 
 const PLAYERS = 12;
 const FUNDS = 5000;
@@ -31,7 +34,7 @@ interface Submission {
 describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on %s', (kind) => {
   const dataDir = mkdtempSync(path.join(tmpdir(), `pemrix-kill-${kind}-`));
   let postgres: PostgresServer | null = null;
-  let gateway: GatewayProcess;
+  let gateway: TestBackend;
   let service: SupabaseClient;
   let market: string;
   const players: Player[] = [];
@@ -39,7 +42,12 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
   const answered = new Set<string>();
 
   const start = async (port?: number) => {
-    gateway = await spawnGateway({ dataDir, databaseUrl: postgres?.url, port, clock: suiteClockStart() });
+    gateway = await startTestBackend({
+      where: 'child-process',
+      database: postgres ? { url: postgres.url } : 'pglite',
+      dataDir,
+      port,
+    });
     service = newClient(gateway.url, gateway.serviceRoleKey);
   };
 
@@ -72,7 +80,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
   };
 
   beforeAll(async () => {
-    if (kind === 'postgres') postgres = await startPostgres();
+    if (kind === 'postgres') postgres = await startTestDatabase({ engine: 'postgres' });
     await start();
     await setSuiteRules(service);
     const game = await service
@@ -104,7 +112,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
 
   afterAll(async () => {
     await Promise.all(players.map((p) => p.client.removeAllChannels()));
-    await gateway?.stop();
+    await gateway?.close();
     await postgres?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   });
@@ -132,7 +140,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
             unanswered.push(submission);
             return;
           }
-          if (++acked >= ACKED_BEFORE_KILL) killed ??= gateway.kill();
+          if (++acked >= ACKED_BEFORE_KILL) killed ??= gateway.process.kill();
         }
       }),
     );
@@ -184,7 +192,7 @@ describe.each(['pglite', 'postgres'] as const)('the gateway killed mid-burst on 
     for (let round = 1; round <= ROUNDS; round++) {
       const { unanswered, lastAnswered } = await burstUntilKilled();
       expect(unanswered.length, `round ${round}: submissions cut off by the kill`).toBeGreaterThan(0);
-      await start(gateway.port);
+      await start(gateway.process.port);
       // what the kill cut off either committed whole or not at all: resending it must not place it twice
       for (const submission of unanswered) for (const id of await submit(submission)) answered.add(id);
       // a slip that committed just before the kill, its answer lost, comes back as the same bets

@@ -2,9 +2,9 @@ import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations, seedSql } from '../../migrate.ts';
 import { pinClockSql } from '../support/pin-clock-sql.ts';
-import { startPostgres } from '../../../testing/backend/postgres-server.ts';
 import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
 import { waitFor } from '../support/wait-for.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let server: PostgresServer;
 let pool: pg.Pool;
@@ -69,7 +69,7 @@ async function ledgerAndWallet(userId: string) {
 const START = '2025-01-07T03:30:00Z';
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   pool = new pg.Pool({ connectionString: server.url, max: 60 });
   // The server's shutdown ends connections that are still closing; that is not a test failure.
   pool.on('error', () => {});

@@ -1,8 +1,8 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres } from '../../../testing/backend/postgres-server.ts';
 import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 let server: PostgresServer;
 let pool: pg.Pool;
@@ -47,7 +47,7 @@ const pendingOf = async (userId: string) =>
   ).rows[0]!.n;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   pool = new pg.Pool({ connectionString: server.url, max: 30 });
   pool.on('error', () => {});
   await applyMigrations((sql) => pool.query(sql));

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 // The migrations meet a database that already holds what a host provides: they add the app and change none of it,
 // but for the API roles' statement time (hosted-guards.test.ts).
@@ -70,7 +71,7 @@ async function catalogue(): Promise<Record<string, unknown[]>> {
 let before: Record<string, unknown[]>;
 
 beforeAll(async () => {
-  server = await startPostgres();
+  server = await startTestDatabase({ engine: 'postgres' });
   pool = new pg.Pool({ connectionString: server.url, max: 4 });
   await pool.query(readFileSync(new URL('../support/host-bootstrap.sql', import.meta.url), 'utf8'));
   before = await catalogue();

@@ -6,7 +6,8 @@ import { PROJECT_ROOT } from '../../gateway/data-dir.ts';
 import { STATEMENT_TIMEOUTS } from '../../gateway/db/as-role.ts';
 import { LIMITS } from '../../gateway/rest/request-limits.ts';
 import { applyMigrations } from '../../migrate.ts';
-import { startPostgres, type PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import type { PostgresServer } from '../../../testing/backend/postgres-server.ts';
+import { startTestDatabase } from '../../../testing/backend/start-test-backend.ts';
 
 // What a hosted project gets from `supabase/` alone (db push, config push, functions deploy): the guards
 // the stand-in keeps must be in these files too.
@@ -70,7 +71,7 @@ describe('migrations on a hosted project', () => {
   let server: PostgresServer;
   let pool: pg.Pool;
   beforeAll(async () => {
-    server = await startPostgres();
+    server = await startTestDatabase({ engine: 'postgres' });
     pool = new pg.Pool({ connectionString: server.url, max: 2 });
     await pool.query(readFileSync(new URL('../support/host-bootstrap.sql', import.meta.url), 'utf8'));
     await applyMigrations((sql) => pool.query(sql), { hostProvided: true });

@@ -1,18 +1,9 @@
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 import type { Transaction } from '@electric-sql/pglite';
-import { applyMigrations, seedSql } from '../../migrate.ts';
 import { pinClockSql } from './pin-clock-sql.ts';
 
 export type Db = PGlite;
 export type Tx = Transaction;
-
-/** A new in-memory database with every migration applied (and the demo seed when asked). */
-export async function freshDb(opts: { seed?: boolean; now?: Date } = {}): Promise<PGlite> {
-  const db = await PGlite.create();
-  await applyMigrations((sql) => db.exec(sql));
-  if (opts.seed) await db.exec(seedSql(opts.now));
-  return db;
-}
 
 async function asRole<T>(db: PGlite, role: string, claims: object, fn: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {

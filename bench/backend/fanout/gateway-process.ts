@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { spawnGateway as spawnGatewayProcess } from '../../../testing/backend/gateway-process.ts';
+import { startTestBackend } from '../../../testing/backend/start-test-backend.ts';
 import { statusMb } from '../process-memory.ts';
 
 export interface GatewayMemory {
@@ -27,15 +24,15 @@ const MB = 1024 * 1024;
  * `cpuProfileDir` it writes a CPU profile there when it stops.
  */
 export async function spawnGateway(databaseUrl?: string, cpuProfileDir?: string): Promise<FanoutGateway> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'fanout-gateway-'));
-  const gateway = await spawnGatewayProcess({
-    dataDir,
-    databaseUrl,
-    ipc: true,
-    nodeArgs: ['--expose-gc', ...(cpuProfileDir ? ['--cpu-prof', `--cpu-prof-dir=${cpuProfileDir}`] : [])],
-    preload: './bench/backend/fanout/memory-report.ts',
+  const gateway = await startTestBackend({
+    where: 'child-process',
+    database: databaseUrl ? { url: databaseUrl } : 'pglite',
+    child: {
+      nodeArgs: ['--expose-gc', ...(cpuProfileDir ? ['--cpu-prof', `--cpu-prof-dir=${cpuProfileDir}`] : [])],
+      preload: './bench/backend/fanout/memory-report.ts',
+    },
   });
-  const { child, pid } = gateway;
+  const { child, pid } = gateway.process;
   return {
     url: gateway.url,
     anonKey: gateway.anonKey,
@@ -55,9 +52,6 @@ export async function spawnGateway(databaseUrl?: string, cpuProfileDir?: string)
         child.send('memory');
       });
     },
-    async stop() {
-      await gateway.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => gateway.close(),
   };
 }

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { spawnGateway } from '../../../testing/backend/gateway-process.ts';
+import { startTestBackend } from '../../../testing/backend/start-test-backend.ts';
 import { statusMb } from '../process-memory.ts';
 
 export interface ProbeBackend {
@@ -18,24 +15,23 @@ export interface ProbeBackend {
 
 /** The gateway as `npm run backend` starts it, in a process of its own whose memory can be read. */
 export async function spawnProbeBackend(databaseUrl?: string): Promise<ProbeBackend> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'probe-gateway-'));
-  const gateway = await spawnGateway({ dataDir, databaseUrl });
-  const { pid } = gateway;
+  const gateway = await startTestBackend({
+    where: 'child-process',
+    database: databaseUrl ? { url: databaseUrl } : 'pglite',
+  });
+  const { pid } = gateway.process;
   return {
     url: gateway.url,
     anonKey: gateway.anonKey,
     serviceRoleKey: gateway.serviceRoleKey,
     pid,
-    exit: () => gateway.ended(),
+    exit: () => gateway.process.ended(),
     memory() {
       const rssMb = statusMb(pid, 'VmRSS');
       const hwmMb = statusMb(pid, 'VmHWM');
       return rssMb === null || hwmMb === null ? null : { rssMb, hwmMb };
     },
-    async stop() {
-      await gateway.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => gateway.close(),
   };
 }
 

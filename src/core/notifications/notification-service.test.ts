@@ -2,13 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { BackendService } from '../data/services/backend/backend-client';
-import { startNetworkedStandIn } from '../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
-import type { Player, StandIn } from '../../../testing/backend/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../platform/preferences';
 import { FakePushService } from '../../../testing/fakes/fake-push-service';
 import type { LocalNotifier } from './local-notifier';
 import { NotificationService } from './notification-service';
+import { startTestBackend, testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
+import type { Player, TestBackend } from '../../../testing/backend/start-test-backend';
 
 const notifier = (answer: boolean): LocalNotifier => ({
   requestPermission: async () => answer,
@@ -16,8 +15,7 @@ const notifier = (answer: boolean): LocalNotifier => ({
 });
 
 describe('push registration against the stand-in', { timeout: 20_000 }, () => {
-  let standIn: StandIn;
-  let close: () => Promise<void>;
+  let standIn: TestBackend;
   let log: MockInstance<typeof console.log>;
   const backend = new BackendService();
   const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -42,9 +40,9 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
   };
 
   beforeAll(async () => {
-    ({ standIn, close } = await startNetworkedStandIn());
-  }, standInStartLimitMs);
-  afterAll(() => close());
+    standIn = await startTestBackend({ seed: false, network: true, app: true });
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     return () => log.mockRestore();
@@ -71,7 +69,7 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
       true,
     ],
   ])('%s', async (_case, stored, local, enabled, registers, keepsTopic) => {
-    const player: Player = await standIn.signUpPlayer();
+    const player: Player = await standIn.newPlayer();
     const token = `token-${crypto.randomUUID()}`;
     const { preferences, push, service } = await device(stored, token, local);
 
@@ -87,11 +85,11 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
 
   it('moves a token to the account that signs in next on the same device', async () => {
     const token = `token-${crypto.randomUUID()}`;
-    const first = await standIn.signUpPlayer('First');
+    const first = await standIn.newPlayer('First');
     await (await device({}, token, notifier(true))).service.syncPushRegistration();
     expect(await devicesOf(token)).toEqual([{ user_id: first.userId, platform: 'android' }]);
 
-    const second = await standIn.signUpPlayer('Second');
+    const second = await standIn.newPlayer('Second');
     await (
       await device({ notifications_enabled: 'true' }, token, notifier(true))
     ).service.syncPushRegistration();
@@ -104,7 +102,7 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
     ['no user', 'token-of-nobody', '⚠️ Current user is null, cannot save FCM token'],
   ])('with %s, saves nothing and says so', async (_case, token, line) => {
     if (token) await backend.client.auth.signOut();
-    else await standIn.signUpPlayer();
+    else await standIn.newPlayer();
     const { push, service } = await device({}, token, notifier(true));
     await service.syncPushRegistration();
     expect(lines()).toContain(line);
@@ -113,7 +111,7 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
   });
 
   it('logs a refused write without the token, and goes on', async () => {
-    const player = await standIn.signUpPlayer();
+    const player = await standIn.newPlayer();
     const { service } = await device({}, 'x', notifier(true));
     // Another account's id is refused by the table's policy.
     await service.registerDeviceToken('secret-token-1', crypto.randomUUID());

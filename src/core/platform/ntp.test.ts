@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { timeRequest } from '../data/services/backend/backend-config';
-import { standInStartLimitMs, startStandIn } from '../../../testing/backend/stand-in';
-import type { StandIn } from '../../../testing/backend/stand-in';
 import { indiaAt } from '../../../testing/app/test-clock';
 import { HttpNtpClient } from './ntp';
+import { startTestBackend, testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../testing/backend/start-test-backend';
 
 describe('HttpNtpClient', () => {
   afterEach(() => vi.useRealTimers());
@@ -32,15 +32,15 @@ describe('HttpNtpClient', () => {
   });
 
   describe('against the stand-in', () => {
-    let standIn: StandIn;
+    let standIn: TestBackend;
     beforeAll(async () => {
-      standIn = await startStandIn();
-    }, standInStartLimitMs);
-    afterAll(() => standIn.stop());
+      standIn = await startTestBackend({ seed: false });
+    }, testBackendStartLimitMs);
+    afterAll(() => standIn.close());
 
     it("learns how far the backend's clock is from the device's, presenting the app key", async () => {
       const at = indiaAt('10:00');
-      await standIn.backend.setClock(at);
+      await standIn.setClock(at);
       const offset = at.getTime() - Date.now();
       const ntp = new HttpNtpClient(() => timeRequest({ url: standIn.url, anonKey: standIn.anonKey }));
       expect(Math.abs((await ntp.offsetMs(new Date(), new AbortController().signal)) - offset)).toBeLessThan(

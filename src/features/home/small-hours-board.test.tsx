@@ -39,13 +39,13 @@ describe('the home board in the small hours', { timeout: 30_000 }, () => {
     const today = isoDatePart(clock.indiaNow());
     const before = isoDatePart(clock.marketDate());
     expect(today).not.toBe(before);
-    await backend.operate('op_declare_result', {
+    await backend.rpc('op_declare_result', {
       p_game_id: id,
       p_date: before,
       p_session: 'open',
       p_panna: '111',
     });
-    await backend.operate('op_declare_result', {
+    await backend.rpc('op_declare_result', {
       p_game_id: id,
       p_date: before,
       p_session: 'close',
@@ -62,7 +62,7 @@ describe('the home board in the small hours', { timeout: 30_000 }, () => {
 
     // Each side of today's draw shows on the card as soon as it is declared.
     const declare = async (session: 'open' | 'close', panna: string, shown: string) => {
-      await backend.operate('op_declare_result', {
+      await backend.rpc('op_declare_result', {
         p_game_id: id,
         p_date: today,
         p_session: session,

@@ -6,12 +6,13 @@ import type { TestStore } from '../../../testing/app/test-app';
 import { isoDatePart, toIndiaTime } from '../../core/data/models';
 import { overrideServerClock } from '../../core/data/providers';
 import { ServerClock } from '../../core/data/services/clock/server-clock';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
-import { startStandInProcess, type StandInProcess } from '../../../testing/backend/stand-in-process';
 import { FakeNtpClient } from '../../../testing/fakes/fake-ntp-client';
 import StarlinePlayScreen from './starline-play-screen';
 import StarlineScreen from './starline-screen';
 import { indiaAt, offsetTo, serverClockAt } from '../../../testing/app/test-clock';
+import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
+import { startTestBackend } from '../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../testing/backend/start-test-backend';
 
 // Bids are placed at India 10:00, when the 11:00 AM slot is the first that still takes them.
 const morning = indiaAt('10:00');
@@ -24,14 +25,14 @@ const slotLabel = (slotId: number) => {
 const tile = (label: string) => screen.getByRole('article', { name: label });
 
 describe('starline screens', { timeout: 40_000 }, () => {
-  let backend: StandInProcess;
+  let backend: TestBackend;
   let store: TestStore;
   let marketId: string;
 
   beforeAll(async () => {
-    backend = await startStandInProcess({ clock: morning });
+    backend = await startTestBackend({ where: 'child-process', network: true, app: true, clock: morning });
     // The demo world's starline markets step aside: the board shows the first active one.
-    await backend.asOperator('PATCH', 'games?is_starline=eq.true', { is_active: false });
+    await backend.rest('PATCH', 'games?is_starline=eq.true', { is_active: false });
     const market = await backend.insert('games', {
       market_name: 'Test Star',
       open_time: '09:00',
@@ -39,7 +40,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
       is_starline: true,
     });
     marketId = String(market.id);
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
     for (const channel of ['log', 'warn', 'info'] as const)
@@ -89,7 +90,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
     ];
     // Results are declared once their slots' times have come: the 15th's at its noon.
     await backend.setClock(new Date('2026-01-15T06:30:00Z'));
-    await backend.operate('op_declare_starline_result', {
+    await backend.rpc('op_declare_starline_result', {
       p_game_id: marketId,
       p_date: '2026-01-15',
       p_slot_id: 4,
@@ -99,7 +100,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
     const ntp = new FakeNtpClient(offsetTo(beforeMidnight));
     const clock = new ServerClock(ntp);
     await clock.syncServerTime();
-    await backend.operate('op_declare_starline_result', {
+    await backend.rpc('op_declare_starline_result', {
       p_game_id: marketId,
       p_date: '2026-01-14',
       p_slot_id: 3,
@@ -132,7 +133,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
   });
 
   it('places one entry with the single call and two with one bulk call, then goes back', async () => {
-    const userId = await backend.fundedPlayer(1000);
+    const { userId } = await backend.fundedPlayer(1000);
     const app = await openPlay(firstOpenSlotId);
 
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT STARLINE BETS' }));
@@ -235,7 +236,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
       ],
     ] as const)('%s', async (_name, meanwhile, placed) => {
       await backend.setClock(evening);
-      const userId = await backend.fundedPlayer(1000);
+      const { userId } = await backend.fundedPlayer(1000);
       const ntp = new FakeNtpClient(offsetTo(evening));
       const clock = new ServerClock(ntp);
       await clock.syncServerTime();
@@ -273,7 +274,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
   });
 
   it('a refusal keeps the slip for another try; an accepted bet whose balance re-read fails is still placed', async () => {
-    const userId = await backend.fundedPlayer(100);
+    const { userId } = await backend.fundedPlayer(100);
     const app = await openPlay(firstOpenSlotId);
     enter('Single Digit', '4', '500');
     fireEvent.click(screen.getByRole('button', { name: 'Add to Slip' }));
@@ -293,7 +294,7 @@ describe('starline screens', { timeout: 40_000 }, () => {
   });
 
   it('the amount takes digits and keeps a fraction to refuse it; one below the minimum names the minimum', async () => {
-    const userId = await backend.fundedPlayer(100);
+    const { userId } = await backend.fundedPlayer(100);
     await openPlay(firstOpenSlotId);
     const amount = () => screen.getByLabelText('Amount') as HTMLInputElement;
     enter('Single Digit', '4', 'a1b2');

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, renderApp } from '../../../testing/app/test-app';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
-import { startStandInProcess } from '../../../testing/backend/stand-in-process';
-import type { StandInProcess } from '../../../testing/backend/stand-in-process';
 import { GameRatesPage } from './game-rates-page';
+import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
+import { startTestBackend } from '../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../testing/backend/start-test-backend';
 
 const rates = {
   single_digit: 9.5,
@@ -19,11 +19,11 @@ const rates = {
 
 // The server picks the rates in force by its own time; the phone's clock, here an hour slow, has no say.
 describe('GameRatesPage', { timeout: 30_000 }, () => {
-  let backend: StandInProcess;
+  let backend: TestBackend;
 
   beforeAll(async () => {
-    backend = await startStandInProcess();
-  }, standInStartLimitMs);
+    backend = await startTestBackend({ where: 'child-process', network: true, app: true });
+  }, testBackendStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../core/data/services/backend/backend-client';
 import { BackendWalletService } from '../../core/data/services/money/wallet-service';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
 import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/preferences';
 import type { KeyValueBackend } from '../../core/platform/preferences';
 import { resendKeptClaims } from './claim-delivery';
@@ -11,6 +10,7 @@ import { KeptClaims, keptClaimsKey } from './kept-claims';
 import type { KeptClaim } from './kept-claims';
 import { startWalletBackend } from '../../../testing/features/wallet/wallet-backend';
 import type { WalletBackend } from '../../../testing/features/wallet/wallet-backend';
+import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
 
 const addFunds = '/rest/v1/rpc/rpc_add_funds_self';
 
@@ -40,7 +40,7 @@ describe('kept deposit claims sent again', { timeout: 20_000 }, () => {
 
   beforeAll(async () => {
     backend = await startWalletBackend();
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -52,7 +52,7 @@ describe('kept deposit claims sent again', { timeout: 20_000 }, () => {
   });
 
   it('records a kept claim once with its references, though its first send did arrive, and lets it go', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     const claim = paid();
     const first = await restart();
     await first.kept.keep(userId, claim);
@@ -98,7 +98,7 @@ describe('kept deposit claims sent again', { timeout: 20_000 }, () => {
     ],
     ['no network at all', {}, 'reset', true],
   ] as const)('after %s the claim is still kept: %s', async (_case, change, answer, kept) => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     const claim = { ...paid(), ...change };
     const delivery = await restart();
     await delivery.kept.keep(userId, claim);
@@ -112,10 +112,10 @@ describe('kept deposit claims sent again', { timeout: 20_000 }, () => {
   });
 
   it("never sends a claim kept for another user under this one's session", async () => {
-    const payer = await backend.newPlayer('Payer');
+    const payer = (await backend.newPlayer('Payer')).userId;
     const claim = paid();
     await (await restart()).kept.keep(payer, claim);
-    const other = await backend.newPlayer('Other');
+    const other = (await backend.newPlayer('Other')).userId;
     const asked = backend.network.requests.length;
 
     const delivery = await restart();

@@ -4,7 +4,6 @@ import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../../testing/app/test-app';
 import { bankAccountProvider, overrideServerClock, walletServiceProvider } from '../../core/data/providers';
 import { backendClient } from '../../core/data/services/backend/backend-client';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
 import { indiaAt, serverClockAt } from '../../../testing/app/test-clock';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { BrowserUpiApp } from '../../core/platform/browser-stand-ins/browser-upi-app';
@@ -23,6 +22,7 @@ import type { WalletBackend } from '../../../testing/features/wallet/wallet-back
 import WithdrawalPage from './withdrawal-page';
 import { walletToastColors } from './wallet-toasts';
 import { pendingRecheckMs } from './use-pending-deposits';
+import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
 
 const routes = {
   '/funds': <FundsPage />,
@@ -77,12 +77,12 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   const credit = async (amount: number) => {
     const { data, error } = await backendClient().rpc('rpc_add_funds_self', { p_amount: amount });
     if (error) throw new Error(error.message);
-    await backend.operate('op_confirm_deposit', { p_deposit_id: data });
+    await backend.rpc('op_confirm_deposit', { p_deposit_id: data });
   };
 
   beforeAll(async () => {
     backend = await startWalletBackend({ clock: indiaAt('12:00') });
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
     for (const channel of ['log', 'warn', 'info'] as const)
@@ -161,7 +161,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a UPI payment that succeeds is only pending until the operator confirms it; then the balance rises by itself', async () => {
-    const userId = await backend.newPlayer('Ravi');
+    const { userId } = await backend.newPlayer('Ravi');
     await open('/add-funds');
     await waitFor(() => expect(balanceShown()).toBe('₹0'));
     tap('₹1500');
@@ -180,14 +180,14 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     expect(deposit).toMatchObject({ amount: 500, method: 'UPI_DIRECT', status: 'pending' });
     expect(balanceShown()).toBe('₹0');
 
-    await backend.operate('op_confirm_deposit', { p_deposit_id: deposit!.id });
+    await backend.rpc('op_confirm_deposit', { p_deposit_id: deposit!.id });
     await waitFor(() => expect(balanceShown()).toBe('₹500'), { timeout: 10_000 });
     await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
     await expectLedgerBalanced(userId);
   });
 
   it('a payment the operator declines while Add Fund is open stops being shown as waiting', async () => {
-    const userId = await backend.newPlayer('Asif');
+    const { userId } = await backend.newPlayer('Asif');
     // Only the page's re-reads run on a clock the test moves; the rest runs as it would.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
@@ -198,7 +198,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       await findSnackBar('Payment successful. Ref: 100001');
       expect((await screen.findByTestId('pending-deposits')).textContent).toContain('₹300 paid at');
       const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
-      await backend.operate('op_reject_deposit', { p_deposit_id: deposit!.id });
+      await backend.rpc('op_reject_deposit', { p_deposit_id: deposit!.id });
       vi.advanceTimersByTime(pendingRecheckMs);
       await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
       expect(balanceShown()).toBe('₹0');
@@ -214,7 +214,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     ['NO_HANDLER', 'Could not launch UPI app', walletToastColors.error],
     ['LAUNCH_FAILED', 'Could not launch UPI app', walletToastColors.error],
   ] as const)('a UPI app answering %s changes nothing', async (answer, message, color) => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     upi.answer = answer;
     await open('/add-funds');
     typeAmount('AMOUNT', '300');
@@ -226,7 +226,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a UPI app that answers after the page has closed leaves the deposit pending, shown on the next visit', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     let answer: ((reply: unknown) => void) | null = null;
     const lateApp: UpiDirectPay = {
       startUpiTransaction: () => new Promise((resolve) => (answer = resolve)),
@@ -267,7 +267,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('the gateway pay-in opens its UPI link, re-reads the wallet once on return, and refuses a link of another kind', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     await backend.setSetting('gateway_enabled', true);
     try {
       await open('/add-funds');
@@ -288,7 +288,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       const after = walletReads();
       lifecycle.resume();
       // A change after the second return is read once: the return itself read nothing.
-      await backend.operate('op_confirm_deposit', { p_deposit_id: order!.id });
+      await backend.rpc('op_confirm_deposit', { p_deposit_id: order!.id });
       await waitFor(() => expect(balanceShown()).toBe('₹400'), { timeout: 10_000 });
       expect(walletReads()).toBe(after + 1);
 
@@ -305,7 +305,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a gateway order is shown as waiting for payment, never as paid, and leaves the page once it lapses unpaid', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     await backend.setSetting('gateway_enabled', true);
     try {
       await open('/add-funds');
@@ -333,7 +333,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a paid claim whose answer was lost is sent again and recorded once, shown as paid and awaiting confirmation', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     await open('/add-funds');
     const lost = backend.network.loseNextAnswer('/rest/v1/rpc/rpc_add_funds_self');
     typeAmount('AMOUNT', '600');
@@ -371,7 +371,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   ])(
     'a paid claim whose sends fail as %s is kept on the phone, shown as paid, and recorded once when the app starts again',
     async (_case, fail, message) => {
-      const userId = await backend.newPlayer();
+      const { userId } = await backend.newPlayer();
       upi.answer = () => {
         fail();
         return 'success';
@@ -403,10 +403,10 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   );
 
   it("a claim kept on the phone for another user is neither sent nor shown under this one's session", async () => {
-    const payer = await backend.newPlayer('Payer');
+    const payer = (await backend.newPlayer('Payer')).userId;
     const claim = { requestId: crypto.randomUUID(), amount: 900, txnRef: 'MM1', approvalRef: '7', paidAt: 0 };
     await new KeptClaims(await loadPreferences(device)).keep(payer, claim);
-    const other = await backend.newPlayer('Other');
+    const other = (await backend.newPlayer('Other')).userId;
     const asked = backend.network.requests.length;
     await open('/add-funds');
     await waitFor(() => expect(sent('/rest/v1/rpc/rpc_my_pending_deposits', asked)).toBeGreaterThan(0));
@@ -418,7 +418,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a pay-in tapped again after its answer was lost is the one order; a pay-in after an answer is a new one', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     await backend.setSetting('gateway_enabled', true);
     try {
       await open('/add-funds');
@@ -446,7 +446,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('with as many deposits waiting as allowed, the next one is refused before any UPI app opens', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     for (let i = 0; i < 5; i++) {
       const { error } = await backendClient().rpc('rpc_add_funds_self', { p_amount: 100 });
       expect(error).toBeNull();
@@ -462,7 +462,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('a withdrawal needs an account the backend can pay to, goes out inside the window, locks its amount and is one a day', async () => {
-    const userId = await backend.newPlayer('Lata');
+    const { userId } = await backend.newPlayer('Lata');
     await credit(2000);
     const window = { open: '10:00', close: '14:00' };
     await backend.setSetting('withdrawal_time_open', window.open);
@@ -513,7 +513,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     await findSnackBar('Only one withdrawal request is allowed per day.');
 
     const [request] = await backend.rows('withdrawal_requests', `user_id=eq.${userId}`);
-    await backend.operate('op_approve_withdrawal', { p_id: request!.id });
+    await backend.rpc('op_approve_withdrawal', { p_id: request!.id });
     expect(await backend.ledger(userId)).toMatchObject({ balance: 1400, locked: 0 });
     await expectLedgerBalanced(userId);
   });
@@ -522,14 +522,14 @@ describe('wallet screens', { timeout: 30_000 }, () => {
     ['with the reason the operator gave', 'The account holder name does not match', true],
     ['without a reason when none was given', null, false],
   ])('a declined withdrawal shows in the withdraw history %s', async (_case, note, shown) => {
-    const userId = await backend.newPlayer('Sunil');
+    const { userId } = await backend.newPlayer('Sunil');
     await credit(2000);
     await backend.setSetting('withdrawal_time_open', '00:00');
     await backend.setSetting('withdrawal_time_close', '23:59');
     await backend.saveBankAccount(userId, 'Sunil');
     await backend.requestWithdrawal(1000);
     const [request] = await backend.rows('withdrawal_requests', `user_id=eq.${userId}`);
-    await backend.operate('op_reject_withdrawal', { p_id: request!.id, p_note: note });
+    await backend.rpc('op_reject_withdrawal', { p_id: request!.id, p_note: note });
 
     await open('/funds');
     fireEvent.click(await screen.findByText('WITHDRAW HISTORY', { exact: true }));
@@ -543,7 +543,7 @@ describe('wallet screens', { timeout: 30_000 }, () => {
   });
 
   it('outside the window a withdrawal is refused with the configured times and never sent', async () => {
-    const userId = await backend.newPlayer();
+    const { userId } = await backend.newPlayer();
     await credit(1000);
     await backend.saveBankAccount(userId, 'Asha');
     await backend.setSetting('withdrawal_time_open', '14:00');

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../../testing/app/test-app';
 import { bankAccountProvider, overrideServerClock } from '../../core/data/providers';
-import { standInStartLimitMs } from '../../../testing/backend/stand-in';
 import { indiaAt, serverClockAt } from '../../../testing/app/test-clock';
 import { startWalletBackend } from '../../../testing/features/wallet/wallet-backend';
 import type { WalletBackend } from '../../../testing/features/wallet/wallet-backend';
 import WithdrawalPage from './withdrawal-page';
+import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
 
 const noon = indiaAt('12:00');
 const noonBefore = new Date(noon.getTime() - 24 * 60 * 60_000);
@@ -23,7 +23,7 @@ describe('a withdrawal beside a pending one', { timeout: 30_000 }, () => {
     await backend.setSetting('withdrawal_time_close', '23:59');
     await backend.setSetting('min_withdrawal_amount', 500);
     await backend.setSetting('min_balance_after_withdrawal', 100);
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(() => backend.close());
   beforeEach(async () => {
     for (const channel of ['log', 'warn', 'info'] as const)
@@ -37,7 +37,7 @@ describe('a withdrawal beside a pending one', { timeout: 30_000 }, () => {
 
   const playerWithPendingRequest = async (at: Date) => {
     await backend.setClock(at);
-    const userId = await backend.fundedPlayer(2000);
+    const { userId } = await backend.fundedPlayer(2000);
     await backend.saveBankAccount(userId, 'Asha');
     await backend.requestWithdrawal(1500);
     await backend.setClock(noon);

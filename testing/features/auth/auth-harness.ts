@@ -5,10 +5,9 @@ import { BackendAuthRepository, authRepositoryKey } from '../../../src/core/data
 import type { AuthRepository } from '../../../src/core/data/repositories/auth';
 import { BackendService } from '../../../src/core/data/services/backend/backend-client';
 import { connectApp, disconnectApp } from '../../app/app-backend';
-import { startTestNetwork } from '../../app/test-network';
 import type { TestNetwork } from '../../app/test-network';
-import { startBackendProcess } from '../../backend/backend-process';
-import type { BackendProcess } from '../../backend/backend-process';
+import { startTestBackend, testBackendStartLimitMs } from '../../backend/start-test-backend';
+import type { TestBackend } from '../../backend/start-test-backend';
 
 export interface AuthHarness {
   /** Between the app and the stand-in: what it was asked, and how it misbehaves. */
@@ -27,19 +26,18 @@ let counter = 0;
  * network log, a quiet console.
  */
 export function setUpAuthBackend(): AuthHarness {
-  let backend: BackendProcess;
+  let backend: TestBackend;
   let network: TestNetwork;
   const repository = new BackendAuthRepository(new BackendService());
   if (!serviceLocator.isRegistered(authRepositoryKey))
     serviceLocator.registerLazySingleton(authRepositoryKey, () => repository);
 
   beforeAll(async () => {
-    backend = await startBackendProcess();
-    network = await startTestNetwork(backend.url);
-  }, 60_000);
+    backend = await startTestBackend({ where: 'child-process', network: true });
+    network = backend.network;
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
-    await network?.close();
     await backend?.close();
   });
   beforeEach(async () => {

@@ -2,12 +2,12 @@ import type { Game } from '../../../src/core/data/models';
 import { BackendGamesRepository } from '../../../src/core/data/repositories/games-repository';
 import { BackendService } from '../../../src/core/data/services/backend/backend-client';
 import type { ServerClock } from '../../../src/core/data/services/clock/server-clock';
-import { startStandInProcess } from '../../backend/stand-in-process';
-import type { StandInProcess } from '../../backend/stand-in-process';
 import { indiaAt, serverClockAt } from '../../app/test-clock';
+import { startTestBackend } from '../../backend/start-test-backend';
+import type { TestBackend } from '../../backend/start-test-backend';
 
 export interface PlayWorld {
-  readonly standIn: StandInProcess;
+  readonly standIn: TestBackend;
   /** Closes at 05:00 next morning: its close session takes bets at any hour, its open one never. */
   readonly allDay: Game;
   /** Opens at 10:30, half an hour after the world's clock started. */
@@ -21,9 +21,14 @@ export interface PlayWorld {
  * markets, a minimum bet of 10, no close buffer, a player with 5000.
  */
 export async function startPlayWorld(): Promise<PlayWorld> {
-  const standIn = await startStandInProcess({ clock: indiaAt('10:00') });
-  await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
-  await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
+  const standIn = await startTestBackend({
+    where: 'child-process',
+    network: true,
+    app: true,
+    clock: indiaAt('10:00'),
+  });
+  await standIn.rpc('op_set_setting', { p_field: 'min_bid', p_value: '10' });
+  await standIn.rpc('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
   await standIn.insert('games', {
     market_name: 'All Day',
     open_time: '05:00',

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { activateLanguage } from '../../app/test-app';
 import type { TestStore } from '../../app/test-app';
 import { serverClockProvider } from '../../../src/core/data/providers';
-import { standInStartLimitMs } from '../../backend/stand-in';
+import { testBackendStartLimitMs } from '../../backend/start-test-backend';
 import { gameResultsNotifierProvider } from '../../../src/features/home/game-results-provider';
 import { startBoardBackend, type BoardBackend } from './board-backend';
 
@@ -31,7 +31,7 @@ export function useBoardBackend(clock: Date, started: (backend: BoardBackend) =>
     stubResizeObserver();
     backend = await startBoardBackend({ clock });
     started(backend);
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(() => backend?.close());
   beforeEach(async () => {
     for (const channel of ['log', 'warn', 'info'] as const)

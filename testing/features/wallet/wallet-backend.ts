@@ -1,11 +1,11 @@
 import { serviceLocator } from '../../../src/core/app/service-locator';
 import { BackendAuthRepository, authRepositoryKey } from '../../../src/core/data/repositories/auth';
 import { BackendService, backendClient } from '../../../src/core/data/services/backend/backend-client';
-import { startStandInProcess } from '../../backend/stand-in-process';
-import type { StandInProcess } from '../../backend/stand-in-process';
+import { startTestBackend } from '../../backend/start-test-backend';
+import type { TestBackend } from '../../backend/start-test-backend';
 
 /** The stand-in with what the money pages' tests read and set as the operator. */
-export interface WalletBackend extends StandInProcess {
+export interface WalletBackend extends TestBackend {
   setSetting(field: string, value: string | number | boolean): Promise<void>;
   /** Rows of `table` read as the operator, e.g. `rows('deposit_requests', 'user_id=eq.…')`. */
   rows(table: string, query: string): Promise<Array<Record<string, unknown>>>;
@@ -25,12 +25,17 @@ export async function startWalletBackend(options: { clock?: Date } = {}): Promis
       authRepositoryKey,
       () => new BackendAuthRepository(new BackendService()),
     );
-  const standIn = await startStandInProcess(options);
+  const standIn = await startTestBackend({
+    where: 'child-process',
+    network: true,
+    app: true,
+    clock: options.clock,
+  });
   const rows = (table: string, query: string) => standIn.select(`${table}?${query}`);
   return {
     ...standIn,
     async setSetting(field, value) {
-      await standIn.operate('op_set_setting', { p_field: field, p_value: String(value) });
+      await standIn.rpc('op_set_setting', { p_field: field, p_value: String(value) });
     },
     rows,
     async saveBankAccount(userId, holder) {

@@ -14,17 +14,13 @@ import {
 } from '../services/backend/backend-client';
 import { connectApp } from '../../../../testing/app/app-backend';
 import { eventually } from '../../../../testing/app/eventually';
-import {
-  standInStartLimitMs,
-  startStandIn,
-  type Player,
-  type StandIn,
-} from '../../../../testing/backend/stand-in';
 import { appSettingsStreamProvider, disposeProviders, walletStreamProvider } from '.';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { Player, TestBackend } from '../../../../testing/backend/start-test-backend';
 
 /** The app's own start: the client's code is fetched by the first stream or account call that needs it. */
 describe('live data when the client is fetched on first need', { timeout: 20_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let store: ReturnType<typeof createStore>;
   const wallet = () => {
     const state = store.get(walletStreamProvider);
@@ -39,11 +35,11 @@ describe('live data when the client is fetched on first need', { timeout: 20_000
     });
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-  }, standInStartLimitMs);
+    standIn = await startTestBackend({ seed: false });
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await closeBackend();
-    await standIn.stop();
+    await standIn.close();
   });
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -58,7 +54,7 @@ describe('live data when the client is fetched on first need', { timeout: 20_000
   /** A player whose session the device kept from an earlier run. */
   async function playerOfEarlierRun(preferences: PreferencesStore, credit: number): Promise<Player> {
     await connectApp(standIn.url, standIn.anonKey, preferences);
-    const player = await standIn.signUpPlayer();
+    const player = await standIn.newPlayer();
     await standIn.credit(credit);
     await closeBackend();
     return player;

@@ -6,9 +6,6 @@ import type { LoadState } from '../live/load-state';
 import type { AppSettings } from '../models';
 import { backendClient } from '../services/backend/backend-client';
 import { eventually } from '../../../../testing/app/eventually';
-import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
-import type { StandIn } from '../../../../testing/backend/stand-in';
 import type { TestNetwork } from '../../../../testing/app/test-network';
 import {
   appSettingsServiceProvider,
@@ -16,13 +13,14 @@ import {
   disposeProviders,
   walletStreamProvider,
 } from '.';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../testing/backend/start-test-backend';
 
 const valueOf = <T>(state: LoadState<T>): T | undefined => (state.kind === 'data' ? state.value : undefined);
 
 describe('live wallet and settings', { timeout: 20_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
-  let close: () => Promise<void>;
   let store: ReturnType<typeof createStore>;
   let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -30,9 +28,10 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   const settings = () => valueOf(store.get(appSettingsStreamProvider));
 
   beforeAll(async () => {
-    ({ standIn, network, close } = await startNetworkedStandIn());
-  }, standInStartLimitMs);
-  afterAll(() => close());
+    standIn = await startTestBackend({ seed: false, network: true, app: true });
+    network = standIn.network;
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(() => {
     store = createStore();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,14 +53,14 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
 
   it('follows the signed-in player and delivers a credit live', async () => {
     store.sub(walletStreamProvider, () => {});
-    const ann = await standIn.signUpPlayer('Ann');
+    const ann = await standIn.newPlayer('Ann');
     await eventually(() => wallet()?.userId === ann.userId, "Ann's wallet");
     await standIn.credit(250);
     await eventually(() => wallet()?.balance === 250, 'the credit');
 
     await backendClient().auth.signOut();
     await eventually(() => wallet()?.userId === '', 'the signed-out wallet');
-    const bob = await standIn.signUpPlayer('Bob');
+    const bob = await standIn.newPlayer('Bob');
     await eventually(() => wallet()?.userId === bob.userId, "Bob's wallet");
     expect(wallet()?.balance).toBe(0);
     expect(lines()).toEqual(
@@ -74,7 +73,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   });
 
   it('reads the wallet and the configuration once a start, however many readers share them', async () => {
-    const gia = await standIn.signUpPlayer('Gia');
+    const gia = await standIn.newPlayer('Gia');
     const before = network.requests.length;
     store.sub(walletStreamProvider, () => {});
     store.sub(appSettingsStreamProvider, () => {});
@@ -85,7 +84,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
     await Promise.all([early, service.fetchAppSettings()]);
 
     // A change after the join is read again, and the one-off read gives the new value.
-    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '15' });
+    await standIn.rpc('op_set_setting', { p_field: 'min_bid', p_value: '15' });
     await eventually(() => settings()?.minBid === 15, 'the new minimum');
     expect((await service.fetchAppSettings()).minBid).toBe(15);
     const reads = (table: string) =>
@@ -96,7 +95,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
 
   it('shows the wallet of a player who signed in after a read but before the first watch', async () => {
     expect(wallet()?.userId).toBe('');
-    const eve = await standIn.signUpPlayer('Eve');
+    const eve = await standIn.newPlayer('Eve');
     await standIn.credit(30);
     store.sub(walletStreamProvider, () => {});
     await eventually(() => wallet()?.userId === eve.userId && wallet()?.balance === 30, "Eve's wallet");
@@ -107,7 +106,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
       backendClient()
         .getChannels()
         .filter((c) => c.topic.includes('wallets'));
-    const fay = await standIn.signUpPlayer('Fay');
+    const fay = await standIn.newPlayer('Fay');
     const unwatch = store.sub(walletStreamProvider, () => {});
     await eventually(() => wallet()?.userId === fay.userId, "Fay's wallet");
     unwatch();
@@ -122,7 +121,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   });
 
   it('shows 0 for a player without a wallet row until the first row arrives', async () => {
-    const cy = await standIn.signUpPlayer('Cy');
+    const cy = await standIn.newPlayer('Cy');
     const removed = await standIn.operator.from('wallets').delete().eq('user_id', cy.userId);
     expect(removed.error).toBeNull();
     store.sub(walletStreamProvider, () => {});
@@ -134,7 +133,7 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   });
 
   it('keeps the last balance through a realtime failure and re-reads it when refreshed', async () => {
-    await standIn.signUpPlayer('Dee');
+    await standIn.newPlayer('Dee');
     store.sub(walletStreamProvider, () => {});
     await standIn.credit(40);
     await eventually(() => wallet()?.balance === 40, 'the first balance');
@@ -152,8 +151,8 @@ describe('live wallet and settings', { timeout: 20_000 }, () => {
   it('streams the configuration row, and gives the defaults without it', async () => {
     store.sub(appSettingsStreamProvider, () => {});
     await eventually(() => settings() !== undefined, 'the settings');
-    await standIn.operate('op_set_setting', { p_field: 'min_bid', p_value: '10' });
-    await standIn.operate('op_set_setting', { p_field: 'whatsapp', p_value: '919800000000' });
+    await standIn.rpc('op_set_setting', { p_field: 'min_bid', p_value: '10' });
+    await standIn.rpc('op_set_setting', { p_field: 'whatsapp', p_value: '919800000000' });
     await eventually(
       () => settings()?.minBid === 10 && settings()?.whatsapp === '919800000000',
       'the new minimum',

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
 import type { BackendConfig } from '../services/backend/backend-config';
-import { replyRowCap, type KeysetOrder } from '../services/backend/keyset-pages';
+import type { KeysetOrder } from '../services/backend/keyset-pages';
 
 /** By open time, then by id: the board's order, and one a page boundary cannot shuffle. */
 export const marketsOrder: KeysetOrder = { column: 'open_time', ascending: true };
@@ -9,6 +9,8 @@ export const marketsOrder: KeysetOrder = { column: 'open_time', ascending: true 
 const expiryMarginMs = 90_000;
 /** As long as the feed gives each page of its own loads. */
 const readLimitMs = 8000;
+/** The feed's page size (a hosted reply's cap); written out so that this file imports nothing. */
+const pageRows = 1000;
 
 let pending: Promise<JsonObject[] | null> | null = null;
 
@@ -19,7 +21,7 @@ export function marketsFirstPageUrl(backendUrl: string): string {
   url.searchParams.set('select', '*');
   url.searchParams.append('is_active', 'eq.true');
   url.searchParams.set('order', `${marketsOrder.column}.${direction}.nullslast,id.${direction}`);
-  url.searchParams.set('limit', String(replyRowCap));
+  url.searchParams.set('limit', String(pageRows));
   return url.href;
 }
 

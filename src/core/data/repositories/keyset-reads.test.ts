@@ -5,13 +5,12 @@ import { isoDatePart } from '../models';
 import type { Game } from '../models';
 import { BackendService, backendClient } from '../services/backend/backend-client';
 import { eventually } from '../../../../testing/app/eventually';
-import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
-import type { StandIn } from '../../../../testing/backend/stand-in';
 import type { TestNetwork } from '../../../../testing/app/test-network';
 import { BackendGamesRepository } from './games-repository';
 import { marketsFeed } from './markets-feed';
 import { BackendStarlineRepository } from './starline-repository';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../testing/backend/start-test-backend';
 
 interface Row {
   readonly id: string;
@@ -26,9 +25,8 @@ const byTimeThenId = (a: Row, b: Row) =>
 // More markets than one reply holds, 1,100 of them opening at 10:00: the first page ends inside
 // that run, so its rows are told apart by id alone.
 describe('reads past one reply of rows', { timeout: 60_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
-  let close: () => Promise<void>;
   let log: MockInstance<typeof console.log>;
   const backend = new BackendService();
   const games = new BackendGamesRepository(backend);
@@ -66,7 +64,8 @@ describe('reads past one reply of rows', { timeout: 60_000 }, () => {
   });
 
   beforeAll(async () => {
-    ({ standIn, network, close } = await startNetworkedStandIn());
+    standIn = await startTestBackend({ seed: false, network: true, app: true });
+    network = standIn.network;
     const rows = [
       ...Array.from({ length: 20 }, (_, i) => market(i, '08:00')),
       ...Array.from({ length: 1100 }, (_, i) => market(100 + i, '10:00')),
@@ -87,8 +86,8 @@ describe('reads past one reply of rows', { timeout: 60_000 }, () => {
       'games',
       Array.from({ length: 1010 }, (_, i) => market(2000 + i, '10:00', { is_starline: true })),
     );
-  }, standInStartLimitMs);
-  afterAll(() => close());
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(() => {
     network.requests.length = 0;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,15 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { disposeProviders, marketsStreamProvider } from '../providers';
 import { eventually } from '../../../../testing/app/eventually';
-import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
-import type { StandIn } from '../../../../testing/backend/stand-in';
 import type { TestNetwork } from '../../../../testing/app/test-network';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../testing/backend/start-test-backend';
 
 describe('markets feed', { timeout: 30_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
-  let close: () => Promise<void>;
   let store: ReturnType<typeof createStore>;
   let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -40,9 +38,10 @@ describe('markets feed', { timeout: 30_000 }, () => {
   };
 
   beforeAll(async () => {
-    ({ standIn, network, close } = await startNetworkedStandIn());
-  }, standInStartLimitMs);
-  afterAll(() => close());
+    standIn = await startTestBackend({ seed: false, network: true, app: true });
+    network = standIn.network;
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(async () => {
     await standIn.operator.from('games').delete().neq('market_name', '');
     await addMarket('ALPHA', '10:00');

@@ -7,23 +7,21 @@ import type { Game } from '../models';
 import { betErrorToMessage } from '../services/errors/bet-error-message';
 import { BackendService, backendClient } from '../services/backend/backend-client';
 import type { ServerClock } from '../services/clock/server-clock';
-import { startNetworkedStandIn } from '../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
-import type { Player, StandIn } from '../../../../testing/backend/stand-in';
 import { indiaAt, serverClockAt } from '../../../../testing/app/test-clock';
 import type { TestNetwork } from '../../../../testing/app/test-network';
 import { BackendBetRepository } from './bet-repository';
 import { BackendGamesRepository } from './games-repository';
 import { bulkIds, singleId } from './rpc-replies';
 import { BackendStarlineRepository } from './starline-repository';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { Player, TestBackend } from '../../../../testing/backend/start-test-backend';
 
 const day = (text: string) => new Date(`${text}T00:00:00Z`);
 
 // The backend's clock reads India 10:00: the morning's first starline slots are past, later ones open.
 describe('repositories against the stand-in', { timeout: 20_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
-  let close: () => Promise<void>;
   let player: Player;
   let log: MockInstance<typeof console.log>;
   let clock: ServerClock;
@@ -61,9 +59,10 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
   };
 
   beforeAll(async () => {
-    ({ standIn, network, close } = await startNetworkedStandIn({ clock: indiaAt('10:00') }));
+    standIn = await startTestBackend({ seed: false, network: true, app: true, clock: indiaAt('10:00') });
+    network = standIn.network;
     clock = await serverClockAt(standIn.now());
-    await standIn.operate('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
+    await standIn.rpc('op_set_setting', { p_field: 'market_close_buffer_minutes', p_value: '0' });
     const name = 'TEST ALL DAY';
     allDay = {
       name,
@@ -81,10 +80,10 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
       { ...rates, single_digit: 9.8, effective_from: '2025-06-01T00:00:00Z' },
       { ...rates, single_digit: 12, effective_from: '2999-01-01T00:00:00Z' },
     ]);
-    player = await standIn.signUpPlayer();
+    player = await standIn.newPlayer();
     await standIn.credit(1000);
-  }, standInStartLimitMs);
-  afterAll(() => close());
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     return () => log.mockRestore();
@@ -148,7 +147,7 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
       [before, '456'],
       [longAgo, '789'],
     ] as const) {
-      await standIn.operate('op_declare_result', {
+      await standIn.rpc('op_declare_result', {
         p_game_id: allDay.id,
         p_date: date,
         p_session: 'open',
@@ -197,19 +196,19 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     it('reads slot results by date and newest first', async () => {
       const date = isoDatePart(indiaToday());
       const yesterday = isoDatePart(new Date(day(date).getTime() - 86_400_000));
-      await standIn.operate('op_declare_starline_result', {
+      await standIn.rpc('op_declare_starline_result', {
         p_game_id: starId,
         p_date: yesterday,
         p_slot_id: 12,
         p_panna: '111',
       });
-      await standIn.operate('op_declare_starline_result', {
+      await standIn.rpc('op_declare_starline_result', {
         p_game_id: starId,
         p_date: date,
         p_slot_id: 1,
         p_panna: '128',
       });
-      await standIn.operate('op_declare_starline_result', {
+      await standIn.rpc('op_declare_starline_result', {
         p_game_id: starId,
         p_date: date,
         p_slot_id: 2,

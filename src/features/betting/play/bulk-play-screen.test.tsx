@@ -4,15 +4,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { activateLanguage, renderApp } from '../../../../testing/app/test-app';
 import type { Game } from '../../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
 import type { GameType } from '../../../core/rules/game-type';
 import { BulkPlayScreen } from './bulk-play-screen';
 import { startPlayWorld } from '../../../../testing/features/betting/play-world';
 import type { PlayWorld } from '../../../../testing/features/betting/play-world';
-import type { StandInProcess } from '../../../../testing/backend/stand-in-process';
+import { testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../testing/backend/start-test-backend';
 
 describe('the bulk play screens', { timeout: 30_000 }, () => {
-  let standIn: StandInProcess;
+  let standIn: TestBackend;
   let allDay: Game;
   let ahead: Game;
   let clock: PlayWorld['clock'];
@@ -23,7 +23,7 @@ describe('the bulk play screens', { timeout: 30_000 }, () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await activateLanguage('en');
     ({ standIn, allDay, ahead, clock } = await startPlayWorld());
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await standIn.close();
     vi.restoreAllMocks();

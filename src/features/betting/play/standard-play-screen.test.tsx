@@ -4,18 +4,18 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { activateLanguage, findSnackBar, renderApp } from '../../../../testing/app/test-app';
 import type { Game } from '../../../core/data/models';
 import { disposeProviders, overrideServerClock } from '../../../core/data/providers';
-import { standInStartLimitMs } from '../../../../testing/backend/stand-in';
 import type { GameType } from '../../../core/rules/game-type';
 import { appColors } from '../../../core/theme/app-colors';
 import { StandardPlayScreen } from './standard-play-screen';
 import { startPlayWorld } from '../../../../testing/features/betting/play-world';
 import type { PlayWorld } from '../../../../testing/features/betting/play-world';
-import type { StandInProcess } from '../../../../testing/backend/stand-in-process';
+import { testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../testing/backend/start-test-backend';
 
 type Step = (ui: { type: (label: string, text: string) => void; tap: (name: string) => void }) => void;
 
 describe('the standard play screens', { timeout: 30_000 }, () => {
-  let standIn: StandInProcess;
+  let standIn: TestBackend;
   let market: Game;
   let ahead: Game;
   let clock: PlayWorld['clock'];
@@ -36,7 +36,7 @@ describe('the standard play screens', { timeout: 30_000 }, () => {
       // In force by the business clock and by the real one, whichever of them rates are read by.
       effective_from: new Date(Math.min(Date.now(), standIn.now().getTime()) - 60_000).toISOString(),
     });
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await standIn.close();
     vi.restoreAllMocks();

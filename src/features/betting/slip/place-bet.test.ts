@@ -6,12 +6,8 @@ import type { Game } from '../../../core/data/models';
 import { BackendGamesRepository } from '../../../core/data/repositories/games-repository';
 import { BackendService } from '../../../core/data/services/backend/backend-client';
 import { localizedMessage } from '../../../core/data/services/errors/localized-message';
-import { connectApp, disconnectApp } from '../../../../testing/app/app-backend';
 import { eventually } from '../../../../testing/app/eventually';
-import { startTestNetwork } from '../../../../testing/app/test-network';
 import type { TestNetwork } from '../../../../testing/app/test-network';
-import { standInStartLimitMs, startStandIn } from '../../../../testing/backend/stand-in';
-import type { Player, StandIn } from '../../../../testing/backend/stand-in';
 import { indiaAt, offsetTo, serverClockAt } from '../../../../testing/app/test-clock';
 import { FakeNtpClient } from '../../../../testing/fakes/fake-ntp-client';
 import { ServerClock } from '../../../core/data/services/clock/server-clock';
@@ -19,6 +15,8 @@ import { familyPannas } from '../../../core/rules/bet-number-lists';
 import type { GameType } from '../../../core/rules/game-type';
 import type { BetSlipNotifier } from './bet-slip-notifier';
 import { createBetSlipNotifier } from './bet-slip-provider';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../testing/backend/start-test-backend';
+import type { Player, TestBackend } from '../../../../testing/backend/start-test-backend';
 
 type Row = readonly [gameType: string, betNumber: string, session: string, amount: number];
 type Fill = (slip: BetSlipNotifier) => void;
@@ -26,7 +24,7 @@ type Fill = (slip: BetSlipNotifier) => void;
 // The backend's and the slips' clocks read India 10:00: the open sessions of the day's markets are
 // past, and one market still opens ahead.
 describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
   let player: Player;
   let store: ReturnType<typeof createStore>;
@@ -60,7 +58,7 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   };
   const placings = () => network.requests.filter((r) => r.startsWith('POST /rest/v1/rpc/rpc_place'));
   const setSetting = (field: string, value: string) =>
-    standIn.operate('op_set_setting', { p_field: field, p_value: value });
+    standIn.rpc('op_set_setting', { p_field: field, p_value: value });
 
   async function slipFor(type: GameType, market?: Game): Promise<BetSlipNotifier> {
     const slip = createBetSlipNotifier(store, type);
@@ -71,9 +69,8 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
   }
 
   beforeAll(async () => {
-    standIn = await startStandIn({ clock: indiaAt('10:00') });
-    network = await startTestNetwork(standIn.url);
-    await connectApp(network.url, standIn.anonKey);
+    standIn = await startTestBackend({ seed: false, network: true, app: true, clock: indiaAt('10:00') });
+    network = standIn.network;
     await setSetting('market_close_buffer_minutes', '0');
     await setSetting('min_bid', '10');
     for (const row of [
@@ -90,19 +87,15 @@ describe('placing bets against the stand-in', { timeout: 30_000 }, () => {
       const { error } = await standIn.operator.from('games').insert(row);
       if (error) throw new Error(error.message);
     }
-    player = await standIn.signUpPlayer();
+    player = await standIn.newPlayer();
     await standIn.credit(5000);
     const games = await new BackendGamesRepository(new BackendService()).fetchGames();
     const named = (name: string) => games.find((g) => g.marketName === name) as Game;
     allDay = named('ALL DAY');
     ahead = named('AHEAD');
     sleeping = { ...allDay, marketName: 'SLEEPING' };
-  }, standInStartLimitMs);
-  afterAll(async () => {
-    await disconnectApp();
-    await network.close();
-    await standIn.stop();
-  });
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     store = createStore();

@@ -9,23 +9,22 @@ import { AuthFailure, AuthLoading, AuthSignedIn, AuthSignedOut, isSignedIn } fro
 import type { AuthStatus } from './auth-status';
 import { loginAddressOf } from './login-address';
 import { activateLanguage } from '../../../../../testing/app/test-app';
-import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
-import type { NetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../../testing/backend/start-test-backend';
 
 let counter = 0;
 const newPhone = () =>
   `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
 
 describe('AuthNotifier', () => {
-  let fresh: NetworkedStandIn;
+  let fresh: TestBackend;
   let preferences: PreferencesStore;
   let notifier: AuthNotifier;
   let seen: AuthStatus[];
 
   const connect = async () => {
     notifier?.dispose();
-    const backend = await connectApp(fresh.network.url, fresh.standIn.anonKey, preferences);
+    const backend = await connectApp(fresh.network.url, fresh.anonKey, preferences);
     notifier = new AuthNotifier(new BackendAuthRepository(backend));
     seen = [];
     notifier.subscribe((status) => seen.push(status));
@@ -40,8 +39,8 @@ describe('AuthNotifier', () => {
   };
 
   beforeAll(async () => {
-    fresh = await startNetworkedStandIn({ connect: false });
-  }, standInStartLimitMs);
+    fresh = await startTestBackend({ seed: false, network: true });
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     notifier?.dispose();
     await fresh.close();

@@ -12,9 +12,8 @@ import { isNetworkFailure } from '../../services/errors/network-failure';
 import { AccountExistsError, AccountNotConfirmedError, PhoneCheckError } from './account-errors';
 import { BackendAuthRepository } from './auth-repository';
 import { loginAddressOf } from './login-address';
-import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
-import type { NetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../../testing/backend/start-test-backend';
 
 let counter = 0;
 /** A phone no other test has used. */
@@ -22,7 +21,7 @@ const newPhone = () =>
   `98${String(Date.now() % 1e6).padStart(6, '0')}${String(counter++ % 100).padStart(2, '0')}`;
 
 describe('BackendAuthRepository', () => {
-  let fresh: NetworkedStandIn;
+  let fresh: TestBackend;
   let preferences: PreferencesStore;
   let backend: BackendService;
   let repository: BackendAuthRepository;
@@ -30,8 +29,8 @@ describe('BackendAuthRepository', () => {
   const lines = (): string[] => log.mock.calls.map((call) => String(call[0]));
 
   beforeAll(async () => {
-    fresh = await startNetworkedStandIn({ connect: false });
-  }, standInStartLimitMs);
+    fresh = await startTestBackend({ seed: false, network: true });
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await fresh.close();
   });
@@ -40,7 +39,7 @@ describe('BackendAuthRepository', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fresh.network.mode = 'pass';
     preferences = await loadPreferences(memoryKeyValueBackend());
-    backend = await connectApp(fresh.network.url, fresh.standIn.anonKey, preferences);
+    backend = await connectApp(fresh.network.url, fresh.anonKey, preferences);
     repository = new BackendAuthRepository(backend);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -199,7 +198,7 @@ describe('BackendAuthRepository', () => {
   it('signs out this device only: the same account on another phone stays signed in', async () => {
     const phone = newPhone();
     await repository.signUpWithPhone(phone, 'secret1', 'Ravi');
-    const otherPhone = createClient(fresh.standIn.url, fresh.standIn.anonKey, {
+    const otherPhone = createClient(fresh.url, fresh.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
     });
     const signIn = await otherPhone.auth.signInWithPassword({

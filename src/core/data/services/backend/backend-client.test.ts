@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPreferences, memoryKeyValueBackend } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { connectApp, disconnectApp } from '../../../../../testing/app/app-backend';
-import { standInStartLimitMs, startStandIn } from '../../../../../testing/backend/stand-in';
-import type { StandIn } from '../../../../../testing/backend/stand-in';
 import WebSocket from 'ws';
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { BackendService, backendClient, initializeBackend, loadBackendClient } from './backend-client';
 import { readStoredSession } from '../session/stored-session';
 import { authStorageKey, defaultBackendUrl, readBackendConfig } from './backend-config';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../../testing/backend/start-test-backend';
 
 describe('backend configuration', () => {
   it.each([
@@ -34,24 +34,24 @@ describe('backend configuration', () => {
 });
 
 describe('the backend client', () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let preferences: PreferencesStore;
 
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    standIn = await startStandIn();
+    standIn = await startTestBackend({ seed: false });
     preferences = await loadPreferences(memoryKeyValueBackend());
-  }, standInStartLimitMs);
+  }, testBackendStartLimitMs);
   afterAll(async () => {
     await disconnectApp();
-    await standIn.stop();
+    await standIn.close();
     vi.restoreAllMocks();
   });
 
   it('keeps the session in the preferences store and recovers it on the next start', async () => {
     const backend = await connectApp(standIn.url, standIn.anonKey, preferences);
     expect(backend.currentUser()).toBeNull();
-    const player = await standIn.signUpPlayer();
+    const player = await standIn.newPlayer();
     expect(backend.currentUser()?.id).toBe(player.userId);
     const stored = preferences.getString(authStorageKey(standIn.url));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ user: { id: player.userId } });
@@ -74,7 +74,7 @@ describe('the backend client', () => {
   it('knows the session kept on the device before the client code is fetched, and makes one client', async () => {
     const stored = await loadPreferences(memoryKeyValueBackend());
     await connectApp(standIn.url, standIn.anonKey, stored);
-    const player = await standIn.signUpPlayer();
+    const player = await standIn.newPlayer();
     await disconnectApp();
 
     await initializeBackend({

@@ -4,14 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import { builtInTranslations, localization } from '../../../i18n';
 import type { BankAccount } from '../../models';
-import { startNetworkedStandIn } from '../../../../../testing/backend/networked-stand-in';
-import { standInStartLimitMs } from '../../../../../testing/backend/stand-in';
-import type { StandIn } from '../../../../../testing/backend/stand-in';
 import type { TestNetwork } from '../../../../../testing/app/test-network';
 import { BackendService, backendClient } from '../backend/backend-client';
 import { describeError } from '../errors/error-handler';
 import { FunctionCallError, TimeoutError } from '../errors/exceptions';
 import { BackendWalletService } from './wallet-service';
+import { startTestBackend, testBackendStartLimitMs } from '../../../../../testing/backend/start-test-backend';
+import type { TestBackend } from '../../../../../testing/backend/start-test-backend';
 
 const account = (userId: string): BankAccount => ({
   userId,
@@ -23,21 +22,21 @@ const account = (userId: string): BankAccount => ({
 });
 
 describe('wallet service', { timeout: 20_000 }, () => {
-  let standIn: StandIn;
+  let standIn: TestBackend;
   let network: TestNetwork;
-  let close: () => Promise<void>;
   let log: MockInstance<typeof console.log>;
   const wallet = new BackendWalletService(new BackendService());
   const calls = (path: string) => network.requests.filter((r) => r.includes(path)).length;
 
   beforeAll(async () => {
     await localization.init(builtInTranslations, 'en');
-    ({ standIn, network, close } = await startNetworkedStandIn());
+    standIn = await startTestBackend({ seed: false, network: true, app: true });
+    network = standIn.network;
     // A window that is open around the clock but for one minute.
-    await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_open', p_value: '05:00' });
-    await standIn.operate('op_set_setting', { p_field: 'withdrawal_time_close', p_value: '04:59' });
-  }, standInStartLimitMs);
-  afterAll(() => close());
+    await standIn.rpc('op_set_setting', { p_field: 'withdrawal_time_open', p_value: '05:00' });
+    await standIn.rpc('op_set_setting', { p_field: 'withdrawal_time_close', p_value: '04:59' });
+  }, testBackendStartLimitMs);
+  afterAll(() => standIn.close());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -60,7 +59,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it("saves the signed-in player's bank details whoever the record names, and reads them back", async () => {
-    const ann = await standIn.signUpPlayer('Ann');
+    const ann = await standIn.newPlayer('Ann');
     expect(await wallet.fetchBankAccount()).toBeNull();
     await wallet.saveBankAccount(account('someone-else'));
     await wallet.saveBankAccount({ ...account('someone-else'), bankName: 'Union Bank' });
@@ -74,7 +73,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it('records a deposit and lists the ledger newest first, of one type when asked', async () => {
-    await standIn.signUpPlayer('Ben');
+    await standIn.newPlayer('Ben');
     await standIn.credit(500);
     await wallet.addFundsSelf(300);
     await wallet.requestWithdrawal(1000, 'UPI', null).catch(() => undefined);
@@ -91,7 +90,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it('reads every ledger row page by page, past the thousand rows one reply holds', async () => {
-    const cara = await standIn.signUpPlayer('Cara');
+    const cara = await standIn.newPlayer('Cara');
     const at = Date.parse('2026-01-01T00:00:00Z');
     // Two rows share each instant, so the order across a page boundary needs its tie-break.
     const rows = Array.from({ length: 2100 }, (_, i) => ({
@@ -120,7 +119,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   ])(
     'reads the ledger %s a page at a time by key: rows of one instant across page ends are neither skipped nor repeated, nor is a row that a new one pushed down',
     async (_case, type) => {
-      const dev = await standIn.signUpPlayer('Dev');
+      const dev = await standIn.newPlayer('Dev');
       // Two instants of seven rows (five WIN, two BET), four rows to a page: every page ends inside
       // an instant, of all rows and of the WIN rows. Microseconds too, which a JS date would lose.
       const at = (second: number) => `2026-02-01T10:00:0${second}.123456Z`;
@@ -182,7 +181,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   ])(
     'does not retry a refused withdrawal, and retries without a payment method when %s lacks it',
     async (_source, missingFunction) => {
-      await standIn.signUpPlayer('Cy');
+      await standIn.newPlayer('Cy');
       const before = calls('rpc_request_withdrawal');
       const refused = await wallet.requestWithdrawal(1000, 'UPI', 'cy@upi').catch((e: unknown) => e);
       expect(refused).toBeInstanceOf(PostgrestError);
@@ -210,7 +209,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
     expect(await wallet.withdrawalRequestedOn('2026-01-01')).toBe(false);
     expect(network.requests.length).toBe(asked);
 
-    const { userId } = await standIn.signUpPlayer('Gus');
+    const { userId } = await standIn.newPlayer('Gus');
     await standIn.credit(2000);
     await wallet.saveBankAccount(account(userId));
     await wallet.requestWithdrawal(1000, 'Bank Transfer', null);
@@ -227,7 +226,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it('gives up on a deposit or a withdrawal that gets no answer in 15 s', async () => {
-    await standIn.signUpPlayer('Dee');
+    await standIn.newPlayer('Dee');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       network.mode = 'hang';
@@ -246,7 +245,7 @@ describe('wallet service', { timeout: 20_000 }, () => {
   });
 
   it('creates a gateway pay-in and hands back its UPI link', async () => {
-    await standIn.signUpPlayer('Eve');
+    await standIn.newPlayer('Eve');
     const unconfigured = await wallet.initiatePrimexPayIn(250).catch((e: unknown) => e);
     expect(unconfigured).toMatchObject({
       status: 503,
@@ -255,12 +254,12 @@ describe('wallet service', { timeout: 20_000 }, () => {
     expect(unconfigured).toBeInstanceOf(FunctionCallError);
     expect(describeError(unconfigured)).toBe('Server is currently unavailable. Please try again later.');
 
-    await standIn.operate('op_set_setting', { p_field: 'merchant_upi', p_value: 'pemrix@upi' });
+    await standIn.rpc('op_set_setting', { p_field: 'merchant_upi', p_value: 'pemrix@upi' });
     const switchedOff = await wallet.initiatePrimexPayIn(250).catch((e: unknown) => e);
     expect(describeError(switchedOff)).toBe(
       'Online payment is switched off right now. Please try again later.',
     );
-    await standIn.operate('op_set_setting', { p_field: 'gateway_enabled', p_value: 'true' });
+    await standIn.rpc('op_set_setting', { p_field: 'gateway_enabled', p_value: 'true' });
     const link = await wallet.initiatePrimexPayIn(250);
     expect(link).toMatch(/^upi:\/\/pay\?.*pa=pemrix%40upi/);
     expect(log.mock.calls.map((c) => String(c[0]))).toContain('📥 initiatePrimexPayIn: Response status: 200');
