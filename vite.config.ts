@@ -36,6 +36,7 @@ const everyStartAssets = ['assets/i18n/manifest.json'];
  * reads first (the entry starts those reads at once), then its screen and MUI.
  */
 const homeModules = [
+  'src/core/data/repositories/early-markets-read.ts',
   'src/core/data/services/backend/supabase-client.ts',
   'src/app/home-reads.ts',
   'src/features/shell/home-shell.tsx',
@@ -189,6 +190,8 @@ const firstStartRoots = [
 ];
 /** The backend client, which every start fetches (the gate reads the configuration with it). */
 const clientRoot = 'src/core/data/services/backend/supabase-client.ts';
+/** The board's first page, read before the client's code has come. */
+const earlyReadRoot = 'src/core/data/repositories/early-markets-read.ts';
 /** The providers behind the home's first reads. */
 const readsRoot = 'src/app/home-reads.ts';
 const homeRoot = 'src/features/shell/home-shell.tsx';
@@ -251,6 +254,8 @@ function signedInStartChunks() {
       }
       for (const id of signedIn)
         if (!firstStart.has(id) && !plan.has(id) && ours(id)) plan.set(id, 'signed-in');
+      // The board's early read stays a file of its own, which the entry imports on a signed-in start.
+      for (const id of byRoot(earlyReadRoot)) plan.delete(id);
     },
   };
   const group = (name: StartChunk) => ({ name, test: (id: string) => plan.get(id) === name });

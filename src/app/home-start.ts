@@ -1,5 +1,4 @@
 import type { createStore } from 'jotai';
-import { startEarlyMarketsRead } from '../core/data/repositories/early-markets-read';
 import { BackendService, backendConfigInUse } from '../core/data/services/backend/backend-client';
 import { paths } from '../core/router/paths';
 
@@ -14,7 +13,11 @@ const homeBound: ReadonlySet<string> = new Set(['/', paths.startup, paths.home])
 export function startHomeReadsIfSignedIn(store: ReturnType<typeof createStore>): void {
   const session = homeBound.has(window.location.pathname) ? new BackendService().currentSession() : null;
   if (!session) return;
-  startEarlyMarketsRead(backendConfigInUse(), session);
+  // Its own small file, fetched beside the entry by index.html: a first start never loads it.
+  import('../core/data/repositories/early-markets-read').then(
+    ({ startEarlyMarketsRead }) => startEarlyMarketsRead(backendConfigInUse(), session),
+    () => {},
+  );
   import('./home-reads').then(
     ({ startHomeReads }) => startHomeReads(store),
     (error: unknown) => console.log('❌ Error starting the home reads: ' + String(error)),
