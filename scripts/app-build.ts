@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
-import { PROJECT_ROOT } from '../backend/gateway/data-dir.ts';
+import { PROJECT_ROOT } from '../local-backend/gateway/data-dir.ts';
 import { serveStatic, type RunningStaticServer, type StaticSite } from './static-server.ts';
 
 /** What a build is made from. */

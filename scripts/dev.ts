@@ -1,10 +1,10 @@
 // Starts the embedded backend and Vite's development server, for working on the app.
 import { createServer } from 'vite';
-import { PortInUseError } from '../backend/gateway/http/listen.ts';
-import { startBackend } from '../backend/gateway/server.ts';
-import { parseServerArgs } from '../backend/gateway/server-args.ts';
-import { exitOnRefusal } from '../backend/gateway/start-refusal.ts';
-import { stopWithParent } from '../backend/gateway/stop-with-parent.ts';
+import { PortInUseError } from '../local-backend/gateway/http/listen.ts';
+import { startBackend } from '../local-backend/gateway/server.ts';
+import { parseServerArgs } from '../local-backend/gateway/server-args.ts';
+import { exitOnRefusal } from '../local-backend/gateway/start-refusal.ts';
+import { stopWithParent } from '../local-backend/gateway/stop-with-parent.ts';
 
 const options = parseServerArgs(
   process.argv.slice(2),

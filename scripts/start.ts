@@ -1,12 +1,12 @@
 // Serves the production build of the app over the embedded backend, and prints the one URL to open.
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { resolveDataDir } from '../backend/gateway/data-dir.ts';
-import { listen } from '../backend/gateway/http/listen.ts';
-import { startBackend, type RunningBackend } from '../backend/gateway/server.ts';
-import { parseServerArgs } from '../backend/gateway/server-args.ts';
-import { exitOnRefusal } from '../backend/gateway/start-refusal.ts';
-import { stopWithParent } from '../backend/gateway/stop-with-parent.ts';
+import { resolveDataDir } from '../local-backend/gateway/data-dir.ts';
+import { listen } from '../local-backend/gateway/http/listen.ts';
+import { startBackend, type RunningBackend } from '../local-backend/gateway/server.ts';
+import { parseServerArgs } from '../local-backend/gateway/server-args.ts';
+import { exitOnRefusal } from '../local-backend/gateway/start-refusal.ts';
+import { stopWithParent } from '../local-backend/gateway/stop-with-parent.ts';
 import { ensureAppBuild } from './app-build.ts';
 import { StaticFiles } from './static-server.ts';
 

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type RequestListener, type ServerRe
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { listen } from '../backend/gateway/http/listen.ts';
+import { listen } from '../local-backend/gateway/http/listen.ts';
 import { pickEncoding, type Encoding } from './accept-encoding.ts';
 import { contentTypeOf, isCompressible } from './content-types.ts';
 

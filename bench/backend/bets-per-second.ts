@@ -8,12 +8,12 @@
 import { mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { asRole } from '../../backend/gateway/db/as-role.ts';
-import type { Database } from '../../backend/gateway/db/database.ts';
-import { openPgDatabase } from '../../backend/gateway/db/pg-database.ts';
-import { openPgliteDatabase } from '../../backend/gateway/db/pglite-database.ts';
-import { setupSchema } from '../../backend/gateway/db/setup-schema.ts';
-import type { Claims } from '../../backend/gateway/keys.ts';
+import { asRole } from '../../local-backend/gateway/db/as-role.ts';
+import type { Database } from '../../local-backend/gateway/db/database.ts';
+import { openPgDatabase } from '../../local-backend/gateway/db/pg-database.ts';
+import { openPgliteDatabase } from '../../local-backend/gateway/db/pglite-database.ts';
+import { setupSchema } from '../../local-backend/gateway/db/setup-schema.ts';
+import type { Claims } from '../../local-backend/gateway/keys.ts';
 import { spawnGateway, type GatewayProcess } from '../../testing/backend/gateway-process.ts';
 import { benchClient } from './bench-client.ts';
 import { localPool, threadPool, type ClientPool } from './bets/client-pool.ts';

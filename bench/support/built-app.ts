@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startBackend } from '../../backend/gateway/server.ts';
+import { startBackend } from '../../local-backend/gateway/server.ts';
 import { serveAppFor } from '../../scripts/app-build.ts';
 
 export interface BuiltApp {

@@ -1,6 +1,6 @@
 import { cp, readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { Keys } from '../../backend/gateway/keys';
+import { Keys } from '../../local-backend/gateway/keys';
 import type { StaticSite } from '../../scripts/static-server';
 
 /** Every journey's backend signs with this secret, so they all have the anon key the build holds. */

@@ -48,7 +48,7 @@ export async function spawnGateway(options: GatewayProcessOptions): Promise<Gate
     '--import',
     'tsx',
     ...(options.preload ? ['--import', options.preload] : []),
-    'backend/gateway/cli.ts',
+    'local-backend/gateway/cli.ts',
     '--port',
     String(options.port ?? 0),
     '--data',

@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startBackend } from '../../backend/gateway/server.ts';
+import { startBackend } from '../../local-backend/gateway/server.ts';
 import { spawnGateway, type GatewayProcess } from './gateway-process.ts';
 
 /** How a child backend is run beyond what every test backend takes. */

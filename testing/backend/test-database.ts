@@ -1,5 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
-import { applyMigrations, seedSql } from '../../backend/migrate.ts';
+import { applyMigrations, seedSql } from '../../local-backend/migrate.ts';
 import { startPostgres, type PostgresServer } from './postgres-server.ts';
 
 export type { PostgresServer } from './postgres-server.ts';

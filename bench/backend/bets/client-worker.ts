@@ -1,7 +1,7 @@
 // A thread of bench clients: it opens its side's players, then bets on each order from the main thread.
 import { parentPort, workerData } from 'node:worker_threads';
-import { openPgDatabase } from '../../../backend/gateway/db/pg-database.ts';
-import type { Claims } from '../../../backend/gateway/keys.ts';
+import { openPgDatabase } from '../../../local-backend/gateway/db/pg-database.ts';
+import type { Claims } from '../../../local-backend/gateway/keys.ts';
 import { directPlacer, gatewayPlacer, placeUntil, type PlaceBet } from './placers.ts';
 
 /** The players one thread bets for, and how it reaches the database. */

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { queryAsRole } from '../../../backend/gateway/db/as-role.ts';
-import type { Database } from '../../../backend/gateway/db/database.ts';
-import type { Claims } from '../../../backend/gateway/keys.ts';
-import { marketDateNow } from '../../../backend/tests/gateway/harness.ts';
+import { queryAsRole } from '../../../local-backend/gateway/db/as-role.ts';
+import type { Database } from '../../../local-backend/gateway/db/database.ts';
+import type { Claims } from '../../../local-backend/gateway/keys.ts';
+import { marketDateNow } from '../../../local-backend/tests/gateway/harness.ts';
 import { benchClient } from '../bench-client.ts';
 
 export const MARKET = 'BENCH ALL DAY';

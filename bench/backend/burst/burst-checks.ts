@@ -1,4 +1,4 @@
-import type { Database } from '../../../backend/gateway/db/database.ts';
+import type { Database } from '../../../local-backend/gateway/db/database.ts';
 import { benchInstantSql } from './bench-clock.ts';
 
 export interface BurstFacts {

@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { marketDateNow } from '../../../backend/tests/gateway/harness.ts';
+import { marketDateNow } from '../../../local-backend/tests/gateway/harness.ts';
 import type { ProbeBackend } from './backend-process.ts';
 
 export const MARKET = 'PROBE ALL DAY';

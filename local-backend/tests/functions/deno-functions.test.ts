@@ -78,7 +78,7 @@ beforeAll(async () => {
   token = data.session!.access_token;
   userId = data.user!.id;
   deno = await startDenoServer(
-    'backend/tests/functions/serve-under-deno.ts',
+    'local-backend/tests/functions/serve-under-deno.ts',
     {
       SUPABASE_URL: backend.url,
       SUPABASE_SERVICE_ROLE_KEY: backend.serviceRoleKey,

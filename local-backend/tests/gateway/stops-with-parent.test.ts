@@ -10,7 +10,7 @@ import { waitFor } from '../support/wait-for.ts';
 
 const TSX = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const START = 'scripts/start.ts';
-const BACKEND = 'backend/gateway/cli.ts';
+const BACKEND = 'local-backend/gateway/cli.ts';
 
 /** The environment without npm's variables, so that each test decides whether npm seems to be there. */
 const plainEnv = () =>
