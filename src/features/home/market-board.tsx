@@ -2,8 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNotifier } from '../../core/app/notifier-state';
 import { useNavigate } from 'react-router';
-import { Box, Typography } from '@mui/material';
-import { ErrorView } from '../../core/components';
+import { ErrorView } from '../../core/components/error-view';
 import { WindowedList } from '../../core/components/windowed-list';
 import { marketsStreamProvider, walletStreamProvider } from '../../core/data/providers';
 import type { Game } from '../../core/data/models';
@@ -11,10 +10,10 @@ import { tr } from '../../core/i18n';
 import { paths } from '../../core/router/paths';
 import { gameRouteState } from '../../core/router/route-args';
 import { formatTime12h } from '../../core/rules/market-timing';
-import { appColors } from '../../core/theme/app-colors';
 import { gameResultsBoard } from './game-results-provider';
 import type { GameResultsNotifier } from './game-results-notifier';
 import { MarketCard } from './market-card';
+import styles from './market-board.module.css';
 
 /** The daily markets, in the feed's order (by open time); starline markets have their own page. */
 export function dailyMarkets(markets: readonly Game[]): Game[] {
@@ -41,9 +40,7 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
 
   if (markets.length === 0)
     return (
-      <Typography sx={{ textAlign: 'center', color: appColors.text, fontWeight: 600, py: 5, px: 2 }}>
-        {tr('home.noActiveMarkets')}
-      </Typography>
+      <p className={styles.none}>{tr('home.noActiveMarkets')}</p>
     );
   // Worked out for the cards in the page only: a tick costs what is on screen, not the whole board.
   const card = (market: Game) => (
@@ -58,9 +55,9 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
     />
   );
   return (
-    <Box component="section" aria-label={tr('home.markets')} sx={{ pt: '4px' }}>
+    <section aria-label={tr('home.markets')} className={styles.column}>
       <WindowedList items={markets} keyOf={marketKey} estimatedHeight={cardHeightPx} renderItem={card} />
-    </Box>
+    </section>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { Box } from '@mui/material';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import type { LoadState } from '../../core/data/providers';
 import type { AppSettings } from '../../core/data/models';
-import { appColors } from '../../core/theme/app-theme';
 import { NoticeMarquee } from './notice-marquee';
+import styles from './notice-line.module.css';
 
 const fixedNotice = 'WAKE AND STOP NOT UNTIL THE GOAL IS ACHIEVED PLEASE LUCK ALL';
 const separator = '   |   ';
@@ -19,25 +18,12 @@ export function noticeText(settings: LoadState<AppSettings>): string {
 export function NoticeLine() {
   const text = noticeText(useAtomValue(appSettingsStreamProvider));
   return (
-    <Box
-      role="marquee"
-      aria-label={text}
-      sx={{
-        bgcolor: appColors.primary,
-        color: appColors.textOnAccent,
-        py: '6px',
-        pl: '10px',
-        flexShrink: 0,
-        overflow: 'hidden',
-      }}
-    >
-      <Box aria-hidden>
+    <div role="marquee" aria-label={text} className={styles.line}>
+      <div aria-hidden>
         <NoticeMarquee pxPerSecond={30}>
-          <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre', pr: '20px' }}>
-            {text}
-          </Box>
+          <span className={styles.text}>{text}</span>
         </NoticeMarquee>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 import { useNavigate } from 'react-router';
-import { Box } from '@mui/material';
-import { showSnackBar } from '../../core/components';
+import { showSnackBar } from '../../core/components/snack-bar';
 import { paths } from '../../core/router/paths';
 import { appColors } from '../../core/theme/app-colors';
 import { PromotionGlyph } from './promotion-glyph';
 import { PromotionTile } from './promotion-tile';
+import styles from './promotion-tiles.module.css';
 
 const starPath = 'M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.8-6.2 3.8 1.6-7L2 9.2l7.1-.6z';
 const cupPath =
@@ -14,7 +14,7 @@ const cupPath =
 export function PromotionTiles() {
   const navigate = useNavigate();
   return (
-    <Box sx={{ display: 'flex', gap: '12px', px: '12px', pt: '12px' }}>
+    <div className={styles.tiles}>
       <PromotionTile
         label="STARLINE"
         icon={<PromotionGlyph path={starPath} />}
@@ -25,6 +25,6 @@ export function PromotionTiles() {
         icon={<PromotionGlyph path={cupPath} />}
         onTap={() => showSnackBar('Coming soon', appColors.snackBarNeutral, 4000)}
       />
-    </Box>
+    </div>
   );
 }

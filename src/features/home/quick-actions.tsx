@@ -1,25 +1,13 @@
 import { useNavigate } from 'react-router';
-import { Box } from '@mui/material';
-import { cardShadow } from '../../core/components';
 import { paths } from '../../core/router/paths';
-import { appColors } from '../../core/theme/app-colors';
 import { QuickAction } from './quick-action';
+import styles from './quick-actions.module.css';
 
 /** Deposit, withdraw and the two ways to reach support. */
 export function QuickActions({ onSupportChat }: { onSupportChat: () => void }) {
   const navigate = useNavigate();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        mx: '12px',
-        my: '12px',
-        p: '8px 4px',
-        bgcolor: appColors.surface,
-        borderRadius: '12px',
-        boxShadow: cardShadow,
-      }}
-    >
+    <div className={styles.actions}>
       <QuickAction
         label="Deposit"
         icon="assets/pemrix/money_bag.png"
@@ -36,6 +24,6 @@ export function QuickActions({ onSupportChat }: { onSupportChat: () => void }) {
         icon="assets/pemrix/live_chat.png"
         onTap={() => void navigate(paths.support)}
       />
-    </Box>
+    </div>
   );
 }

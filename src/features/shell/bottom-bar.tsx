@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { TintedImage, assetUrl } from '../../core/components';
+import { assetUrl } from '../../core/components/asset-url';
 import { useSnackBarLift } from '../../core/components/snack-bar';
-import { appColors } from '../../core/theme/app-theme';
+import { TintedImage } from '../../core/components/tinted-image';
+import { appColors } from '../../core/theme/app-colors';
+import styles from './bottom-bar.module.css';
 
 const barHeight = 64;
 
@@ -28,17 +29,18 @@ export function buildNavItem(
 function BottomBarItem({ item }: { item: NavItem }) {
   const color = item.selected ? appColors.primary : appColors.text;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-key={item.key}
       aria-current={item.selected ? 'page' : undefined}
       onClick={item.onTap}
-      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', flexDirection: 'column', gap: '3px' }}
+      className={styles.item}
     >
       <TintedImage src={assetUrl(item.icon)} color={color} size={item.iconSize} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color, lineHeight: 1.2 }}>
+      <span className={styles.label} style={{ color }}>
         {item.label}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
@@ -47,21 +49,10 @@ export function BottomBar({ items }: { items: readonly NavItem[] }) {
   // The snack bars add the safe area themselves.
   useSnackBarLift(barHeight);
   return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        flexShrink: 0,
-        height: barHeight,
-        bgcolor: appColors.surface,
-        boxShadow: `0 -2px 8px ${appColors.barShadow}`,
-        pb: 'env(safe-area-inset-bottom)',
-        boxSizing: 'content-box',
-      }}
-    >
+    <nav className={styles.bar}>
       {items.map((item) => (
         <BottomBarItem key={item.key} item={item} />
       ))}
-    </Box>
+    </nav>
   );
 }

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { Box } from '@mui/material';
 import { runCodePushUpdate } from '../../core/app/run-code-push-update';
 import { appSettingsStreamProvider } from '../../core/data/providers';
 import { usePushRegistration } from '../../core/notifications/use-push-registration';
@@ -13,6 +12,7 @@ import { BottomBar, buildNavItem } from './bottom-bar';
 import type { NavItem } from './bottom-bar';
 import { leaveApp } from './leave-app';
 import { useSupportChat } from '../support/use-support-chat';
+import styles from './home-shell.module.css';
 
 const HomeOverlays = lazy(() => import('./home-overlays'));
 
@@ -79,10 +79,10 @@ export default function HomeShell() {
   ];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div className={styles.shell}>
+      <div className={styles.screen}>
         <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={openSupportChat} />
-      </Box>
+      </div>
       <BottomBar items={items} />
       {overlaysWanted ? (
         <Suspense fallback={null}>
@@ -97,6 +97,6 @@ export default function HomeShell() {
           />
         </Suspense>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -12,16 +12,16 @@ import { loadPreferences, memoryKeyValueBackend } from '../../core/platform/pref
 import type { KeyValueBackend } from '../../core/platform/preferences';
 import { overrideSharedPreferences } from '../../core/platform/preferences-provider';
 import type { UpiDirectPay } from '../../core/platform/upi-direct-pay';
-import AddFundsPage from './add-funds-page';
-import FundsPage from './funds-page';
-import PassbookPage from './passbook-page';
-import { passbookProvider } from './passbook-provider';
-import { KeptClaims, keptClaimsKey } from './kept-claims';
+import AddFundsPage from './deposits/add-funds-page';
+import FundsPage from './funds-menu/funds-page';
+import PassbookPage from './passbook/passbook-page';
+import { passbookProvider } from './passbook/passbook-provider';
+import { KeptClaims, keptClaimsKey } from './deposits/kept-claims';
 import { startWalletBackend } from '../../../testing/features/wallet/wallet-backend';
 import type { WalletBackend } from '../../../testing/features/wallet/wallet-backend';
-import WithdrawalPage from './withdrawal-page';
+import WithdrawalPage from './withdrawal/withdrawal-page';
 import { walletToastColors } from './wallet-toasts';
-import { pendingRecheckMs } from './use-pending-deposits';
+import { pendingRecheckMs } from './deposits/use-pending-deposits';
 import { testBackendStartLimitMs } from '../../../testing/backend/start-test-backend';
 
 const routes = {

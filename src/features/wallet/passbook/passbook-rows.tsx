@@ -1,0 +1,42 @@
+import { Box } from '@mui/material';
+import { WindowedList } from '../../../core/components/windowed-list';
+import type { PointsTransaction } from '../../../core/data/models';
+import type { PassbookState } from './passbook-notifier';
+import { PassbookOlderRow } from './passbook-older-row';
+import { TransactionCard } from './transaction-card';
+
+/** A card with the gap below it, about as tall as most. */
+const cardHeight = 170;
+
+/** The cards, only those near the screen in the page; older rows are asked for near the end. */
+export function PassbookRows({
+  state,
+  onNearEnd,
+  onRetryOlder,
+}: {
+  state: PassbookState;
+  onNearEnd: () => void;
+  onRetryOlder: () => void;
+}) {
+  const card = (row: PointsTransaction) => (
+    <Box sx={{ pb: 1.5 }}>
+      <TransactionCard
+        row={row}
+        declineReason={row.withdrawalId === null ? undefined : state.declineReasons.get(row.withdrawalId)}
+      />
+    </Box>
+  );
+  return (
+    // Each card's gap lies below it; the last one's stands in for most of the bottom padding.
+    <Box sx={{ px: 2, pt: 2, pb: 0.5 }}>
+      <WindowedList
+        items={state.rows}
+        keyOf={(row) => row.id}
+        estimatedHeight={cardHeight}
+        renderItem={card}
+        onNearEnd={onNearEnd}
+      />
+      <PassbookOlderRow older={state.older} onRetry={onRetryOlder} />
+    </Box>
+  );
+}
