@@ -146,6 +146,8 @@ export const appColors = {
   errorPageGlyph: '#666',
   errorPageText: '#5F5F5F',
   spinnerTrack: 'rgba(75, 156, 211, 0.25)',
+  /** The round badge behind the maintenance page's glyph. */
+  gateBadge: 'rgb(75 156 211 / 14%)',
   /** The outline of a money page's amount and bank fields. */
   walletFieldBorder: '#D6D6D6',
   /** The rupee sign in an amount field. */
