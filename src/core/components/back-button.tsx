@@ -3,10 +3,10 @@ import { Box, ButtonBase } from '@mui/material';
 import { useGoBack } from '../router/page-stack';
 import { assetUrl } from './asset-url';
 import { TintedImage } from './tinted-image';
+import { minTapTarget } from './tap-target';
 import { appColors } from '../theme/app-colors';
 
-/** The smallest side of anything a finger taps, in CSS pixels. */
-export const minTapTarget = 48;
+export { minTapTarget };
 
 /**
  * A round back button; pops the current page (on a first page opened by link: goes home) unless

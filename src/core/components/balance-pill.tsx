@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
 import type { LoadState } from '../data/live/load-state';
 import { Wallet } from '../data/models';
 import { tr } from '../i18n';
 import { assetUrl } from './asset-url';
+import { ProgressCircle } from './progress-circle';
 import { TintedImage } from './tinted-image';
 import { appColors } from '../theme/app-colors';
+import styles from './balance-pill.module.css';
 
 /** "₹" and the rupees that can be spent; null while the first balance loads; a failed read shows 0. */
 export function balanceText(wallet: LoadState<Wallet>): string | null {
@@ -16,19 +17,9 @@ export function balanceText(wallet: LoadState<Wallet>): string | null {
 /** The white disc with the wallet image that ends the pill. */
 function WalletDisc() {
   return (
-    <Box
-      component="span"
-      sx={{
-        width: 26,
-        height: 26,
-        borderRadius: '50%',
-        bgcolor: appColors.surface,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <span className={styles.disc}>
       <TintedImage src={assetUrl('assets/pemrix/wallet_ic2.png')} color={appColors.text} size={16} />
-    </Box>
+    </span>
   );
 }
 
@@ -48,35 +39,13 @@ export function BalancePill({
   badge?: ReactNode;
 }) {
   return (
-    <Box
-      component="span"
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 1.5,
-        pr: 0.5,
-        py: 0.5,
-        flexShrink: 0,
-        borderRadius: 999,
-        bgcolor: light ? appColors.balanceOnAccent : appColors.balanceDark,
-        border: light ? 'none' : `1px solid ${appColors.balanceDarkOutline}`,
-      }}
-    >
+    <span data-testid={testId} className={`${styles.pill} ${light ? styles.light : styles.dark}`}>
       {text === null ? (
-        <CircularProgress
-          size={14}
-          thickness={5}
-          sx={{ color: appColors.textOnAccent }}
-          aria-label={tr('common.loading')}
-        />
+        <ProgressCircle size={14} thickness={5} color={appColors.textOnAccent} label={tr('common.loading')} />
       ) : (
-        <Typography component="span" sx={{ color: appColors.textOnAccent, fontWeight: 700, fontSize: 14 }}>
-          {text}
-        </Typography>
+        <span className={styles.text}>{text}</span>
       )}
       {badge}
-    </Box>
+    </span>
   );
 }

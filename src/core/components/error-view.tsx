@@ -1,32 +1,21 @@
-import { Box, Button, Typography } from '@mui/material';
 import { describeError } from '../data/services/errors/error-handler';
 import { tr } from '../i18n';
-import { appColors } from '../theme/app-theme';
-import { CloudOffGlyph, RefreshGlyph } from './icons';
-import { primaryButtonStyle, textStyles } from './styles';
+import { appColors } from '../theme/app-colors';
+import { CloudOffIcon, RefreshIcon } from './plain-icons';
+import styles from './error-view.module.css';
 
 /** A failed load: what went wrong, in the user's words, and a way to try again. */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        height: '100%',
-      }}
-    >
-      <CloudOffGlyph sx={{ fontSize: 64, color: appColors.greyText }} />
-      <Typography sx={{ ...textStyles.bodyRegular16, color: appColors.greyText, textAlign: 'center' }}>
-        {describeError(error)}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} startIcon={<RefreshGlyph />} sx={primaryButtonStyle}>
+    <div role="alert" className={styles.view}>
+      <CloudOffIcon size={64} color={appColors.greyText} />
+      <p className={styles.message}>{describeError(error)}</p>
+      <button type="button" onClick={onRetry} className={styles.retry}>
+        <span className={styles.retryIcon}>
+          <RefreshIcon size={20} />
+        </span>
         {tr('common.retry')}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
 import { tr } from '../i18n';
-import { appColors } from '../theme/app-theme';
+import { appColors } from '../theme/app-colors';
+import { ProgressCircle } from './progress-circle';
+import styles from './pull-to-refresh.module.css';
 
 /** How far the finger must pull the list down, in px of the list's travel, to refresh it. */
 export const pullThreshold = 64;
@@ -72,45 +73,26 @@ export function PullToRefresh({
 
   const shown = refreshing ? pullThreshold * 0.75 : travel;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.frame}>
       {(shown > 0 || refreshing) && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: shown,
-            display: 'grid',
-            placeItems: 'center',
-            zIndex: 1,
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress
+        <div className={styles.indicator} style={{ height: shown }}>
+          <ProgressCircle
             size={26}
             thickness={5}
-            aria-label={tr('common.loading')}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (travel / pullThreshold) * 100)}
-            sx={{ color: appColors.primary }}
+            color={appColors.primary}
+            label={tr('common.loading')}
+            value={refreshing ? undefined : Math.min(100, (travel / pullThreshold) * 100)}
           />
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         ref={scroller}
         data-testid={testId}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          transform: shown > 0 ? `translateY(${shown}px)` : undefined,
-          transition: travel > 0 ? undefined : 'transform 180ms ease-out',
-        }}
+        className={travel > 0 ? styles.list : `${styles.list} ${styles.settling}`}
+        style={shown > 0 ? { transform: `translateY(${shown}px)` } : undefined}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,18 +1,18 @@
-import { Box } from '@mui/material';
-
 /** An image used as a shape, painted in `color` (icons shipped as PNGs are tinted this way). */
 export function TintedImage({ src, color, size }: { src: string; color: string; size: number }) {
+  const mask = `url("${src}") center / contain no-repeat`;
   return (
-    <Box
+    <span
       aria-hidden
       data-src={src}
-      sx={{
+      style={{
+        display: 'block',
         width: size,
         height: size,
         flexShrink: 0,
-        bgcolor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
       }}
     />
   );

@@ -1,15 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Box } from '@mui/material';
-import { LoadingOverlay } from '../../core/components';
+import { LoadingOverlay } from '../../core/components/loading-overlay';
 import { PullToRefresh } from '../../core/components/pull-to-refresh';
 import { gameRatesProvider, marketsStreamProvider, walletStreamProvider } from '../../core/data/providers';
-import { appColors } from '../../core/theme/app-colors';
 import { gameResultsNotifierProvider } from './game-results-provider';
 import { HomeAppBar } from './home-app-bar';
 import { PromotionTiles } from './promotion-tiles';
 import { QuickActions } from './quick-actions';
 import { MarketBoard } from './market-board';
 import { NoticeLine } from './notice-line';
+import styles from './home-screen.module.css';
 
 export interface HomeScreenProps {
   readonly onOpenDrawer: () => void;
@@ -37,27 +36,18 @@ export function HomeScreen({ onOpenDrawer, onSupportChat }: HomeScreenProps) {
   };
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: appColors.surface,
-        fontFamily: "'Noto Sans', Roboto, system-ui, sans-serif",
-      }}
-    >
+    <div className={styles.screen}>
       <HomeAppBar onOpenDrawer={onOpenDrawer} />
       <NoticeLine />
       <PullToRefresh onRefresh={refreshHome} testId="home-list">
-        <Box component="main">
+        <main>
           <PromotionTiles />
           <QuickActions onSupportChat={onSupportChat} />
           <MarketBoard />
-          <Box sx={{ height: 24 }} />
-        </Box>
+          <div className={styles.tail} />
+        </main>
       </PullToRefresh>
       <FirstLoadOverlay />
-    </Box>
+    </div>
   );
 }

@@ -38,10 +38,7 @@ function MarketColumn({ markets, notifier }: { markets: readonly Game[]; notifie
     if (market) void go(paths.marketGames, { state: gameRouteState(market) });
   }, []);
 
-  if (markets.length === 0)
-    return (
-      <p className={styles.none}>{tr('home.noActiveMarkets')}</p>
-    );
+  if (markets.length === 0) return <p className={styles.none}>{tr('home.noActiveMarkets')}</p>;
   // Worked out for the cards in the page only: a tick costs what is on screen, not the whole board.
   const card = (market: Game) => (
     <MarketCard
