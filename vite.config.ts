@@ -33,14 +33,13 @@ const everyStartModules = ['@capacitor/preferences/dist/esm/web.js'];
 const everyStartAssets = ['assets/i18n/manifest.json'];
 /**
  * What the home of a signed-in user needs beyond the entry: the backend client and the home's
- * reads first (the entry starts those reads at once), then its screen and MUI.
+ * reads first (the entry starts those reads at once), then its screen, which is drawn without MUI.
  */
 const homeModules = [
   'src/core/data/repositories/early-markets-read.ts',
   'src/core/data/services/backend/supabase-client.ts',
   'src/app/home-reads.ts',
   'src/features/shell/home-shell.tsx',
-  'src/core/theme/mui-scope.tsx',
 ];
 /** Any other signed-in page: its own code, with the client and MUI that every such page loads beside it. */
 const pageModules = (page: string) => [
@@ -195,18 +194,24 @@ const earlyReadRoot = 'src/core/data/repositories/early-markets-read.ts';
 /** The providers behind the home's first reads. */
 const readsRoot = 'src/app/home-reads.ts';
 const homeRoot = 'src/features/shell/home-shell.tsx';
-/** What every signed-in page draws with: MUI in its scope, and what the home shares with the others. */
-const signedInRoots = ['src/core/theme/mui-scope.tsx'];
 
-type StartChunk = 'client' | 'reads' | 'signed-in' | 'home';
+/** The pages every first start of a new device goes through, and the gate, which every start loads. */
+const everyFirstStartRoots = [
+  'src/app/startup-screen.tsx',
+  'src/features/language/language-select-screen.tsx',
+  'src/features/auth/login-screen.tsx',
+  'src/app/gate/gate-live.ts',
+];
+
+type StartChunk = 'shared-start' | 'client' | 'reads' | 'signed-in' | 'home';
 
 /**
  * On HTTP/1.1 a browser fetches six files of a host at a time, and a slow network spends a round
  * trip on each: the signed-in start in some thirty small chunks waits for its reads until most of
- * them have come. Four chunks instead, each made of its roots' static imports less what the entry
- * or a first start loads (so neither fetches more): the client, the reads, what all signed-in pages
- * share, and the home's own. Their dependencies are not pulled in after them: each set is closed
- * already, and the entry stays as it is.
+ * them have come. Five chunks instead, each made of its roots' static imports less what the entry
+ * or a first start loads (so neither fetches more): what the home shares with every first start, the
+ * client, the reads, what all signed-in pages share, and the home's own. Their dependencies are not
+ * pulled in after them: each set is closed already, and the entry stays as it is.
  */
 function signedInStartChunks() {
   const plan = new Map<string, StartChunk>();
@@ -234,26 +239,36 @@ function signedInStartChunks() {
       const firstStart = new Set(
         [...closure(firstStartRoots.flatMap(byRoot), supabase)].filter((id) => !supabase(id)),
       );
+      // Through our index files it would take in all they name, used or not.
+      const barrel = (id: string) => supabase(id) || /[\\/]src[\\/].*[\\/]index\.ts$/.test(id);
+      const everyFirstStart = closure(everyFirstStartRoots.flatMap(byRoot), barrel);
       const client = closure(byRoot(clientRoot));
       const reads = closure(byRoot(readsRoot));
       const home = closure(byRoot(homeRoot));
+      const ours = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
+      // Ours that a new device's first start loads anyway: one file for both starts, not one each.
+      // What the entry holds stays there, its group coming first.
+      for (const id of [...client, ...reads, ...home])
+        if (everyFirstStart.has(id) && ours(id)) plan.set(id, 'shared-start');
       const elsewhere = closure(
         ids
           .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
           .filter((id) => !home.has(id) && !reads.has(id) && !client.has(id)),
       );
-      const signedIn = closure(signedInRoots.flatMap(byRoot));
-      for (const id of client) if (!firstStart.has(id)) plan.set(id, 'client');
+      for (const id of client) if (!firstStart.has(id) && !plan.has(id)) plan.set(id, 'client');
       for (const id of reads) if (!firstStart.has(id) && !plan.has(id)) plan.set(id, 'reads');
       // Packages' index files name all their parts, whoever uses which: the packages of the pages
       // are left to the bundler, which knows what each one uses.
-      const ours = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
       for (const id of home) {
         if (firstStart.has(id) || plan.has(id) || !ours(id)) continue;
         plan.set(id, elsewhere.has(id) ? 'signed-in' : 'home');
       }
-      for (const id of signedIn)
-        if (!firstStart.has(id) && !plan.has(id) && ours(id)) plan.set(id, 'signed-in');
+      // The home's own packages (none of a first start's) go with our code that uses them, not each
+      // in a file of its own; the home draws without the component library, whose index names all.
+      const library = (id: string) => /[\\/]node_modules[\\/](@mui|@emotion)[\\/]/.test(id);
+      for (const id of home)
+        if (!firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id))
+          plan.set(id, elsewhere.has(id) ? 'signed-in' : 'home');
       // The board's early read stays a file of its own, which the entry imports on a signed-in start.
       for (const id of byRoot(earlyReadRoot)) plan.delete(id);
     },
@@ -261,7 +276,17 @@ function signedInStartChunks() {
   const group = (name: StartChunk) => ({ name, test: (id: string) => plan.get(id) === name });
   // What the entry loads stays one chunk, taken first: the groups below never split it.
   const entry = { name: 'index', tags: ['$initial' as const], priority: 1 };
-  return { plugin, groups: [entry, group('client'), group('reads'), group('signed-in'), group('home')] };
+  return {
+    plugin,
+    groups: [
+      entry,
+      group('shared-start'),
+      group('client'),
+      group('reads'),
+      group('signed-in'),
+      group('home'),
+    ],
+  };
 }
 
 const startChunks = signedInStartChunks();

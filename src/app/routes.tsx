@@ -25,6 +25,16 @@ const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
     return { default: Themed };
   });
 
+/**
+ * The signed-in home: drawn without MUI (what a tap opens over it brings the theme itself), so a
+ * cold home waits for its own code and the client's only.
+ */
+const signedInPlain = (load: () => Promise<ScreenModule>): RetryableScreen =>
+  retryableScreen(async () => {
+    const [screen] = await Promise.all([load(), loadBackendClient()]);
+    return screen;
+  });
+
 /** Every screen is its own chunk, so start-up loads only the splash. */
 export interface RouteEntry {
   readonly path: AppPath;
@@ -61,7 +71,7 @@ export const routeTable: readonly RouteEntry[] = [
     screen: signedIn(() => import('../features/starline/history/starline-bid-history-screen')),
   },
   { path: paths.charts, screen: signedIn(() => import('../features/charts/charts-screen')) },
-  { path: paths.home, screen: signedIn(() => import('../features/shell/home-shell')) },
+  { path: paths.home, screen: signedInPlain(() => import('../features/shell/home-shell')) },
   { path: paths.myBids, screen: signedIn(() => import('../features/bids/my-bids-screen')) },
   { path: paths.passbook, screen: signedIn(() => import('../features/wallet/passbook/passbook-page')) },
   { path: paths.funds, screen: signedIn(() => import('../features/wallet/funds-menu/funds-page')) },
