@@ -148,9 +148,10 @@ function signedInStart(): Plugin {
   starts[path].forEach(function (place) {
     var link = document.createElement('link');
     var href = files[place];
+    // A style sheet is linked at once, not preloaded: the code that wants it finds it linked and
+    // fetches it no second time, as it would when the cache is off.
     if (/\\.css$/.test(href)) {
-      link.rel = 'preload';
-      link.as = 'style';
+      link.rel = 'stylesheet';
     } else {
       link.rel = 'modulepreload';
       link.crossOrigin = '';
@@ -203,15 +204,16 @@ const everyFirstStartRoots = [
   'src/app/gate/gate-live.ts',
 ];
 
-type StartChunk = 'shared-start' | 'client' | 'reads' | 'signed-in' | 'home';
+type StartChunk = 'shared-start' | 'maybe-first' | 'client' | 'reads' | 'signed-in' | 'home';
 
 /**
  * On HTTP/1.1 a browser fetches six files of a host at a time, and a slow network spends a round
  * trip on each: the signed-in start in some thirty small chunks waits for its reads until most of
- * them have come. Five chunks instead, each made of its roots' static imports less what the entry
- * or a first start loads (so neither fetches more): what the home shares with every first start, the
- * client, the reads, what all signed-in pages share, and the home's own. Their dependencies are not
- * pulled in after them: each set is closed already, and the entry stays as it is.
+ * them have come. Six chunks instead, each made of its roots' static imports less what the entry
+ * or a first start loads (so neither fetches more): what the home shares with every first start, what
+ * it shares with the pages a first start may open, the client, the reads, what all signed-in pages
+ * share, and the home's own. Their dependencies are not pulled in after them: each set is closed
+ * already, and the entry stays as it is.
  */
 function signedInStartChunks() {
   const plan = new Map<string, StartChunk>();
@@ -255,6 +257,11 @@ function signedInStartChunks() {
           .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
           .filter((id) => !home.has(id) && !reads.has(id) && !client.has(id)),
       );
+      // What the home shares with the pages a first start may open (signing up, the gate): one file,
+      // which only those pages fetch beside the home.
+      const library = (id: string) => /[\\/]node_modules[\\/](@mui|@emotion)[\\/]/.test(id);
+      for (const id of [...client, ...reads, ...home])
+        if (firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id)) plan.set(id, 'maybe-first');
       for (const id of client) if (!firstStart.has(id) && !plan.has(id)) plan.set(id, 'client');
       for (const id of reads) if (!firstStart.has(id) && !plan.has(id)) plan.set(id, 'reads');
       // Packages' index files name all their parts, whoever uses which: the packages of the pages
@@ -265,7 +272,6 @@ function signedInStartChunks() {
       }
       // The home's own packages (none of a first start's) go with our code that uses them, not each
       // in a file of its own; the home draws without the component library, whose index names all.
-      const library = (id: string) => /[\\/]node_modules[\\/](@mui|@emotion)[\\/]/.test(id);
       for (const id of home)
         if (!firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id))
           plan.set(id, elsewhere.has(id) ? 'signed-in' : 'home');
@@ -281,6 +287,7 @@ function signedInStartChunks() {
     groups: [
       entry,
       group('shared-start'),
+      group('maybe-first'),
       group('client'),
       group('reads'),
       group('signed-in'),
