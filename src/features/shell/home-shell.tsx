@@ -11,7 +11,7 @@ import { useBackGuard } from './back-guard';
 import { BottomBar, buildNavItem } from './bottom-bar';
 import type { NavItem } from './bottom-bar';
 import { leaveApp } from './leave-app';
-import { useSupportChat } from '../support/use-support-chat';
+import { useSupportChatOnTap } from './support-chat-on-tap';
 import styles from './home-shell.module.css';
 
 const HomeOverlays = lazy(() => import('./home-overlays'));
@@ -47,7 +47,7 @@ export default function HomeShell() {
     if (leave) void leaveApp();
   };
 
-  const openSupportChat = useSupportChat();
+  const { open: openSupportChat, opener: supportChatOpener } = useSupportChatOnTap();
 
   const items: readonly NavItem[] = [
     buildNavItem(
@@ -84,6 +84,7 @@ export default function HomeShell() {
         <HomeScreen onOpenDrawer={() => setDrawerOpen(true)} onSupportChat={openSupportChat} />
       </div>
       <BottomBar items={items} />
+      {supportChatOpener}
       {overlaysWanted ? (
         <Suspense fallback={null}>
           <HomeOverlays
