@@ -211,8 +211,8 @@ type StartChunk = 'shared-start' | 'maybe-first' | 'client' | 'reads' | 'signed-
  * trip on each: the signed-in start in some thirty small chunks waits for its reads until most of
  * them have come. Six chunks instead, each made of its roots' static imports less what the entry
  * or a first start loads (so neither fetches more): what the home shares with every first start, what
- * it shares with the pages a first start may open, the client, the reads, what all signed-in pages
- * share, and the home's own. Their dependencies are not pulled in after them: each set is closed
+ * it shares with the pages a first start may open, the client (with what of a first start needs
+ * it), the reads, what all signed-in pages share, and the home's own. Their dependencies are not pulled in after them: each set is closed
  * already, and the entry stays as it is.
  */
 function signedInStartChunks() {
@@ -249,9 +249,13 @@ function signedInStartChunks() {
       const home = closure(byRoot(homeRoot));
       const ours = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
       // Ours that a new device's first start loads anyway: one file for both starts, not one each.
-      // What the entry holds stays there, its group coming first.
+      // What imports the client's own code joins the client, which it waits for in any case; the
+      // rest stays apart from it, so that a first page does not wait for the client. What the entry
+      // holds stays there, its group coming first.
+      const clientOwn = (id: string) => supabase(id) || (client.has(id) && !firstStart.has(id));
       for (const id of [...client, ...reads, ...home])
-        if (everyFirstStart.has(id) && ours(id)) plan.set(id, 'shared-start');
+        if (everyFirstStart.has(id) && ours(id))
+          plan.set(id, [...closure([id])].some(clientOwn) ? 'client' : 'shared-start');
       const elsewhere = closure(
         ids
           .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
