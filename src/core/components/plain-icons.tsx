@@ -11,7 +11,7 @@ export interface PlainIconProps {
   readonly label?: string;
 }
 
-function plainGlyph(name: string, shape: ReactNode) {
+export function plainGlyph(name: string, shape: ReactNode) {
   const Glyph = ({ size = 24, color, label }: PlainIconProps) => (
     <svg
       viewBox="0 0 24 24"
@@ -120,3 +120,8 @@ export const refreshShape = (
 );
 
 export const RefreshIcon = plainGlyph('RefreshIcon', refreshShape);
+
+export const BackArrowIcon = plainGlyph(
+  'BackArrowIcon',
+  <path {...line} strokeWidth={2.4} d="M19 12H5M11 6l-6 6 6 6" />,
+);

@@ -171,6 +171,8 @@ export const appColors = {
   statusDeclined: '#BF2626',
   statusExpired: '#757575',
   passbookPage: '#F7F7F7',
+  /** The line between a passbook card's amount and its note, as the theme draws a divider. */
+  ruleLine: 'rgba(0, 0, 0, 0.12)',
   /** The card of deposits that wait for confirmation. */
   pendingSurface: '#FFF8E1',
   pendingBorder: '#FFE082',

@@ -1,12 +1,13 @@
 import { tr } from '../../core/i18n';
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { minTapTarget } from '../../core/components/back-button';
-import { appColors } from '../../core/theme/app-colors';
-import { BackArrowGlyph } from './wallet-icons';
+import { BackArrowIcon } from '../../core/components/plain-icons';
+import styles from './wallet-header.module.css';
 
-/** A money page's bar in the primary colour: back, the title in white, and what goes on the right. */
+/**
+ * A money page's bar in the primary colour: back, the title in white, and what goes on the right.
+ * Drawn without MUI, so that a page without it (the passbook) does not fetch it for its bar.
+ */
 export function WalletHeader({
   title,
   onBack,
@@ -18,31 +19,17 @@ export function WalletHeader({
 }) {
   const navigate = useNavigate();
   return (
-    <Box
-      component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: appColors.primary }}
-    >
-      <ButtonBase
+    <header className={styles.bar}>
+      <button
+        type="button"
         aria-label={tr('common.back')}
         onClick={() => (onBack ? onBack() : void navigate(-1))}
-        sx={{ width: minTapTarget, height: minTapTarget, borderRadius: '50%', flexShrink: 0 }}
+        className={styles.back}
       >
-        <BackArrowGlyph sx={{ color: appColors.textOnAccent, fontSize: 26 }} />
-      </ButtonBase>
-      <Typography
-        component="h1"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          color: appColors.textOnAccent,
-          fontSize: 18,
-          fontWeight: 700,
-          textTransform: 'uppercase',
-        }}
-      >
-        {title}
-      </Typography>
-      {children && <Box sx={{ pr: 1 }}>{children}</Box>}
-    </Box>
+        <BackArrowIcon size={26} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {children && <div className={styles.end}>{children}</div>}
+    </header>
   );
 }

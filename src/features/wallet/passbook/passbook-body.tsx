@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { Box, CircularProgress } from '@mui/material';
 import { useNotifier } from '../../../core/app/notifier-state';
-import { ErrorView } from '../../../core/components';
+import { ErrorView } from '../../../core/components/error-view';
+import { ProgressCircle } from '../../../core/components/progress-circle';
 import { PullToRefresh } from '../../../core/components/pull-to-refresh';
 import { tr } from '../../../core/i18n';
 import { appColors } from '../../../core/theme/app-colors';
 import { PassbookEmpty } from './passbook-empty';
 import { passbookProvider } from './passbook-provider';
 import { PassbookRows } from './passbook-rows';
+import styles from './passbook.module.css';
 
 /** The passbook's rows of one type in its four states, pulled down to read again. */
 export function PassbookBody({ type }: { type: string | null }) {
@@ -18,9 +19,9 @@ export function PassbookBody({ type }: { type: string | null }) {
   let body;
   if (state.loading && state.rows.length === 0) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '220px' }}>
-        <CircularProgress sx={{ color: appColors.primary }} aria-label={tr('common.loading')} />
-      </Box>
+      <div className={styles.loading}>
+        <ProgressCircle size={40} thickness={3.6} color={appColors.primary} label={tr('common.loading')} />
+      </div>
     );
   } else if (state.failed) {
     body = <ErrorView error={state.error} onRetry={() => void reload()} />;

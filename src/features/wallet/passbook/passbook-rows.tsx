@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
 import { WindowedList } from '../../../core/components/windowed-list';
 import type { PointsTransaction } from '../../../core/data/models';
 import type { PassbookState } from './passbook-notifier';
 import { PassbookOlderRow } from './passbook-older-row';
 import { TransactionCard } from './transaction-card';
+import styles from './passbook.module.css';
 
 /** A card with the gap below it, about as tall as most. */
 const cardHeight = 170;
@@ -19,16 +19,15 @@ export function PassbookRows({
   onRetryOlder: () => void;
 }) {
   const card = (row: PointsTransaction) => (
-    <Box sx={{ pb: 1.5 }}>
+    <div className={styles.gap}>
       <TransactionCard
         row={row}
         declineReason={row.withdrawalId === null ? undefined : state.declineReasons.get(row.withdrawalId)}
       />
-    </Box>
+    </div>
   );
   return (
-    // Each card's gap lies below it; the last one's stands in for most of the bottom padding.
-    <Box sx={{ px: 2, pt: 2, pb: 0.5 }}>
+    <div className={styles.rows}>
       <WindowedList
         items={state.rows}
         keyOf={(row) => row.id}
@@ -37,6 +36,6 @@ export function PassbookRows({
         onNearEnd={onNearEnd}
       />
       <PassbookOlderRow older={state.older} onRetry={onRetryOlder} />
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,6 @@
-import { Box, Divider, Typography } from '@mui/material';
 import type { PointsTransaction } from '../../../core/data/models';
 import { tr } from '../../../core/i18n';
-import { appColors } from '../../../core/theme/app-colors';
-import { DeclinedGlyph, DoneGlyph, PendingGlyph } from '../wallet-icons';
+import { DeclinedIcon, DoneIcon, PendingIcon } from './status-glyphs';
 import {
   isCreditTransaction,
   signedAmountText,
@@ -10,13 +8,14 @@ import {
   transactionStatusStyle,
 } from './transaction-style';
 import type { StatusLook } from './transaction-style';
+import styles from './transaction-card.module.css';
 
-const statusGlyphs: Record<StatusLook, typeof DoneGlyph> = {
-  completed: DoneGlyph,
-  pending: PendingGlyph,
-  cancelled: DeclinedGlyph,
-  declined: DeclinedGlyph,
-  expired: DeclinedGlyph,
+const statusGlyphs: Record<StatusLook, typeof DoneIcon> = {
+  completed: DoneIcon,
+  pending: PendingIcon,
+  cancelled: DeclinedIcon,
+  declined: DeclinedIcon,
+  expired: DeclinedIcon,
 };
 
 export function TransactionCard({ row, declineReason }: { row: PointsTransaction; declineReason?: string }) {
@@ -24,57 +23,35 @@ export function TransactionCard({ row, declineReason }: { row: PointsTransaction
   const Glyph = statusGlyphs[style.look];
   const reason = row.reason.trim() === '' ? '-' : row.reason;
   return (
-    <Box
-      component="article"
-      data-testid="transaction-card"
-      sx={{
-        borderRadius: '12px',
-        bgcolor: appColors.surface,
-        boxShadow: `0 3px 8px ${appColors.cardShadow}`,
-        p: 1.75,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
-          {row.paymentRef !== null && (
-            <Typography sx={{ color: appColors.primary, fontWeight: 700, fontSize: 14 }}>
-              {tr('passbook.viewReceipt')}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontSize: 12.5, color: appColors.textSubtle }}>
-            {transactionDateText(row.createdAt)}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, mt: 0.25 }}>
-            <Glyph sx={{ fontSize: 18, color: style.color }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 600, color: style.color }}>
+    <article data-testid="transaction-card" className={styles.card}>
+      <div className={styles.top}>
+        <div className={styles.start}>
+          {row.paymentRef !== null && <p className={styles.receipt}>{tr('passbook.viewReceipt')}</p>}
+        </div>
+        <div className={styles.end}>
+          <p className={styles.date}>{transactionDateText(row.createdAt)}</p>
+          <div className={styles.status}>
+            <Glyph size={18} color={style.color} />
+            <p className={styles.statusLabel} style={{ color: style.color }}>
               {tr(style.label)}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-      <Typography
+            </p>
+          </div>
+        </div>
+      </div>
+      <p
         data-testid="transaction-amount"
-        sx={{
-          fontSize: 22,
-          fontWeight: 700,
-          color: isCreditTransaction(row) ? appColors.amountCredit : appColors.amountDebit,
-        }}
+        className={`${styles.amount} ${isCreditTransaction(row) ? styles.credit : styles.debit}`}
       >
         {signedAmountText(row)}
-      </Typography>
-      <Divider sx={{ my: 1 }} />
-      <Typography sx={{ fontSize: 12.5, color: appColors.textAside }}>{tr('passbook.note')}</Typography>
-      <Typography sx={{ fontSize: 14 }}>{reason}</Typography>
+      </p>
+      <hr className={styles.rule} />
+      <p className={styles.note}>{tr('passbook.note')}</p>
+      <p className={styles.text}>{reason}</p>
       {declineReason !== undefined && (
-        <Typography
-          data-testid="decline-reason"
-          sx={{ fontSize: 14, color: appColors.statusDeclined, mt: 0.5 }}
-        >
+        <p data-testid="decline-reason" className={styles.decline}>
           {tr('passbook.declineReason', { reason: declineReason })}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </article>
   );
 }
