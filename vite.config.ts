@@ -48,6 +48,9 @@ const pageModules = (page: string) => [
   page,
 ];
 
+/** A signed-in page drawn without MUI: its own code and the client's. */
+const plainPageModules = (page: string) => ['src/core/data/services/backend/supabase-client.ts', page];
+
 /**
  * What a cold start of a signed-in user fetches beyond the entry, by the address it opens. The
  * start-up addresses go home, and so does a market's page opened without its market.
@@ -67,7 +70,7 @@ const signedInStarts: Readonly<Record<string, readonly string[]>> = {
   [paths.starlineBids]: pageModules('src/features/starline/history/starline-bid-history-screen.tsx'),
   [paths.charts]: pageModules('src/features/charts/charts-screen.tsx'),
   [paths.myBids]: pageModules('src/features/bids/my-bids-screen.tsx'),
-  [paths.passbook]: pageModules('src/features/wallet/passbook/passbook-page.tsx'),
+  [paths.passbook]: plainPageModules('src/features/wallet/passbook/passbook-page.tsx'),
   [paths.funds]: pageModules('src/features/wallet/funds-menu/funds-page.tsx'),
   [paths.support]: pageModules('src/features/support/support-screen.tsx'),
 };
@@ -195,6 +198,7 @@ const earlyReadRoot = 'src/core/data/repositories/early-markets-read.ts';
 /** The providers behind the home's first reads. */
 const readsRoot = 'src/app/home-reads.ts';
 const homeRoot = 'src/features/shell/home-shell.tsx';
+const passbookRoot = 'src/features/wallet/passbook/passbook-page.tsx';
 
 /** The pages every first start of a new device goes through, and the gate, which every start loads. */
 const everyFirstStartRoots = [
@@ -204,7 +208,7 @@ const everyFirstStartRoots = [
   'src/app/gate/gate-live.ts',
 ];
 
-type StartChunk = 'shared-start' | 'maybe-first' | 'client' | 'reads' | 'signed-in' | 'home';
+type StartChunk = 'shared-start' | 'maybe-first' | 'client' | 'reads' | 'signed-in' | 'home' | 'passbook';
 
 /**
  * On HTTP/1.1 a browser fetches six files of a host at a time, and a slow network spends a round
@@ -279,6 +283,10 @@ function signedInStartChunks() {
       for (const id of home)
         if (!firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id))
           plan.set(id, elsewhere.has(id) ? 'signed-in' : 'home');
+      // The passbook's code, and what it shares with the other money pages only, in one file: its
+      // bar, styles and route state would each be a file of their own that a cold passbook waits for.
+      for (const id of closure(byRoot(passbookRoot)))
+        if (!firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id)) plan.set(id, 'passbook');
       // The board's early read stays a file of its own, which the entry imports on a signed-in start.
       for (const id of byRoot(earlyReadRoot)) plan.delete(id);
     },
@@ -296,6 +304,7 @@ function signedInStartChunks() {
       group('reads'),
       group('signed-in'),
       group('home'),
+      group('passbook'),
     ],
   };
 }

@@ -26,8 +26,8 @@ const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
   });
 
 /**
- * The signed-in home: drawn without MUI (what a tap opens over it brings the theme itself), so a
- * cold home waits for its own code and the client's only.
+ * The signed-in home and the passbook: drawn without MUI (what a tap opens over the home brings the
+ * theme itself), so a cold start of either waits for its own code and the client's only.
  */
 const signedInPlain = (load: () => Promise<ScreenModule>): RetryableScreen =>
   retryableScreen(async () => {
@@ -73,7 +73,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: paths.charts, screen: signedIn(() => import('../features/charts/charts-screen')) },
   { path: paths.home, screen: signedInPlain(() => import('../features/shell/home-shell')) },
   { path: paths.myBids, screen: signedIn(() => import('../features/bids/my-bids-screen')) },
-  { path: paths.passbook, screen: signedIn(() => import('../features/wallet/passbook/passbook-page')) },
+  { path: paths.passbook, screen: signedInPlain(() => import('../features/wallet/passbook/passbook-page')) },
   { path: paths.funds, screen: signedIn(() => import('../features/wallet/funds-menu/funds-page')) },
   { path: paths.support, screen: signedIn(() => import('../features/support/support-screen')) },
 ];
