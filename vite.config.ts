@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { paths } from './src/core/router/paths';
+import { appColors } from './src/core/theme/app-colors';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -36,7 +37,6 @@ const everyStartAssets = ['assets/i18n/manifest.json'];
  * reads first (the entry starts those reads at once), then its screen, which is drawn without MUI.
  */
 const homeModules = [
-  'src/core/data/repositories/early-markets-read.ts',
   'src/core/data/services/backend/supabase-client.ts',
   'src/app/home-reads.ts',
   'src/features/shell/home-shell.tsx',
@@ -112,6 +112,19 @@ function filesOf(bundle: Bundle, roots: readonly string[]): { js: string[]; css:
  * beside the entry's, when the device keeps a session and the start goes home; a first start
  * (no session) fetches nothing more.
  */
+/** index.html's first frame is painted before any script runs: its colours come from the palette at build. */
+function paletteInHtml(): Plugin {
+  return {
+    name: 'pemrix-palette-in-html',
+    transformIndexHtml: (html) =>
+      html.replace(/%color:([A-Za-z]+)%/g, (token, name: string) => {
+        const value = (appColors as Record<string, string>)[name];
+        if (!value) throw new Error(`index.html names ${token}, which is not in the palette`);
+        return value;
+      }),
+  };
+}
+
 function signedInStart(): Plugin {
   let base = '/';
   return {
@@ -193,8 +206,6 @@ const firstStartRoots = [
 ];
 /** The backend client, which every start fetches (the gate reads the configuration with it). */
 const clientRoot = 'src/core/data/services/backend/supabase-client.ts';
-/** The board's first page, read before the client's code has come. */
-const earlyReadRoot = 'src/core/data/repositories/early-markets-read.ts';
 /** The providers behind the home's first reads. */
 const readsRoot = 'src/app/home-reads.ts';
 const homeRoot = 'src/features/shell/home-shell.tsx';
@@ -287,8 +298,6 @@ function signedInStartChunks() {
       // bar, styles and route state would each be a file of their own that a cold passbook waits for.
       for (const id of closure(byRoot(passbookRoot)))
         if (!firstStart.has(id) && !plan.has(id) && !supabase(id) && !library(id)) plan.set(id, 'passbook');
-      // The board's early read stays a file of its own, which the entry imports on a signed-in start.
-      for (const id of byRoot(earlyReadRoot)) plan.delete(id);
     },
   };
   const group = (name: StartChunk) => ({ name, test: (id: string) => plan.get(id) === name });
@@ -312,7 +321,7 @@ function signedInStartChunks() {
 const startChunks = signedInStartChunks();
 
 export default defineConfig({
-  plugins: [react(), versionFile(), signedInStart(), startChunks.plugin],
+  plugins: [react(), paletteInHtml(), versionFile(), signedInStart(), startChunks.plugin],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   build: {
     target: 'es2022',

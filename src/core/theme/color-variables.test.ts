@@ -25,6 +25,14 @@ describe('palette custom properties', () => {
     expect(unknown).toEqual([]);
   });
 
+  it('names a palette colour in every %color:…% of index.html, whose first frame the build paints from the palette', () => {
+    const named = [...readFileSync('index.html', 'utf8').matchAll(/%color:([A-Za-z]+)%/g)].map(
+      (m) => m[1] as string,
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((name) => !(name in appColors))).toEqual([]);
+  });
+
   it('puts each colour on the root under its kebab-case name', () => {
     const root = document.createElement('div');
     applyColorVariables(root);
