@@ -7,7 +7,7 @@ import type { Game } from '../models';
 import { authStorageKey } from '../services/backend/backend-config';
 import { replyRowCap } from '../services/backend/keyset-pages';
 import { earlyReadGlobal, takeEarlyMarketsPage } from './early-markets-read';
-import { keysetPage } from './keyset-read';
+import { keysetPage } from '../services/backend/keyset-pages';
 import { marketsFeed, marketsOrder } from './markets-feed';
 
 const config = { url: 'http://backend.test', anonKey: 'anon-key' };

@@ -1,28 +1,7 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
 import { send } from '../services/backend/backend-call';
-import { readAllByKey } from '../services/backend/keyset-pages';
-import type { KeysetOrder } from '../services/backend/keyset-pages';
-
-/** A table's select with its filters, before any order or limit. */
-export type FilteredSelect = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
-
-/**
- * One page of a keyset read: the rows after `after`, ordered by the column and then by id in the
- * same direction, so that rows equal in the column keep one order from page to page.
- */
-export function keysetPage(
-  select: FilteredSelect,
-  order: KeysetOrder,
-  after: string | null,
-  pageRows: number,
-): FilteredSelect {
-  const narrowed = after === null ? select : select.or(after);
-  return narrowed
-    .order(order.column, { ascending: order.ascending, nullsFirst: false })
-    .order('id', { ascending: order.ascending })
-    .limit(pageRows);
-}
+import { keysetPage, readAllByKey } from '../services/backend/keyset-pages';
+import type { FilteredSelect, KeysetOrder } from '../services/backend/keyset-pages';
 
 /**
  * Every row of `select`, a page at a time, each page under its own time limit (null: none, as

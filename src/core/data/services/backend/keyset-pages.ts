@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../../models';
 
 /** A hosted project answers at most 1,000 rows a read. */
@@ -57,4 +58,24 @@ export async function readAllByKey(
     if (page.length < pageRows || !last) return rows;
     key = keyOfRow(last, order.column);
   }
+}
+
+/** A table's select with its filters, before any order or limit. */
+export type FilteredSelect = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
+
+/**
+ * One page of a keyset read: the rows after `after`, ordered by the column and then by id in the
+ * same direction, so that rows equal in the column keep one order from page to page.
+ */
+export function keysetPage(
+  select: FilteredSelect,
+  order: KeysetOrder,
+  after: string | null,
+  pageRows: number,
+): FilteredSelect {
+  const narrowed = after === null ? select : select.or(after);
+  return narrowed
+    .order(order.column, { ascending: order.ascending, nullsFirst: false })
+    .order('id', { ascending: order.ascending })
+    .limit(pageRows);
 }

@@ -6,7 +6,7 @@ import { send } from '../backend/backend-call';
 import type { BackendService } from '../backend/backend-client';
 import { payInPlaceholderEmail } from '../backend/backend-config';
 import { AppException, errorText, isRestError, restErrorText } from '../errors/exceptions';
-import { keyOfRow, readAllByKey, replyRowCap, rowsAfter } from '../backend/keyset-pages';
+import { keyOfRow, keysetPage, readAllByKey, replyRowCap, rowsAfter } from '../backend/keyset-pages';
 import type { KeysetOrder, PageKey } from '../backend/keyset-pages';
 import { logValue } from '../logging/log-value';
 import { invokePayInFunction } from './pay-in-function';
@@ -205,20 +205,12 @@ export class BackendWalletService implements WalletService {
   ): Promise<JsonObject[]> {
     let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
     if (type) query = query.eq('type', type.toUpperCase());
-    if (after) {
-      query = query.or(rowsAfter(ledgerOrder, after));
-      // created_at is never null, so this bound drops no row; it lets the index start at the key
-      // instead of passing over every newer row.
-      if (after.value !== null) query = query.lte(ledgerOrder.column, after.value);
-    }
-    return (
-      (await send<JsonObject[]>(
-        query
-          .order('created_at', { ascending: false, nullsFirst: false })
-          .order('id', { ascending: false })
-          .limit(rows),
-      )) ?? []
-    );
+    // created_at is never null, so this bound drops no row; it lets the index start at the key
+    // instead of passing over every newer row.
+    if (after?.value != null) query = query.lte(ledgerOrder.column, after.value);
+    const page = keysetPage(query, ledgerOrder, after && rowsAfter(ledgerOrder, after), rows);
+    // Rows of a table's select are JSON objects; the ledger's reader checks their fields.
+    return ((await send<unknown[]>(page)) ?? []) as JsonObject[];
   }
 
   /** Creates a gateway pay-in and gives the UPI link to open. */
