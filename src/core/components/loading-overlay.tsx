@@ -2,21 +2,12 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { useHoldOffRestartWhileShown } from '../app/restart-guard';
 import { appColors } from '../theme/app-colors';
 import { assetUrl } from './asset-url';
+import { ProgressCircle } from './progress-circle';
 import styles from './loading-overlay.module.css';
 
 /** The circle that stands in when the animation cannot be shown. */
 function Spinner() {
-  return (
-    <svg
-      className={styles.spinner}
-      viewBox="22 22 44 44"
-      data-testid="loading-spinner"
-      aria-hidden
-      style={{ color: appColors.primary }}
-    >
-      <circle className={styles.arc} cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-    </svg>
-  );
+  return <ProgressCircle size={40} thickness={3.6} color={appColors.primary} testId="loading-spinner" />;
 }
 
 let firstReads: Promise<void> = Promise.resolve();

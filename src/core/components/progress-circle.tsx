@@ -3,8 +3,8 @@ import styles from './progress-circle.module.css';
 const box = 44;
 
 /**
- * A spinning arc, or with `value` (0 to 100) an arc filled that far, drawn without MUI. Named for
- * assistive technology as a progress bar.
+ * A spinning arc, or with `value` (0 to 100) an arc filled that far, drawn without MUI. With a
+ * label it is a progress bar to assistive technology; without one it is decoration inside one.
  */
 export function ProgressCircle({
   size,
@@ -12,21 +12,25 @@ export function ProgressCircle({
   color,
   label,
   value,
+  testId,
 }: {
   size: number;
   thickness: number;
   color: string;
-  label: string;
+  label?: string;
   value?: number;
+  testId?: string;
 }) {
   const radius = (box - thickness) / 2;
   const round = 2 * Math.PI * radius;
   const filling = value !== undefined;
   return (
     <span
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       aria-valuenow={filling ? Math.round(value) : undefined}
+      data-testid={testId}
       className={`${styles.circle} ${filling ? styles.filling : styles.spinning}`}
       style={{ width: size, height: size, color }}
     >
