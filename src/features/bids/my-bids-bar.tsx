@@ -2,7 +2,7 @@ import { useNavigate } from 'react-router';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
-import { BarGlyph } from './bar-glyph';
+import { BarGlyph } from '../../core/components/bar-glyph';
 
 const backArrow = 'M15 5l-7 7 7 7';
 const filterLines = 'M4 6h16M7 12h10M10 18h4';

@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { RefreshGlyph } from '../../core/components';
+import { BarGlyph } from '../../core/components/bar-glyph';
 import { tr } from '../../core/i18n';
 import { appColors } from '../../core/theme/app-colors';
 
@@ -24,16 +25,7 @@ export function ChartsBar({ onRefresh }: { onRefresh: () => void }) {
         onClick={() => void navigate(-1)}
         sx={{ width: 48, height: 48, borderRadius: '50%' }}
       >
-        <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 22, height: 22 }}>
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Box>
+        <BarGlyph path="M15 5l-7 7 7 7" />
       </ButtonBase>
       <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
         {tr('charts.title')}

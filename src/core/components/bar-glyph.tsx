@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { appColors } from '../../core/theme/app-colors';
+import { appColors } from '../theme/app-colors';
 
 /** A line icon of the page's bar, in the bar's text colour; the button around it carries the name. */
 export function BarGlyph({ path }: { path: string }) {
