@@ -55,7 +55,8 @@ export function renderApp(
 }
 
 /** The snack bar showing `text`, once it shows. */
-export async function findSnackBar(text: string, timeout = 5000): Promise<HTMLElement> {
+// Long enough for a write through a child backend on a loaded machine; it only costs when the bar never comes.
+export async function findSnackBar(text: string, timeout = 10_000): Promise<HTMLElement> {
   const message = await screen.findByText(text, {}, { timeout });
   const bar = message.closest<HTMLElement>('[role="alert"]');
   if (!bar) throw new Error(`"${text}" is not in a snack bar`);

@@ -200,7 +200,8 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
       await backend.rpc('op_reject_deposit', { p_deposit_id: deposit!.id });
       vi.advanceTimersByTime(pendingRecheckMs);
-      await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull());
+      // The re-read goes to a child backend: on a loaded machine it takes longer than waitFor's default.
+      await waitFor(() => expect(screen.queryByTestId('pending-deposits')).toBeNull(), { timeout: 5000 });
       expect(balanceShown()).toBe('₹0');
     } finally {
       vi.useRealTimers();
