@@ -197,6 +197,13 @@ describe('wallet screens', { timeout: 30_000 }, () => {
       tap('ADD FUNDS');
       await findSnackBar('Payment successful. Ref: 100001');
       expect((await screen.findByTestId('pending-deposits')).textContent).toContain('₹300 paid at');
+      // The page reads the list again only once the backend's list holds the claim, not while the
+      // device alone keeps it: the clock is moved after that.
+      await waitFor(() =>
+        expect(
+          screen.getByTestId('pending-deposits').querySelector('[data-kind]:not([data-kind="kept"])'),
+        ).not.toBeNull(),
+      );
       const [deposit] = await backend.rows('deposit_requests', `user_id=eq.${userId}`);
       await backend.rpc('op_reject_deposit', { p_deposit_id: deposit!.id });
       vi.advanceTimersByTime(pendingRecheckMs);
