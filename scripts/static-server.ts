@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { listen } from '../local-backend/gateway/http/listen.ts';
-import { pickEncoding, type Encoding } from './accept-encoding.ts';
+import { pickEncoding, type Encoding } from '../local-backend/gateway/http/accept-encoding.ts';
 import { contentTypeOf, isCompressible } from './content-types.ts';
 
 /** A built app: its directory and the files the bundler named by their content, which never change. */

@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { pickEncoding } from './accept-encoding';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -78,14 +80,30 @@ export function sendJson(
   headers: Readonly<Record<string, string>> = {},
 ): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const encoding =
+    Buffer.byteLength(text) >= COMPRESS_FROM_BYTES ? pickEncoding(res.req?.headers['accept-encoding']) : null;
+  const bytes = encoding ? compress[encoding](text) : Buffer.from(text);
   // a known length lets the answer leave in one write, without chunked framing
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': String(Buffer.byteLength(text)),
+    'content-length': String(bytes.length),
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(bytes);
 }
+
+/**
+ * Replies shorter than this go as they are: compressing them saves less than its own cost. Longer
+ * ones are compressed as the hosted backend's edge does, quickly rather than smallest: a page of
+ * rows shrinks about sevenfold, what a slow network waits for.
+ */
+const COMPRESS_FROM_BYTES = 1024;
+const compress = {
+  br: (text: string) => brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (text: string) => gzipSync(text, { level: 5 }),
+} as const;
 
 export function sendEmpty(
   res: ServerResponse,

@@ -107,6 +107,17 @@ export function requestCostSuite(env: () => GatewayEnv) {
     });
 
     it.each([
+      ['a long reply, gzip taken', 'game_results?select=id,result_date&limit=500', 'gzip', 'gzip', 500],
+      ['a long reply, brotli taken', 'game_results?select=id,result_date&limit=500', 'br, gzip', 'br', 500],
+      ['a long reply, nothing taken', 'game_results?select=id,result_date&limit=500', 'identity', null, 500],
+      ['a short reply', 'game_results?select=id&limit=1', 'gzip', null, 1],
+    ])('answers %s in the encoding it may', async (_case, path, accepted, encoding, rows) => {
+      const res = await asService(path, { headers: { 'accept-encoding': accepted } });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect((await res.json()) as unknown[]).toHaveLength(rows);
+    });
+
+    it.each([
       ['an RPC argument', 'rpc/rpc_place_bets_bulk', (n: number) => `{"p_bets":${nested(n)}}`],
       ['a write', 'user_devices', (n: number) => `{"fcm_token":${nested(n)}}`],
     ])('refuses deeply nested JSON in %s as bad input and writes nothing', async (_case, path, body) => {
