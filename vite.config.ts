@@ -36,11 +36,7 @@ const everyStartAssets = ['assets/i18n/manifest.json'];
  * What the home of a signed-in user needs beyond the entry: the backend client and the home's
  * reads first (the entry starts those reads at once), then its screen, which is drawn without MUI.
  */
-const homeModules = [
-  'src/core/data/services/backend/supabase-client.ts',
-  'src/app/home-reads.ts',
-  'src/features/shell/home-shell.tsx',
-];
+const homeModules = ['src/app/home-reads.ts', 'src/features/shell/home-shell.tsx'];
 /** Any other signed-in page: its own code, with the client and MUI that every such page loads beside it. */
 const pageModules = (page: string) => [
   'src/core/data/services/backend/supabase-client.ts',
@@ -81,7 +77,7 @@ function chunkOf(chunks: readonly Rollup.OutputChunk[], root: string): Rollup.Ou
 }
 
 /** The files of `roots` and everything they import statically, less what the entry loads already. */
-function filesOf(bundle: Bundle, roots: readonly string[]): { js: string[]; css: string[] } {
+function filesOf(bundle: Bundle, roots: readonly string[]): string[] {
   const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
   const entry = chunks.find((chunk) => chunk.isEntry);
   const loaded = new Set<string>();
@@ -98,20 +94,9 @@ function filesOf(bundle: Bundle, roots: readonly string[]): { js: string[]; css:
     if (!chunk) throw new Error(`no chunk for ${root}`);
     walk(chunk.fileName, wanted);
   }
-  const js = [...wanted].filter((file) => !loaded.has(file));
-  const css = js.flatMap((file) => {
-    const chunk = bundle[file];
-    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-  });
-  return { js, css };
+  return [...wanted].filter((file) => !loaded.has(file));
 }
 
-/**
- * A cold start of a signed-in user would fetch the home's code only once the entry has run its
- * start-up, one round trip after another on a slow network. index.html starts those fetches itself,
- * beside the entry's, when the device keeps a session and the start goes home; a first start
- * (no session) fetches nothing more.
- */
 /** index.html's first frame is painted before any script runs: its colours come from the palette at build. */
 function paletteInHtml(): Plugin {
   return {
@@ -125,6 +110,12 @@ function paletteInHtml(): Plugin {
   };
 }
 
+/**
+ * A cold start of a signed-in user would fetch the home's code only once the entry has run its
+ * start-up, one round trip after another on a slow network. index.html starts those fetches itself,
+ * beside the entry's, when the device keeps a session and the start goes home; a first start
+ * (no session) fetches nothing more.
+ */
 function signedInStart(): Plugin {
   let base = '/';
   return {
@@ -135,8 +126,8 @@ function signedInStart(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         // Each file once; each address names the files it wants by their place in the list.
         const files: string[] = [];
         const place = (file: string) => {
@@ -145,8 +136,7 @@ function signedInStart(): Plugin {
         };
         const starts: Record<string, number[]> = {};
         for (const [address, roots] of Object.entries(signedInStarts)) {
-          const { js, css } = filesOf(bundle, roots);
-          starts[address] = [...js, ...css].map(place);
+          starts[address] = filesOf(bundle, roots).map(place);
         }
         const script = `(function () {
   var starts = ${JSON.stringify(starts)};
@@ -163,33 +153,33 @@ function signedInStart(): Plugin {
   var files = ${JSON.stringify(files.map((file) => base + file))};
   starts[path].forEach(function (place) {
     var link = document.createElement('link');
-    var href = files[place];
-    // A style sheet is linked at once, not preloaded: the code that wants it finds it linked and
-    // fetches it no second time, as it would when the cache is off.
-    if (/\\.css$/.test(href)) {
-      link.rel = 'stylesheet';
-    } else {
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-    }
-    link.href = href;
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = files[place];
     document.head.appendChild(link);
   });
 })();`;
-        const always = filesOf(bundle, everyStartModules).js;
-        return [
-          ...always.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...everyStartAssets.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-          { tag: 'script', children: script, injectTo: 'head' as const },
-        ];
+        const always = filesOf(bundle, everyStartModules);
+        // A classic script waits for the style sheets above it: placed below the entry's, it would
+        // start the home's fetches only once that sheet had come, a round trip late.
+        const entryTag = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (!entryTag) throw new Error('index.html has no entry script to place the signed-in start before');
+        const withStart = html.replace(entryTag[0], `<script>${script}</script>\n    ${entryTag[0]}`);
+        return {
+          html: withStart,
+          tags: [
+            ...always.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+              injectTo: 'head' as const,
+            })),
+            ...everyStartAssets.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: base + file },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
@@ -219,15 +209,16 @@ const everyFirstStartRoots = [
   'src/app/gate/gate-live.ts',
 ];
 
-type StartChunk = 'shared-start' | 'maybe-first' | 'client' | 'reads' | 'signed-in' | 'home' | 'passbook';
+type StartChunk =
+  'shared-start' | 'maybe-first' | 'rest' | 'client' | 'reads' | 'signed-in' | 'home' | 'passbook';
 
 /**
  * On HTTP/1.1 a browser fetches six files of a host at a time, and a slow network spends a round
  * trip on each: the signed-in start in some thirty small chunks waits for its reads until most of
  * them have come. Six chunks instead, each made of its roots' static imports less what the entry
  * or a first start loads (so neither fetches more): what the home shares with every first start, what
- * it shares with the pages a first start may open, the client (with what of a first start needs
- * it), the reads, what all signed-in pages share, and the home's own. Their dependencies are not pulled in after them: each set is closed
+ * it shares with the pages a first start may open, the client's REST part (whose error class the
+ * reads throw), the rest of the client (with what of a first start needs it), the reads, what all signed-in pages share, and the home's own. Their dependencies are not pulled in after them: each set is closed
  * already, and the entry stays as it is.
  */
 function signedInStartChunks() {
@@ -267,7 +258,12 @@ function signedInStartChunks() {
       // What imports the client's own code joins the client, which it waits for in any case; the
       // rest stays apart from it, so that a first page does not wait for the client. What the entry
       // holds stays there, its group coming first.
-      const clientOwn = (id: string) => supabase(id) || (client.has(id) && !firstStart.has(id));
+      // The REST part of the library is apart from the rest: the home's reads throw its error
+      // class, and its first card need not wait for the rest of the client.
+      const rest = (id: string) => /[\\/]node_modules[\\/]@supabase[\\/]postgrest-js[\\/]/.test(id);
+      for (const id of client) if (rest(id)) plan.set(id, 'rest');
+      const clientOwn = (id: string) =>
+        !rest(id) && (supabase(id) || (client.has(id) && !firstStart.has(id)));
       for (const id of [...client, ...reads, ...home])
         if (everyFirstStart.has(id) && ours(id))
           plan.set(id, [...closure([id])].some(clientOwn) ? 'client' : 'shared-start');
@@ -309,6 +305,7 @@ function signedInStartChunks() {
       entry,
       group('shared-start'),
       group('maybe-first'),
+      group('rest'),
       group('client'),
       group('reads'),
       group('signed-in'),
@@ -326,6 +323,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // One style sheet, linked by index.html: on HTTP/1.1 a browser fetches six files of a host at
+    // a time, and a sheet per chunk would hold back the chunks' own fetches a round trip each.
+    cssCodeSplit: false,
     // Fonts stay files: inlined, every page would carry every weight in its render-blocking CSS.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {

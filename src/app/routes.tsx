@@ -27,13 +27,10 @@ const signedIn = (load: () => Promise<ScreenModule>): RetryableScreen =>
 
 /**
  * The signed-in home and the passbook: drawn without MUI (what a tap opens over the home brings the
- * theme itself), so a cold start of either waits for its own code and the client's only.
+ * theme itself), and before the client's code has come (their reads wait for it), so a cold start
+ * of either waits for its own code only.
  */
-const signedInPlain = (load: () => Promise<ScreenModule>): RetryableScreen =>
-  retryableScreen(async () => {
-    const [screen] = await Promise.all([load(), loadBackendClient()]);
-    return screen;
-  });
+const signedInPlain = (load: () => Promise<ScreenModule>): RetryableScreen => retryableScreen(load);
 
 /** Every screen is its own chunk, so start-up loads only the splash. */
 export interface RouteEntry {

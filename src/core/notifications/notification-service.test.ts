@@ -101,7 +101,7 @@ describe('push registration against the stand-in', { timeout: 20_000 }, () => {
     ['no token', null, '⚠️ Unable to get FCM token'],
     ['no user', 'token-of-nobody', '⚠️ Current user is null, cannot save FCM token'],
   ])('with %s, saves nothing and says so', async (_case, token, line) => {
-    if (token) await backend.client.auth.signOut();
+    if (token) await (await backend.ready()).auth.signOut();
     else await standIn.newPlayer();
     const { push, service } = await device({}, token, notifier(true));
     await service.syncPushRegistration();

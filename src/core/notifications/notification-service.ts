@@ -19,7 +19,7 @@ export function saveNotificationsEnabled(preferences: PreferencesStore, enabled:
 export class NotificationService {
   constructor(
     private readonly preferences: PreferencesStore,
-    private readonly backend: Pick<BackendService, 'client' | 'currentUser'>,
+    private readonly backend: Pick<BackendService, 'ready' | 'currentUser'>,
     private readonly push: PushService,
     private readonly local: LocalNotifier | null,
   ) {}
@@ -59,7 +59,9 @@ export class NotificationService {
 
   async registerDeviceToken(token: string, userId: string): Promise<void> {
     try {
-      const { error } = await this.backend.client
+      const { error } = await (
+        await this.backend.ready()
+      )
         .from('user_devices')
         .upsert(
           { user_id: userId, fcm_token: token, platform: 'android', updated_at: new Date().toISOString() },

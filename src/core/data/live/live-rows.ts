@@ -1,8 +1,8 @@
-import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonObject } from '../models';
 import { send } from '../services/backend/backend-call';
 import { streamAfter, type Stream } from './stream';
+import { hasJoined } from './channel-status';
 
 export interface LiveRowsQuery {
   readonly table: string;
@@ -68,7 +68,7 @@ export function liveRows(backend: ClientSource | SupabaseClient, query: LiveRows
         )
         .subscribe((status, error) => {
           if (stopped) return;
-          if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) return void reload();
+          if (hasJoined(status)) return void reload();
           observer.error(error ?? new Error(`Realtime channel ${status}`));
           if (started === 0) void reload();
         });

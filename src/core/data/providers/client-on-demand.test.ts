@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadPreferences, memoryKeyValueBackend } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BackendAuthRepository } from '../repositories/auth';
+import { BackendWalletService } from '../services/money/wallet-service';
 import {
   BackendService,
   backendClient,
@@ -71,6 +72,15 @@ describe('live data when the client is fetched on first need', { timeout: 20_000
     await standIn.credit(25);
     await eventually(() => wallet()?.balance === 75, 'the credit, live');
     expect(store.get(appSettingsStreamProvider).kind).toBe('data');
+  });
+
+  it('reads for a screen drawn before the client has come: the read waits for its code', async () => {
+    const preferences = await loadPreferences(memoryKeyValueBackend());
+    await playerOfEarlierRun(preferences, 30);
+    await startOnDemand(preferences);
+
+    const page = await new BackendWalletService(new BackendService()).fetchTransactionPage(null, null, 50);
+    expect(page.rows.map((row) => row.amount)).toEqual([30]);
   });
 
   it('follows a sign-in on the login page, the first call that fetches the client', async () => {

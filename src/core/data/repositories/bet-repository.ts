@@ -51,7 +51,7 @@ export class BackendBetRepository implements BetRepository {
     );
     try {
       const reply = await send(
-        this.backend.client.rpc('rpc_place_bet', {
+        (await this.backend.ready()).rpc('rpc_place_bet', {
           p_market_name: marketName,
           p_game_type: gameType,
           p_session: session,
@@ -80,7 +80,7 @@ export class BackendBetRepository implements BetRepository {
     console.log(`🎲 Placing bulk bets - Market: ${marketName}, Count: ${bets.length}`);
     try {
       const reply = await send(
-        this.backend.client.rpc('rpc_place_bets_bulk', {
+        (await this.backend.ready()).rpc('rpc_place_bets_bulk', {
           p_market_name: marketName,
           p_session: session,
           p_result_date: resultDate,
@@ -101,7 +101,7 @@ export class BackendBetRepository implements BetRepository {
     if (!user) return [];
     try {
       const rows = await send<JsonObject[]>(
-        this.backend.client
+        (await this.backend.ready())
           .from('bets')
           .select('*, games!inner(market_name)')
           .eq('user_id', user.id)

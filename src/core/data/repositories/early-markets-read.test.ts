@@ -178,7 +178,7 @@ describe('the markets feed after an early read', () => {
       realtime: { transport: SilentSocket as never },
     });
     const list = await new Promise<Game[]>((resolve, reject) => {
-      const stop = marketsFeed(supabase).subscribe({
+      const stop = marketsFeed(() => Promise.resolve(supabase)).subscribe({
         next: (games) => {
           stop();
           resolve(games);
@@ -197,6 +197,20 @@ describe('the markets feed after an early read', () => {
     );
     expect(names).toEqual(['B', 'A']);
     expect(reads).toEqual([]);
+  });
+
+  it('shows the early rows before the client has come', async () => {
+    openPage(recordingFetch(() => json([market('b', '09:00'), market('a', '10:00')])).fetch);
+    const list = await new Promise<Game[]>((resolve, reject) => {
+      const stop = marketsFeed(() => new Promise<never>(() => {})).subscribe({
+        next: (games) => {
+          stop();
+          resolve(games);
+        },
+        error: reject,
+      });
+    });
+    expect(list.map((game) => game.marketName)).toEqual(['B', 'A']);
   });
 
   it('reads its first page itself when the early read was refused', async () => {

@@ -34,11 +34,8 @@ export class BackendGamesRepository implements GamesRepository {
 
   async fetchGames(): Promise<Game[]> {
     try {
-      const rows = await readEveryRow(
-        () => this.backend.client.from('games').select('*'),
-        marketsOrder,
-        readLimitMs,
-      );
+      const client = await this.backend.ready();
+      const rows = await readEveryRow(() => client.from('games').select('*'), marketsOrder, readLimitMs);
       return rows.map(Game.fromJson);
     } catch (error) {
       console.log('❌ Failed to fetch games: ' + errorText(error));
@@ -53,8 +50,9 @@ export class BackendGamesRepository implements GamesRepository {
   async fetchResultsForDate(date: Date): Promise<GameResult[]> {
     const day = isoDatePart(date);
     try {
+      const client = await this.backend.ready();
       const rows = await readEveryRow(
-        () => this.backend.client.from('game_results').select('*').eq('result_date', day),
+        () => client.from('game_results').select('*').eq('result_date', day),
         resultsOrder,
         readLimitMs,
         retryOnConnectionDrop,
@@ -69,7 +67,7 @@ export class BackendGamesRepository implements GamesRepository {
   async fetchResultsInRange(gameId: string, from: Date, to: Date): Promise<GameResult[]> {
     try {
       const rows = await send<JsonObject[]>(
-        this.backend.client
+        (await this.backend.ready())
           .from('game_results')
           .select('*')
           .eq('game_id', gameId)
@@ -88,7 +86,7 @@ export class BackendGamesRepository implements GamesRepository {
     try {
       // The server picks the rates in force by its own time, as it does when it pays: a row set up
       // ahead for a later moment is left out whatever the phone's clock says.
-      const rows = await send<JsonObject[]>(this.backend.client.rpc('rpc_rates_in_force'));
+      const rows = await send<JsonObject[]>((await this.backend.ready()).rpc('rpc_rates_in_force'));
       const row = rows?.[0];
       return row ? GameRates.fromJson(row) : null;
     } catch (error) {
@@ -98,7 +96,7 @@ export class BackendGamesRepository implements GamesRepository {
   }
 
   watchMarkets(): Stream<Game[]> {
-    return streamAfter(() => this.backend.ready(), marketsFeed);
+    return marketsFeed(() => this.backend.ready());
   }
 
   watchResultChanges(): Stream<void> {

@@ -106,7 +106,7 @@ describe('reads past one reply of rows', { timeout: 60_000 }, () => {
 
   it('feeds every active market once, in order, and drops a slow load that a newer one overtook', async () => {
     const lists: Game[][] = [];
-    const stop = marketsFeed(backendClient()).subscribe({
+    const stop = marketsFeed(() => Promise.resolve(backendClient())).subscribe({
       next: (list) => lists.push(list),
       error: () => {},
     });

@@ -1,10 +1,10 @@
-import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { Observer, Stream } from '../live/stream';
 import { Game } from '../models';
 import { TimeoutError, errorText } from '../services/errors/exceptions';
 import { marketsOrder, takeEarlyMarketsPage } from './early-markets-read';
 import { readEveryRow } from './keyset-read';
+import { hasJoined } from '../live/channel-status';
 
 export { marketsOrder };
 
@@ -21,11 +21,14 @@ const changeBurstMs = 50;
  */
 const leavingChannels = new WeakMap<SupabaseClient, Promise<unknown>>();
 
-/** The active markets, live: one feed per subscription. */
-export function marketsFeed(client: SupabaseClient): Stream<Game[]> {
+/**
+ * The active markets, live: one feed per subscription. `clientReady` gives the client once its
+ * code has come; a first page that start-up read early is delivered without waiting for it.
+ */
+export function marketsFeed(clientReady: () => Promise<SupabaseClient>): Stream<Game[]> {
   return {
     subscribe(observer) {
-      const feed = new MarketsFeed(client, observer);
+      const feed = new MarketsFeed(clientReady, observer);
       void feed.startGamesFeed();
       return () => feed.stopGamesFeed();
     },
@@ -48,20 +51,28 @@ class MarketsFeed {
   private loadsStarted = 0;
   private newestDelivered = 0;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
+  private client: SupabaseClient | null = null;
 
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly clientReady: () => Promise<SupabaseClient>,
     private readonly observer: Observer<Game[]>,
   ) {}
+
+  private async arrivedClient(): Promise<SupabaseClient> {
+    this.client ??= await this.clientReady();
+    return this.client;
+  }
 
   async startGamesFeed(): Promise<void> {
     await this.loadActiveGames();
     if (this.closed) return;
     try {
-      console.log('🔌 Connecting to Games Realtime...');
-      await leavingChannels.get(this.client);
+      const client = await this.arrivedClient();
       if (this.closed) return;
-      const channel = this.client
+      console.log('🔌 Connecting to Games Realtime...');
+      await leavingChannels.get(client);
+      if (this.closed) return;
+      const channel = client
         .channel(gamesChannelName)
         .on('postgres_changes', { event: '*', schema: 'public', table: 'games' }, (change) => {
           console.log('⚡ Realtime update received: ' + change.eventType);
@@ -70,7 +81,7 @@ class MarketsFeed {
       this.channel = channel;
       channel.subscribe((status, error) => {
         if (this.closed) return;
-        if (status === REALTIME_SUBSCRIBE_STATES.SUBSCRIBED) {
+        if (hasJoined(status)) {
           console.log('✅ Games Realtime connected!');
         } else {
           console.log(`⚠️ Realtime connection failed: ${status}. Error: ${error ? String(error) : 'null'}`);
@@ -90,14 +101,17 @@ class MarketsFeed {
     try {
       // A load that is closed or stale mid-read reads no further page; it is dropped below.
       const stale = () => this.closed || number < this.newestDelivered;
+      let client: SupabaseClient | null = null;
       const rows = await readEveryRow(
-        () => this.client.from('games').select('*').eq('is_active', true),
+        () => client!.from('games').select('*').eq('is_active', true),
         marketsOrder,
         loadLimitMs,
         async (read, after) => {
           if (stale()) return [];
           const taken = after === null && early ? await early : null;
-          return taken ?? read();
+          if (taken) return taken;
+          client = await this.arrivedClient();
+          return stale() ? [] : read();
         },
       );
       const games: Game[] = [];
@@ -148,7 +162,7 @@ class MarketsFeed {
       // Not removeChannel: dropping the last channel disconnects the socket, and a channel
       // subscribed while that disconnect is under way never joins.
       const leaving = this.channel.unsubscribe();
-      leavingChannels.set(this.client, leaving);
+      if (this.client) leavingChannels.set(this.client, leaving);
       this.channel = null;
     }
     this.pollingStarted = false;

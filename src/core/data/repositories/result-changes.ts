@@ -1,6 +1,6 @@
-import { REALTIME_SUBSCRIBE_STATES } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Stream } from '../live/stream';
+import { hasJoined } from '../live/channel-status';
 
 export const resultsChannelName = 'public:game_results';
 
@@ -17,7 +17,7 @@ export function resultChanges(client: SupabaseClient): Stream<void> {
           observer.next(),
         );
       channel.subscribe((status, error) => {
-        if (status !== REALTIME_SUBSCRIBE_STATES.SUBSCRIBED)
+        if (!hasJoined(status))
           console.log(`⚠️ Results Realtime: ${status}. Error: ${error ? String(error) : 'null'}`);
       });
       return () => void channel.unsubscribe();

@@ -40,8 +40,9 @@ export class BackendStarlineRepository implements StarlineRepository {
 
   async fetchStarlineMarkets(): Promise<Game[]> {
     try {
+      const client = await this.backend.ready();
       const rows = await readEveryRow(
-        () => this.backend.client.from('games').select('*').eq('is_active', true).eq('is_starline', true),
+        () => client.from('games').select('*').eq('is_active', true).eq('is_starline', true),
         starlineMarketsOrder,
         null,
       );
@@ -56,7 +57,7 @@ export class BackendStarlineRepository implements StarlineRepository {
   async fetchStarlineResultsForDate(market: Game, date: Date): Promise<StarlineResult[]> {
     try {
       const reply = await send(
-        this.backend.client.rpc('rpc_get_starline_results_for_date', {
+        (await this.backend.ready()).rpc('rpc_get_starline_results_for_date', {
           p_market_name: market.marketName,
           p_result_date: isoDatePart(date),
         }),
@@ -71,7 +72,7 @@ export class BackendStarlineRepository implements StarlineRepository {
   async fetchRecentStarlineResults(gameId: string): Promise<StarlineResult[]> {
     try {
       const rows = await send<JsonObject[]>(
-        this.backend.client
+        (await this.backend.ready())
           .from('starline_results')
           .select('*')
           .eq('game_id', gameId)
@@ -90,7 +91,7 @@ export class BackendStarlineRepository implements StarlineRepository {
   async fetchStarlineBetHistory(gameId?: string | null): Promise<StarlineBid[]> {
     try {
       const reply = await send(
-        this.backend.client.rpc('rpc_get_my_starline_bet_history', { p_limit: 100, p_offset: 0 }),
+        (await this.backend.ready()).rpc('rpc_get_my_starline_bet_history', { p_limit: 100, p_offset: 0 }),
       );
       const bids = replyRows(reply).map(StarlineBid.fromJson);
       return gameId ? bids.filter((bid) => bid.gameId === gameId) : bids;
@@ -110,7 +111,7 @@ export class BackendStarlineRepository implements StarlineRepository {
     requestId: string = newRequestId(),
   ): Promise<string> {
     const reply = await send(
-      this.backend.client.rpc('rpc_place_starline_bet', {
+      (await this.backend.ready()).rpc('rpc_place_starline_bet', {
         p_market_name: marketName,
         p_result_date: isoDatePart(date),
         p_slot_id: slotId,
@@ -131,7 +132,7 @@ export class BackendStarlineRepository implements StarlineRepository {
     requestId: string = newRequestId(),
   ): Promise<string[]> {
     const reply = await send(
-      this.backend.client.rpc('rpc_place_starline_bets_bulk', {
+      (await this.backend.ready()).rpc('rpc_place_starline_bets_bulk', {
         p_market_name: marketName,
         p_result_date: isoDatePart(date),
         p_slot_id: slotId,

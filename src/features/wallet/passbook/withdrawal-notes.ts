@@ -15,7 +15,7 @@ export async function withdrawalDeclineReasons(
   try {
     const rows =
       (await send<{ id: string; note: string | null }[]>(
-        backend.client
+        (await backend.ready())
           .from('withdrawal_requests')
           .select('id, note')
           .eq('user_id', user.id)

@@ -225,7 +225,7 @@ describe('BackendAuthRepository', () => {
     expect(repository.currentUser()).toBeNull();
     expect(preferences.getString(key)).toBeNull();
     fresh.network.mode = 'pass';
-    expect((await backend.client.auth.getSession()).data.session).toBeNull();
+    expect((await (await backend.ready()).auth.getSession()).data.session).toBeNull();
   });
 });
 

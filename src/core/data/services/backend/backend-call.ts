@@ -1,4 +1,4 @@
-import { PostgrestError } from '@supabase/supabase-js';
+import { PostgrestError } from '@supabase/postgrest-js';
 import { NetworkError, TimeoutError } from '../errors/exceptions';
 
 interface ErrorShape {

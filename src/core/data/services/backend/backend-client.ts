@@ -152,11 +152,10 @@ export async function closeBackend(): Promise<void> {
 
 /** The handle that the provider graph passes around; it holds nothing of its own. */
 export class BackendService {
-  get client(): SupabaseClient {
-    return backendClient();
-  }
-
-  /** The client, once its code has arrived: what the first request of a screen waits for. */
+  /**
+   * The client, once its code has arrived: every request waits for it, so a screen may be drawn
+   * and start its reads before the client's code has come.
+   */
   ready(): Promise<SupabaseClient> {
     return loadBackendClient();
   }

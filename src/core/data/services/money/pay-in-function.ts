@@ -1,5 +1,4 @@
-import { FunctionsHttpError } from '@supabase/supabase-js';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { FunctionsHttpError, SupabaseClient } from '@supabase/supabase-js';
 import { FunctionCallError } from '../errors/exceptions';
 
 export interface FunctionReply {
@@ -16,12 +15,17 @@ export async function invokePayInFunction(
     body,
     headers: { 'Content-Type': 'application/json' },
   });
-  if (error instanceof FunctionsHttpError) {
+  if (isHttpError(error)) {
     const answer = error.context as Response;
     throw new FunctionCallError(answer.status, await decodeReply(answer), answer.statusText);
   }
   if (error) throw error;
   return { status: response?.status ?? 200, reply: data };
+}
+
+/** Told by its name, so that the wallet's code need not hold the client library's class. */
+function isHttpError(error: unknown): error is FunctionsHttpError {
+  return error instanceof Error && error.name === 'FunctionsHttpError';
 }
 
 async function decodeReply(answer: Response): Promise<unknown> {

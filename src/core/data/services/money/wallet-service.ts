@@ -92,7 +92,7 @@ export class BackendWalletService implements WalletService {
   async fetchBankAccount(): Promise<BankAccount | null> {
     const userId = this.signedInUserId();
     const row = await send<JsonObject>(
-      this.backend.client.from('bank_accounts').select('*').eq('user_id', userId).maybeSingle(),
+      (await this.backend.ready()).from('bank_accounts').select('*').eq('user_id', userId).maybeSingle(),
     );
     return row ? BankAccount.fromJson(row) : null;
   }
@@ -101,7 +101,7 @@ export class BackendWalletService implements WalletService {
   async saveBankAccount(account: BankAccount): Promise<void> {
     const userId = this.signedInUserId();
     await send(
-      this.backend.client.from('bank_accounts').upsert({
+      (await this.backend.ready()).from('bank_accounts').upsert({
         user_id: userId,
         account_holder_name: account.accountHolderName,
         account_number: account.accountNumber,
@@ -114,7 +114,7 @@ export class BackendWalletService implements WalletService {
 
   /** Falls back to the older form without a payment method when the backend lacks the newer one. */
   async requestWithdrawal(amount: number, paymentMethod: string, upiId: string | null): Promise<void> {
-    const client = this.backend.client;
+    const client = await this.backend.ready();
     const args = { p_amount: amount, p_upi_id: upiId ?? '' };
     try {
       await send(
@@ -138,7 +138,7 @@ export class BackendWalletService implements WalletService {
     if (!user) return false;
     try {
       const rows = await send<unknown[]>(
-        this.backend.client
+        (await this.backend.ready())
           .from('withdrawal_requests')
           .select('id')
           .eq('user_id', user.id)
@@ -153,8 +153,9 @@ export class BackendWalletService implements WalletService {
   }
 
   async checkDeposit(amount: number): Promise<void> {
+    const client = await this.backend.ready();
     await send(
-      (signal) => this.backend.client.rpc('rpc_check_deposit', { p_amount: amount }).abortSignal(signal),
+      (signal) => client.rpc('rpc_check_deposit', { p_amount: amount }).abortSignal(signal),
       moneyCallLimitMs,
     );
   }
@@ -165,9 +166,10 @@ export class BackendWalletService implements WalletService {
       p_txn_ref: claimReference(claim.txnRef),
       p_approval_ref: claimReference(claim.approvalRef),
     };
+    const client = await this.backend.ready();
     const id = await send<unknown>(
       (signal) =>
-        this.backend.client
+        client
           .rpc('rpc_add_funds_self', { p_amount: amount, p_payment_method: 'UPI_DIRECT', ...details })
           .abortSignal(signal),
       moneyCallLimitMs,
@@ -179,7 +181,7 @@ export class BackendWalletService implements WalletService {
   /** Claims waiting for confirmation and orders still open for payment, newest first. */
   async fetchPendingDeposits(): Promise<PendingDeposit[]> {
     this.signedInUserId();
-    const rows = (await send<unknown[]>(this.backend.client.rpc('rpc_my_pending_deposits'))) ?? [];
+    const rows = (await send<unknown[]>((await this.backend.ready()).rpc('rpc_my_pending_deposits'))) ?? [];
     return rows.map((row) => PendingDeposit.fromJson(row));
   }
 
@@ -203,7 +205,7 @@ export class BackendWalletService implements WalletService {
     after: PageKey | null,
     rows: number,
   ): Promise<JsonObject[]> {
-    let query = this.backend.client.from('points_transactions').select('*').eq('user_id', userId);
+    let query = (await this.backend.ready()).from('points_transactions').select('*').eq('user_id', userId);
     if (type) query = query.eq('type', type.toUpperCase());
     // created_at is never null, so this bound drops no row; it lets the index start at the key
     // instead of passing over every newer row.
@@ -222,11 +224,12 @@ export class BackendWalletService implements WalletService {
       throw new AppException('Not authenticated');
     }
     const profile =
-      (await send<JsonObject>(this.backend.client.from('profiles').select('*').eq('id', user.id).single())) ??
-      {};
+      (await send<JsonObject>(
+        (await this.backend.ready()).from('profiles').select('*').eq('id', user.id).single(),
+      )) ?? {};
     try {
       console.log('🚀 initiatePrimexPayIn: Invoking primexpay function...');
-      const { status, reply } = await invokePayInFunction(this.backend.client, {
+      const { status, reply } = await invokePayInFunction(await this.backend.ready(), {
         action: 'create-payin',
         amount,
         custName: profile.name ?? 'Customer',

@@ -84,15 +84,10 @@ export class AppSettingsService {
    * defaults only when the row is missing; a failed read raises.
    */
   async readAppSettings(): Promise<AppSettings> {
+    const client = await this.backend.ready();
     const row = await send<JsonObject>(
       (signal) =>
-        this.backend.client
-          .from('app_settings')
-          .select('*')
-          .eq('id', configId)
-          .limit(1)
-          .abortSignal(signal)
-          .maybeSingle(),
+        client.from('app_settings').select('*').eq('id', configId).limit(1).abortSignal(signal).maybeSingle(),
       8000,
     );
     return row ? AppSettings.fromJson(row) : defaultAppSettings;
