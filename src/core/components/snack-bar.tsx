@@ -43,6 +43,11 @@ export function showSnackBar(
   setShown({ id: nextId++, message, color, durationMs, placement });
 }
 
+/** Takes the message showing away: a host mounted afterwards starts without it. */
+export function clearSnackBar(): void {
+  setShown(null);
+}
+
 // A page pushed over another that lifts them too: the one shown last counts, and when it goes the one below counts again.
 const lifts: Array<{ readonly px: number }> = [];
 

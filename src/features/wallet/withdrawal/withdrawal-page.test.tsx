@@ -2,7 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { activateLanguage, findSnackBar, renderApp } from '../../../../testing/app/test-app';
-import { bankAccountProvider, overrideServerClock } from '../../../core/data/providers';
+import {
+  appSettingsStreamProvider,
+  bankAccountProvider,
+  overrideServerClock,
+} from '../../../core/data/providers';
 import { indiaAt, serverClockAt } from '../../../../testing/app/test-clock';
 import { startWalletBackend } from '../../../../testing/features/wallet/wallet-backend';
 import type { WalletBackend } from '../../../../testing/features/wallet/wallet-backend';
@@ -14,9 +18,7 @@ const noonBefore = new Date(noon.getTime() - 24 * 60 * 60_000);
 const onceADay = 'Only one withdrawal request is allowed per day.';
 
 // A player had 2000 and asked for 1500 at noon, today or the day before; that request is still pending.
-// Under the full suite's load a case now and then finds no refusal on screen; until that race is
-// found, a case is run again before it counts as failed.
-describe('a withdrawal beside a pending one', { timeout: 30_000, retry: 2 }, () => {
+describe('a withdrawal beside a pending one', { timeout: 30_000 }, () => {
   let backend: WalletBackend;
 
   beforeAll(async () => {
@@ -61,7 +63,15 @@ describe('a withdrawal beside a pending one', { timeout: 30_000, retry: 2 }, () 
     // 1500 of the 2000 are held by the pending request: 500 can be spent, and the card says why.
     await waitFor(() => expect(screen.getByTestId('available-balance').textContent).toBe('₹500'));
     expect(screen.getByTestId('locked-balance')).toHaveTextContent('₹1500 held for a pending withdrawal');
-    await waitFor(() => expect(store.get(bankAccountProvider).kind).toBe('data'));
+    // A tap before the configuration or the bank account has arrived is only told to wait. Both come
+    // through a child backend, which on a loaded machine takes longer than waitFor's default.
+    await waitFor(
+      () => {
+        expect(store.get(appSettingsStreamProvider).kind).toBe('data');
+        expect(store.get(bankAccountProvider).kind).toBe('data');
+      },
+      { timeout: 10_000 },
+    );
     fireEvent.change(screen.getByLabelText('Withdrawal Amount'), { target: { value: amount } });
     fireEvent.click(screen.getByRole('button', { name: 'SEND REQUEST' }));
     await findSnackBar(message);
