@@ -2,15 +2,18 @@
 // with Lighthouse's simulated throttling (a model that can score late content as fast) and with
 // DevTools throttling (slow 4G and a 4x slower CPU applied for real, what a slow phone sees). Pages:
 // the first page of a first start, the login page of a device that has chosen its language, and the
-// home board of a signed-in user with 50 markets and that user's passbook; then that home opened cold
-// once more, timed.
-import lighthouse from 'lighthouse';
+// home board of a signed-in user with 50 markets and that user's passbook. Then a play screen, which
+// is only reached from a market's card (its address alone goes home): a timespan from the tap on a
+// card, through the market's game list, to the play screen drawn, its code not yet fetched, with
+// DevTools throttling (a timespan has no simulated kind, nor an LCP). Last, the home opened cold once
+// more, timed. The backend's clock is set to midday India time, when markets take bids.
+import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { newPhone, signUp as signUpAt, startFresh } from '../e2e/journeys/account-steps.ts';
 import { findChromium, launchBrowser, newPhonePage } from '../e2e/support/browser.ts';
 import { coldHomeLine, openHomeCold } from './support/cold-home.ts';
 import { startBuiltApp } from './support/built-app.ts';
-import { fillMarketsTo } from './support/markets.ts';
+import { fillMarketsTo, operate } from './support/markets.ts';
 
 const boardMarkets = 50;
 
@@ -66,6 +69,37 @@ const row = (name: string, method: Throttling, f: Figures) =>
   `LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
   (f.failing.length ? `  (failing: ${f.failing.join(', ')})` : '');
 
+/** The cost of opening a play screen from the home, tap to screen, as a Lighthouse timespan. */
+async function auditPlayScreen(page: Page, appUrl: string): Promise<string> {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto(`${appUrl}/home`);
+  // The board draws only the cards near the viewport: the market opened is the first.
+  const play = await page.waitForSelector('::-p-aria(Play Now: PLAY BENCH)');
+  const flow = await startFlow(page, {
+    config: {
+      extends: 'lighthouse:default',
+      settings: { onlyCategories: ['performance'], throttlingMethod: 'devtools', disableStorageReset: true },
+    },
+  });
+  await flow.startTimespan({ name: 'play screen' });
+  const tapped = performance.now();
+  await play?.click();
+  await (await page.waitForSelector('::-p-text(Single Digits)'))?.click();
+  await page.waitForSelector('[data-testid="play-balance"]');
+  const shownMs = performance.now() - tapped;
+  await flow.endTimespan();
+  const lhr = (await flow.createFlowResult()).steps[0]?.lhr;
+  if (!lhr) throw new Error('the play screen timespan gave no result');
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return (
+    `${'play screen'.padEnd(18)} ${'devtools'.padEnd(8)} performance ${String(Math.round((lhr.categories.performance?.score ?? 0) * 100)).padStart(3)}  ` +
+    `timespan: tap to screen ${(shownMs / 1000).toFixed(2)} s (two taps)  TBT ${Math.round(value('total-blocking-time'))} ms  ` +
+    `CLS ${value('cumulative-layout-shift').toFixed(3)}  INP ${Math.round(value('interaction-to-next-paint'))} ms`
+  );
+}
+
 /** From the login page: a new phone's account, which lands at home signed in. */
 async function signUp(page: Page, phone: string): Promise<void> {
   await (await page.waitForSelector('::-p-aria(Phone Number)'))?.type(phone);
@@ -76,7 +110,9 @@ async function signUp(page: Page, phone: string): Promise<void> {
   await page.waitForFunction(() => location.pathname === '/home');
 }
 
-const app = await startBuiltApp();
+/** Today at 12:30 India time: markets of the board take bids. */
+const midday = new Date(`${new Date(Date.now() + 19_800_000).toISOString().slice(0, 10)}T12:30:00+05:30`);
+const app = await startBuiltApp({ clock: midday });
 const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args });
@@ -122,6 +158,11 @@ try {
     if (path !== '/passbook') throw new Error(`the audit ended at ${path}`);
     console.log(row('passbook', method, passbook));
   }
+  // A market that takes bids all day and opens first, so its card is at the top of the board.
+  await operate(app, 'POST', 'games', [
+    { market_name: 'PLAY BENCH', open_time: '00:00', close_time: '23:30' },
+  ]);
+  console.log(await auditPlayScreen(page, app.appUrl));
   // The same session in a phone-sized Playwright page, for the times Lighthouse does not give.
   const phone = await launchBrowser();
   try {

@@ -14,10 +14,22 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-/** `seed: false` leaves the demo world out, for a bench that lays out its own markets. */
-export async function startBuiltApp({ seed = true }: { seed?: boolean } = {}): Promise<BuiltApp> {
+/**
+ * `seed: false` leaves the demo world out, for a bench that lays out its own markets; `clock` starts
+ * the backend's business clock (and the demo world) at that instant.
+ */
+export async function startBuiltApp({
+  seed = true,
+  clock,
+}: { seed?: boolean; clock?: Date } = {}): Promise<BuiltApp> {
   const workDir = await mkdtemp(join(tmpdir(), 'pemrix-bench-'));
-  const backend = await startBackend({ port: 0, dataDir: join(workDir, 'data'), fresh: true, seed });
+  const backend = await startBackend({
+    port: 0,
+    dataDir: join(workDir, 'data'),
+    fresh: true,
+    seed,
+    ...(clock ? { clock } : {}),
+  });
   const outDir = join(workDir, 'dist');
   const server = await serveAppFor(outDir, backend);
   return {
