@@ -1,8 +1,8 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { runCodePushUpdate } from '../../core/app/run-code-push-update';
-import { appSettingsStreamProvider } from '../../core/data/providers';
+import { appSettingsStreamProvider, marketsStreamProvider } from '../../core/data/providers';
 import { usePushRegistration } from '../../core/notifications/use-push-registration';
 import { paths } from '../../core/router/paths';
 import type { DrawerPage } from './app-drawer';
@@ -15,6 +15,8 @@ import { useSupportChatOnTap } from './support-chat-on-tap';
 import styles from './home-shell.module.css';
 
 const HomeOverlays = lazy(() => import('./home-overlays'));
+
+const boardLoadedAtom = atom((get) => get(marketsStreamProvider).kind !== 'loading');
 
 /** The signed-in user's base at /home: the board, the bottom bar, the drawer and the exit question. */
 export default function HomeShell() {
@@ -29,8 +31,15 @@ export default function HomeShell() {
   const [overlaysWanted, setOverlaysWanted] = useState(false);
   if (!overlaysWanted && (drawerOpen || drawerPage !== null || askingToExit)) setOverlaysWanted(true);
 
-  // Every new home board looks for newer code; a patch found applies only while nothing runs.
-  useEffect(() => void runCodePushUpdate(), []);
+  // Every new home board looks for newer code, once its first markets are in; a patch found applies
+  // only while nothing runs, and the layer over a loading board counts as running.
+  const boardLoaded = useAtomValue(boardLoadedAtom);
+  const lookedForUpdate = useRef(false);
+  useEffect(() => {
+    if (!boardLoaded || lookedForUpdate.current) return;
+    lookedForUpdate.current = true;
+    void runCodePushUpdate();
+  }, [boardLoaded]);
 
   // The page refuses every back itself, so the question is always asked here.
   const confirmExit = () => setAskingToExit(true);

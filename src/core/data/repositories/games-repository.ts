@@ -85,8 +85,10 @@ export class BackendGamesRepository implements GamesRepository {
   async fetchGameRates(): Promise<GameRates | null> {
     try {
       // The server picks the rates in force by its own time, as it does when it pays: a row set up
-      // ahead for a later moment is left out whatever the phone's clock says.
-      const rows = await send<JsonObject[]>((await this.backend.ready()).rpc('rpc_rates_in_force'));
+      // ahead for a later moment is left out whatever the phone's clock says. Asked by GET, as the
+      // read it is: a POST in flight would hold off a restart of the app into newer code.
+      const client = await this.backend.ready();
+      const rows = await send<JsonObject[]>(client.rpc('rpc_rates_in_force', {}, { get: true }));
       const row = rows?.[0];
       return row ? GameRates.fromJson(row) : null;
     } catch (error) {

@@ -2,6 +2,7 @@
 import { PostgrestError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { isRestartHeldOff } from '../../app/restart-guard';
 import { isoDatePart } from '../models';
 import type { Game } from '../models';
 import { betErrorToMessage } from '../services/errors/bet-error-message';
@@ -132,6 +133,15 @@ describe('repositories against the stand-in', { timeout: 20_000 }, () => {
     expect(error).toBeInstanceOf(PostgrestError);
     expect(betErrorToMessage(error).key).toBe(key);
     expect(lines().some((l) => l.startsWith('❌ Failed to place bulk bets: '))).toBe(true);
+  });
+
+  it('reads the rates as a read: one in flight holds off no restart of the app', async () => {
+    const held = network.holdNextResponse('/rest/v1/rpc/rpc_rates_in_force');
+    const reading = games.fetchGameRates();
+    await held.arrived;
+    expect(isRestartHeldOff()).toBe(false);
+    held.release();
+    expect(await reading).toMatchObject({ singleDigit: 9.8 });
   });
 
   it('reads the markets, the newest rates in force and the results', async () => {
