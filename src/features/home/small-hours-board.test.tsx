@@ -57,7 +57,10 @@ describe('the home board in the small hours', { timeout: 30_000 }, () => {
         'article',
       ) as HTMLElement;
     // Nothing declared for today yet: the last draw's result stays, and today's bets are offered.
-    await waitFor(async () => expect(within(await card()).getByText('111-36-222')).toBeInTheDocument());
+    // The day's results are a read of their own, which on a loaded machine takes over a second.
+    await waitFor(async () => expect(within(await card()).getByText('111-36-222')).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
     expect(within(await card()).getByText('RUNNING FOR TODAY')).toBeInTheDocument();
 
     // Each side of today's draw shows on the card as soon as it is declared.
