@@ -146,15 +146,15 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
     // Drawn once the board has its clock, settings and results, and the feed hears changes: later
     // draws are the ones counted.
     await act(() => boards.mock.results[0]!.value as Promise<void>);
-    // The feed hears changes once its channel has joined; a feed restarted right after another
-    // may join the channel of the same name that is already open, which reports no new status.
+    // The feed hears changes once its channel has joined.
     await waitFor(
       () =>
         expect(
           backendClient()
             .getChannels()
             .some(
-              (channel) => channel.topic === `realtime:${gamesChannelName}` && channel.state === 'joined',
+              (channel) =>
+                channel.topic.startsWith(`realtime:${gamesChannelName}:`) && channel.state === 'joined',
             ),
         ).toBe(true),
       { timeout: 10_000 },

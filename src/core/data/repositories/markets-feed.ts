@@ -16,10 +16,10 @@ const loadLimitMs = 8000;
 const changeBurstMs = 50;
 
 /**
- * The client hands back a channel of the same name while its leave is still under way; a new
- * feed waits for the old one's leave so that it subscribes a fresh channel.
+ * Each feed's channel has a name of its own: the client hands back an open channel of the same
+ * name, and a feed started before the last one stopped would share it and lose it with that one.
  */
-const leavingChannels = new WeakMap<SupabaseClient, Promise<unknown>>();
+let channelsMade = 0;
 
 /**
  * The active markets, live: one feed per subscription. `clientReady` gives the client once its
@@ -70,10 +70,8 @@ class MarketsFeed {
       const client = await this.arrivedClient();
       if (this.closed) return;
       console.log('🔌 Connecting to Games Realtime...');
-      await leavingChannels.get(client);
-      if (this.closed) return;
       const channel = client
-        .channel(gamesChannelName)
+        .channel(`${gamesChannelName}:${++channelsMade}`)
         .on('postgres_changes', { event: '*', schema: 'public', table: 'games' }, (change) => {
           console.log('⚡ Realtime update received: ' + change.eventType);
           this.reloadAfterBurst();
@@ -161,8 +159,7 @@ class MarketsFeed {
     if (this.channel) {
       // Not removeChannel: dropping the last channel disconnects the socket, and a channel
       // subscribed while that disconnect is under way never joins.
-      const leaving = this.channel.unsubscribe();
-      if (this.client) leavingChannels.set(this.client, leaving);
+      void this.channel.unsubscribe();
       this.channel = null;
     }
     this.pollingStarted = false;
