@@ -56,8 +56,12 @@ async function round(page: Page, round: number, games: { id: string }[], userId:
     await waitForPath(page, '/home');
     await page.locator('article[data-market-id]').first().waitFor();
   }
-  // the last renames and credits reach the page before it is measured
-  await page.getByRole('heading', { name: `MARKET R${round} C${CHANGES - 1}` }).waitFor();
+  // The last renames and credits reach the page before it is measured: a last rename of the top
+  // card, which the windowed board always draws, comes after them all.
+  await operate('PATCH', `games?id=eq.${(games[0] as { id: string }).id}`, {
+    market_name: `Market r${round} done`,
+  });
+  await page.getByRole('heading', { name: `MARKET R${round} DONE` }).waitFor();
 }
 
 const browser = await launchBrowser();
@@ -76,10 +80,11 @@ try {
   const games = (await operate('GET', 'games?select=id&order=open_time.asc')) as { id: string }[];
   const [user] = (await operate('GET', 'profiles?select=id')) as { id: string }[];
   await page.reload();
-  await page
-    .locator('article[data-market-id]')
-    .nth(MARKETS - 1)
-    .waitFor();
+  // The board is windowed: it draws the cards near the viewport and tells the whole count.
+  await page.waitForFunction(
+    (count) => document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') === String(count),
+    MARKETS,
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const samples = [await sample(cdp)];
