@@ -33,8 +33,9 @@ type Bundle = Rollup.OutputBundle;
 const everyStartModules = ['@capacitor/preferences/dist/esm/web.js'];
 const everyStartAssets = ['assets/i18n/manifest.json'];
 /**
- * What the home of a signed-in user needs beyond the entry: the backend client and the home's
- * reads first (the entry starts those reads at once), then its screen, which is drawn without MUI.
+ * What the home of a signed-in user needs beyond the entry: the home's reads first (the entry
+ * starts those reads at once), then its screen, which is drawn without MUI. Not the backend client:
+ * the first markets page is read without it, and the reads fetch it when they start.
  */
 const homeModules = ['src/app/home-reads.ts', 'src/features/shell/home-shell.tsx'];
 /** Any other signed-in page: its own code, with the client and MUI that every such page loads beside it. */

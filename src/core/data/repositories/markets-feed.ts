@@ -51,23 +51,17 @@ class MarketsFeed {
   private loadsStarted = 0;
   private newestDelivered = 0;
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
-  private client: SupabaseClient | null = null;
 
   constructor(
     private readonly clientReady: () => Promise<SupabaseClient>,
     private readonly observer: Observer<Game[]>,
   ) {}
 
-  private async arrivedClient(): Promise<SupabaseClient> {
-    this.client ??= await this.clientReady();
-    return this.client;
-  }
-
   async startGamesFeed(): Promise<void> {
     await this.loadActiveGames();
     if (this.closed) return;
     try {
-      const client = await this.arrivedClient();
+      const client = await this.clientReady();
       if (this.closed) return;
       console.log('🔌 Connecting to Games Realtime...');
       const channel = client
@@ -108,7 +102,7 @@ class MarketsFeed {
           if (stale()) return [];
           const taken = after === null && early ? await early : null;
           if (taken) return taken;
-          client = await this.arrivedClient();
+          client = await this.clientReady();
           return stale() ? [] : read();
         },
       );
