@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startBuiltApp } from './support/built-app.ts';
+import { newBenchPhone } from './support/bench-phone.ts';
 import { operate as operateAs, seedMarkets } from './support/markets.ts';
 
 const counts = [20, 200, 2000] as const;
@@ -69,15 +70,6 @@ function countCardDraws(): void {
       },
     },
   });
-}
-
-/** Before the app's code runs: every long task of the page, kept for the bench to read. */
-function recordLongTasks(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  Object.assign(window, { __longTasks: tasks });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 interface Probe {
@@ -237,19 +229,7 @@ async function measure(page: Page, count: number): Promise<Measured> {
 
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx names the functions it compiles with a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(countCardDraws);
-  await context.addInitScript(recordLongTasks);
-  const page = await context.newPage();
-  page.setDefaultTimeout(60_000);
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const { context, page } = await newBenchPhone(browser, 60_000, [countCardDraws]);
   await startFresh(page, app.appUrl);
   await signUp(page, newPhone(), 'Bench', 'secret1');
   const cdp = await context.newCDPSession(page);

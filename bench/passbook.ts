@@ -11,6 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { newPhone, signUp, startFresh } from '../e2e/journeys/account-steps.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startBuiltApp } from './support/built-app.ts';
+import { newBenchPhone } from './support/bench-phone.ts';
 import { operate } from './support/markets.ts';
 
 const sizes = [200, 20_000] as const;
@@ -21,15 +22,6 @@ const loadsEach = 3;
 const rowsPerWrite = 1000;
 
 const app = await startBuiltApp({ seed: false });
-
-/** Before the app's code runs: every long task of the page, kept for the bench to read. */
-function recordLongTasks(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  Object.assign(window, { __longTasks: tasks });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 /** Rows `from` up to `to` (1-based amounts); row 1 is the oldest, alone at its instant, as is the newest. */
 async function seedLedger(userId: string, from: number, to: number): Promise<void> {
@@ -163,18 +155,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, count: number): Promise<
 
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx names the functions it compiles with a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(recordLongTasks);
-  const page = await context.newPage();
-  page.setDefaultTimeout(120_000);
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const { context, page } = await newBenchPhone(browser, 120_000);
   const phone = newPhone();
   await startFresh(page, app.appUrl);
   await signUp(page, phone, 'Bench', 'secret1');
